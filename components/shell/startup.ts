@@ -1,0 +1,19 @@
+import 'react-native-get-random-values';
+import { setDefaultOptions } from 'date-fns';
+import { ru } from 'date-fns/locale';
+import * as SplashScreen from 'expo-splash-screen';
+
+import { createQueryClient, wireFocusToAppState } from '@/session/queryClient';
+
+const noop = () => undefined;
+
+/** Runs once when the root layout module loads, before anything is drawn. */
+export function prepareProcess() {
+  setDefaultOptions({ locale: ru });
+  console.log = noop;
+  console.debug = noop;
+  console.info = noop;
+  SplashScreen.preventAutoHideAsync().catch(noop);
+  wireFocusToAppState();
+  return createQueryClient();
+}

@@ -1,0 +1,5 @@
+import type { ServerModule } from '../context';
+import { sessionModule } from './session';
+
+/** Every area of the stand-in server; each area adds its module here. */
+export const modules: ServerModule[] = [sessionModule];

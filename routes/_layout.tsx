@@ -1,0 +1,2 @@
+export { default } from '@/components/shell/RootLayout';
+export { ErrorBoundary } from 'expo-router';

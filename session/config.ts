@@ -1,0 +1,28 @@
+import Constants from 'expo-constants';
+
+/** Addresses derived from the build's API base URL. */
+export function deriveAddresses(apiUrl: string) {
+  const base = apiUrl.endsWith('/') ? apiUrl : apiUrl + '/';
+  return {
+    WS_URL: apiUrl.replace('https://', 'wss://').replace('http://', 'ws://').replace(/\/$/, ''),
+    AVATAR_URL: base + 'users/v1/fileAvatar?id=',
+    PROFILE_LINK_PREFIX: base + 'profile/',
+    CHANNEL_LINK_PREFIX: base + 'channel/',
+  };
+}
+
+export const API_URL: string = process.env.EXPO_PUBLIC_API_URL || 'http://127.0.0.1:4010/';
+export const { WS_URL, AVATAR_URL, PROFILE_LINK_PREFIX, CHANNEL_LINK_PREFIX } = deriveAddresses(API_URL);
+
+export const JANUS_URL: string = process.env.EXPO_PUBLIC_JANUS_URL || 'ws://127.0.0.1:8188/';
+export const STUN_URL: string = process.env.EXPO_PUBLIC_STUN_URL || '';
+export const TURN_URL: string = process.env.EXPO_PUBLIC_TURN_URL || '';
+export const TURN_USERNAME: string = process.env.EXPO_PUBLIC_TURN_USERNAME || '';
+export const TURN_CREDENTIAL: string = process.env.EXPO_PUBLIC_TURN_CREDENTIAL || '';
+export const ONESIGNAL_APP_ID: string = process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID || '';
+/** Sent as `isTest` with the sign-in code request; production builds set it to "false". */
+export const AUTH_IS_TEST: boolean = (process.env.EXPO_PUBLIC_AUTH_IS_TEST ?? 'true') !== 'false';
+
+export function appVersion(): string {
+  return Constants.expoConfig?.version || '1.1.0';
+}

@@ -1,0 +1,34 @@
+import type { Socket } from 'socket.io-client';
+
+import type { RefreshResult } from './tryRefreshToken';
+
+export type EmitPayload = Record<string, unknown>;
+/** Resolves to whether the event was handed to a live channel. */
+export type EmitEvent = (event: string, payload?: EmitPayload) => Promise<boolean>;
+
+export interface EmitDeps {
+  getToken: () => Promise<string | null>;
+  refresh: () => Promise<RefreshResult | null>;
+  onRefreshed: (result: RefreshResult) => void;
+  onAccessDenied: () => void;
+}
+
+export function createEmitEvent(socket: Socket | null, deps: EmitDeps): EmitEvent {
+  return async (event, payload = {}) => {
+    if (!socket) return false;
+    const token = await deps.getToken();
+    socket.emit(event, { ...payload, token }, (ack: { error?: unknown } | undefined) => {
+      const error = ack && typeof ack === 'object' ? ack.error : undefined;
+      if (error === 'Доступ запрещён.') {
+        deps.onAccessDenied();
+      } else if (error === 'Token expired') {
+        void deps.refresh().then((result) => {
+          if (!result) return;
+          deps.onRefreshed(result);
+          socket.emit(event, { ...payload, token: result.token });
+        });
+      }
+    });
+    return true;
+  };
+}

@@ -1,0 +1,104 @@
+import type { AxiosInstance } from 'axios';
+
+import { isTruthyFlag } from '@/util/flags';
+
+import { saveChatCache } from './chatCache';
+import { setChatMetadata } from './chatMetadata';
+import { AVATAR_URL } from './config';
+import type { Navigator } from './navigation';
+import { isPresent, shareholderMeetingId, type PushData } from './pushData';
+
+export interface PushNavDeps {
+  api: Pick<AxiosInstance, 'get'>;
+  navigation: Pick<Navigator, 'push'>;
+  userId: string | number;
+}
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+/** Opens the screen a tapped push points to. Data that lacks its type's key fields opens nothing. */
+export async function navigateFromPush(data: PushData, deps: PushNavDeps): Promise<void> {
+  switch (data.type) {
+    case 'chat':
+    case 'join_chat': {
+      if (!isPresent(data.chatId)) return;
+      const chatId = text(data.chatId);
+      try {
+        const reply = await deps.api.get('chat/v1/getMessages/' + encodeURIComponent(chatId));
+        await saveChatCache(chatId, Array.isArray(reply.data) ? reply.data : []);
+      } catch {
+        // the chat opens all the same
+      }
+      setChatMetadata(chatId, {
+        title: text(data.title),
+        img: text(data.img),
+        userId: text(data.userId),
+        isGroup: isTruthyFlag(data.isGroup) ? 1 : 0,
+        numChatters: text(data.numChatters),
+        initialIsOnline: '0',
+      });
+      deps.navigation.push({ pathname: '/chat/[id_chat]', params: { id_chat: chatId } });
+      return;
+    }
+    case 'new_post':
+    case 'invite_to_channel':
+      if (!isPresent(data.link)) return;
+      deps.navigation.push({
+        pathname: '/channel/[link]',
+        params: {
+          link: text(data.link),
+          title: text(data.title),
+          channelId: text(data.channelId),
+          numSubscribers: text(data.numSubscribers),
+          img: text(data.img),
+          fromPush: 'true',
+        },
+      });
+      return;
+    case 'group_call_invite':
+      if (!isPresent(data.roomId)) return;
+      deps.navigation.push({ pathname: '/(drawer)/conferences', params: { roomCode: text(data.roomId) } });
+      return;
+    case 'incoming_call': {
+      if (!isPresent(data.callerId) && !isPresent(data.callId)) return;
+      const callerId = text(data.callerId);
+      deps.navigation.push({
+        pathname: '/chat/call',
+        params: {
+          userId: text(deps.userId),
+          calleeId: callerId,
+          calleeName: text(data.callerName),
+          calleeAvatar: data.callerAvatar ? text(data.callerAvatar) : callerId ? AVATAR_URL + encodeURIComponent(callerId) : '',
+          isOutgoing: 'false',
+          isVideo: data.isVideo === true || data.isVideo === 'true' ? 'true' : 'false',
+        },
+      });
+      return;
+    }
+    case 'shareholder_notification':
+      if (!isPresent(data.meetingId)) return;
+      deps.navigation.push({
+        pathname: '/channel/meeting-notifications',
+        params: {
+          meetingId: shareholderMeetingId(data.meetingId, data.meetingType),
+          issuerName: text(data.emitentName) || 'Заседание',
+          type: text(data.meetingType) || 'meeting',
+          emitentCode: text(data.emitentCode),
+        },
+      });
+      return;
+    case 'meeting_event':
+      if (!isPresent(data.meetingId)) return;
+      deps.navigation.push({
+        pathname: '/channel/meeting-events',
+        params: {
+          meetingId: text(data.meetingId),
+          issuerName: text(data.emitentName) || 'События заседания',
+          type: text(data.meetingType) || 'meeting',
+        },
+      });
+      return;
+    default:
+      return;
+  }
+}

@@ -1,0 +1,37 @@
+import type { Href } from 'expo-router';
+
+export interface Navigator {
+  replace(href: Href): void;
+  push(href: Href): void;
+  back(): void;
+  canGoBack(): boolean;
+}
+
+let impl: Navigator | null = null;
+
+function routerImpl(): Navigator {
+  if (!impl) {
+    // Loaded on first use so plain modules (REST client, live channel) stay free of the router in tests.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { router } = require('expo-router') as typeof import('expo-router');
+    impl = router;
+  }
+  return impl;
+}
+
+/** Navigation for code outside screens; tests install their own. */
+export const navigation: Navigator & { setImpl(next: Navigator | null): void } = {
+  replace: (href) => routerImpl().replace(href),
+  push: (href) => routerImpl().push(href),
+  back: () => routerImpl().back(),
+  canGoBack: () => {
+    try {
+      return routerImpl().canGoBack();
+    } catch {
+      return false;
+    }
+  },
+  setImpl(next) {
+    impl = next;
+  },
+};
