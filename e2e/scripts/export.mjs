@@ -1,9 +1,17 @@
 // Builds the web export that the browser tests and the demo serve.
+// E2E_API_PORT / E2E_DIST let several exports (one per port) live side by side.
 import { spawnSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 
-const apiUrl = process.env.EXPO_PUBLIC_API_URL || 'http://127.0.0.1:4010/';
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+const port = process.env.E2E_API_PORT || '4010';
+const apiUrl = process.env.EXPO_PUBLIC_API_URL || `http://127.0.0.1:${port}/`;
+const dist = process.env.E2E_DIST || 'dist';
+// A cache of its own per export, so parallel exports never clear each other's cache.
+const tmp = path.resolve('.expo', `tmp-${port}`);
+mkdirSync(tmp, { recursive: true });
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
   stdio: 'inherit',
-  env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_API_URL: apiUrl },
+  env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_API_URL: apiUrl, TMPDIR: tmp },
 });
 process.exit(result.status ?? 1);

@@ -1,0 +1,94 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startStandIn, type StandIn, type StandInOptions } from '../server/app';
+import { startStatic } from '../server/static';
+
+/** The export bakes in its API address, so the stand-in server must listen on that port. */
+export const API_PORT = Number(process.env.E2E_API_PORT ?? 4010);
+export const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? API_PORT + 1);
+export const DIST = process.env.E2E_DIST ?? 'dist';
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install Debian "chromium" or set CHROMIUM_PATH');
+}
+
+export interface E2E {
+  server: StandIn;
+  webUrl: string;
+  browser: Browser;
+  /** A fresh browser profile: one user. */
+  newUser(tokens?: { access_token: string; refresh_token: string }): Promise<{ context: BrowserContext; page: Page }>;
+  close(): Promise<void>;
+}
+
+export async function startE2E(options: StandInOptions = {}): Promise<E2E> {
+  if (!existsSync(path.join(DIST, 'index.html'))) throw new Error(`No web export in ${DIST}: run npm run export:web`);
+  const server = await startStandIn({ ...options, port: API_PORT });
+  const web = await startStatic(DIST, WEB_PORT);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      `--user-data-dir=${mkdtempSync(path.join(os.tmpdir(), 'norvo-chromium-'))}`,
+    ],
+  });
+  const contexts: BrowserContext[] = [];
+  return {
+    server,
+    webUrl: web.url,
+    browser,
+    async newUser(tokens) {
+      const context = await browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'ru-RU' });
+      contexts.push(context);
+      if (tokens) {
+        await context.addInitScript((t) => {
+          if (!window.localStorage.getItem('__seeded')) {
+            window.localStorage.setItem('access_token', t.access_token);
+            window.localStorage.setItem('refresh_token', t.refresh_token);
+            window.localStorage.setItem('__seeded', '1');
+          }
+        }, tokens);
+      }
+      const page = await context.newPage();
+      // Alerts are accepted and kept, so tests can read what the user was told.
+      const dialogs: string[] = [];
+      page.on('dialog', (d) => {
+        dialogs.push(d.message());
+        void d.accept();
+      });
+      (page as Page & { dialogs?: string[] }).dialogs = dialogs;
+      return { context, page };
+    },
+    async close() {
+      for (const c of contexts) await c.close().catch(() => undefined);
+      await browser.close().catch(() => undefined);
+      await web.close();
+      await server.close();
+    },
+  };
+}
+
+/** Messages of the alerts a page has shown so far. */
+export function dialogsOf(page: Page): string[] {
+  return (page as Page & { dialogs?: string[] }).dialogs ?? [];
+}
