@@ -323,3 +323,13 @@ export function addChat(
   chatData(store).chats.push(chat);
   return chat;
 }
+
+/** Live-channel room of a chat's open conversations. */
+export function chatRoom(chatId: unknown): string {
+  return `chat:${String(chatId)}`;
+}
+
+/** Live-channel room of a topic's open conversations. */
+export function topicRoom(topicUuid: unknown): string {
+  return `topic:${String(topicUuid)}`;
+}

@@ -1,5 +1,7 @@
 import type { ServerModule } from '../context';
+import { authModule } from './auth';
+import { messagesModule } from './messages';
 import { sessionModule } from './session';
 
 /** Every area of the stand-in server; each area adds its module here. */
-export const modules: ServerModule[] = [sessionModule];
+export const modules: ServerModule[] = [sessionModule, authModule, messagesModule];
