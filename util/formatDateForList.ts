@@ -1,0 +1,30 @@
+import { format, formatRelative, isSameDay, isValid } from 'date-fns';
+import { ru } from 'date-fns/locale';
+
+const SIX_DAYS_MS = 518400000;
+
+function toDate(value: unknown): Date | null {
+  if (value instanceof Date) return isValid(value) ? value : null;
+  if (typeof value !== 'string' && typeof value !== 'number') return null;
+  if (value === '') return null;
+  const date = new Date(value);
+  return isValid(date) ? date : null;
+}
+
+/**
+ * Short date of a list row: the time for today, the full date for anything older than six days,
+ * and the relative Russian form in between. An unreadable date gives "".
+ */
+export function formatDateForList(value: unknown, now: Date = new Date()): string {
+  const date = toDate(value);
+  if (!date) return '';
+  if (isSameDay(date, now)) return format(date, 'HH:mm');
+  if (now.getTime() - date.getTime() > SIX_DAYS_MS) return format(date, 'dd.MM.yyyy HH:mm');
+  return formatRelative(date, now, { locale: ru });
+}
+
+/** The full form, used by search hits whatever their age. */
+export function formatFullDate(value: unknown): string {
+  const date = toDate(value);
+  return date ? format(date, 'dd.MM.yyyy HH:mm') : '';
+}
