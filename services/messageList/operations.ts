@@ -1,0 +1,380 @@
+import { sameId } from '@/util/flags';
+
+import type { ChatMessage, MessageId, MessageWindow, PageDirection, Reaction, ReadCountRow } from './types';
+
+/** The message list of one conversation or feed, newest first. */
+export interface ListState<M extends ChatMessage = ChatMessage> {
+  messages: M[];
+  window: MessageWindow | null;
+  /** Bumped by every full replacement, so a page reply started before it can be told apart. */
+  generation: number;
+  /** A server page has replaced the list since it was opened; the cache may no longer overwrite it. */
+  hasServerPage: boolean;
+  /** A successful earlier page brought nothing new. */
+  earlierExhausted: boolean;
+  canLoadEarlier: boolean;
+  canLoadLater: boolean;
+}
+
+/** What differs between a chat and a channel feed. */
+export interface ListOptions {
+  /** Pending or uploading entries hide the later page (chats). */
+  pendingHidesLater: boolean;
+  /** A window missing either id offers no page in either direction (channel feeds). */
+  windowNeedsBothEnds: boolean;
+  /** A live copy without `clientId` may stand in for the oldest own pending entry (chats). */
+  echoWithoutClientId: boolean;
+  /** The server's copy is stored without its `clientId` once it has replaced the entry. */
+  dropEchoClientId: boolean;
+  /** While later messages exist beyond the list, new live messages only move the window's `last`. */
+  holdLiveWhileDetached: boolean;
+}
+
+export const chatListOptions: ListOptions = {
+  pendingHidesLater: true,
+  windowNeedsBothEnds: false,
+  echoWithoutClientId: true,
+  dropEchoClientId: true,
+  holdLiveWhileDetached: true,
+};
+
+export const feedListOptions: ListOptions = {
+  pendingHidesLater: false,
+  windowNeedsBothEnds: true,
+  echoWithoutClientId: false,
+  dropEchoClientId: false,
+  holdLiveWhileDetached: true,
+};
+
+export function emptyList<M extends ChatMessage = ChatMessage>(): ListState<M> {
+  return {
+    messages: [],
+    window: null,
+    generation: 0,
+    hasServerPage: false,
+    earlierExhausted: false,
+    canLoadEarlier: false,
+    canLoadLater: false,
+  };
+}
+
+export function isLocalEntry(m: ChatMessage): boolean {
+  return m.pending === true || m.isLoadingFile === true;
+}
+
+function hasId(messages: readonly ChatMessage[], id: MessageId | null | undefined): boolean {
+  if (id === null || id === undefined) return false;
+  return messages.some((m) => sameId(m._id, id));
+}
+
+function isSet(id: MessageId | null | undefined): id is MessageId {
+  return id !== null && id !== undefined && id !== '';
+}
+
+export function normalizeWindow(raw: unknown): MessageWindow | null {
+  if (!raw || typeof raw !== 'object') return null;
+  const w = raw as MessageWindow;
+  return { first: w.first ?? null, last: w.last ?? null };
+}
+
+/** Whether earlier and later pages exist beyond the held list. */
+export function pagingFlags(
+  state: Pick<ListState, 'messages' | 'window' | 'earlierExhausted'>,
+  options: ListOptions,
+): { canLoadEarlier: boolean; canLoadLater: boolean } {
+  const { messages, window } = state;
+  if (!window || messages.length === 0) return { canLoadEarlier: false, canLoadLater: false };
+  const firstSet = isSet(window.first);
+  const lastSet = isSet(window.last);
+  if (options.windowNeedsBothEnds && (!firstSet || !lastSet)) return { canLoadEarlier: false, canLoadLater: false };
+  // one pass: this runs after every event
+  const first = firstSet ? String(window.first) : null;
+  const last = lastSet ? String(window.last) : null;
+  let firstHeld = false;
+  let lastHeld = false;
+  let local = false;
+  for (const m of messages) {
+    const id = String(m._id);
+    if (id === first) firstHeld = true;
+    if (id === last) lastHeld = true;
+    if (isLocalEntry(m)) local = true;
+  }
+  return {
+    canLoadEarlier: firstSet && !firstHeld && !state.earlierExhausted,
+    canLoadLater: lastSet && !lastHeld && !(options.pendingHidesLater && local),
+  };
+}
+
+function withFlags<M extends ChatMessage>(state: ListState<M>, options: ListOptions): ListState<M> {
+  const flags = pagingFlags(state, options);
+  if (flags.canLoadEarlier === state.canLoadEarlier && flags.canLoadLater === state.canLoadLater) return state;
+  return { ...state, ...flags };
+}
+
+/** The list is held at a stretch that does not reach the chat's newest message. */
+export function isDetachedFromNewest(state: Pick<ListState, 'messages' | 'window'>): boolean {
+  const last = state.window?.last;
+  if (!isSet(last)) return false;
+  const newest = state.messages.find((m) => !isLocalEntry(m));
+  if (!newest) return false;
+  if (String(newest._id) === String(last)) return false;
+  return !hasId(state.messages, last);
+}
+
+/** The cached list bridges the wait for the server; it never overwrites a server page. */
+export function showCached<M extends ChatMessage>(state: ListState<M>, cached: readonly M[], options: ListOptions): ListState<M> {
+  if (state.hasServerPage) return state;
+  return withFlags(
+    { ...state, messages: [...cached], generation: state.generation + 1, earlierExhausted: false },
+    options,
+  );
+}
+
+/**
+ * A full page from the server replaces the list. Entries the user is still sending that the page
+ * does not hold stay at the newest end, so nothing sent is silently dropped.
+ */
+export function replaceWithPage<M extends ChatMessage>(
+  state: ListState<M>,
+  page: readonly M[],
+  window: MessageWindow | null,
+  options: ListOptions,
+): ListState<M> {
+  const kept = state.messages.filter(
+    (m) =>
+      isLocalEntry(m) &&
+      !page.some((p) => sameId(p._id, m._id) || (m.clientId !== undefined && sameId(p.clientId, m.clientId)) || sameId(p._id, m.clientId)),
+  );
+  const next: ListState<M> = {
+    messages: [...kept, ...page],
+    window,
+    generation: state.generation + 1,
+    hasServerPage: true,
+    earlierExhausted: false,
+    canLoadEarlier: false,
+    canLoadLater: false,
+  };
+  return { ...next, ...pagingFlags(next, options) };
+}
+
+function isOwn(m: ChatMessage, selfId: MessageId | null | undefined): boolean {
+  return sameId(m.user?._id, selfId);
+}
+
+function stripClientId<M extends ChatMessage>(copy: M): M {
+  if (!('clientId' in copy)) return copy;
+  const rest = { ...copy };
+  delete rest.clientId;
+  return rest;
+}
+
+/** Index of the entry a live copy stands for, or -1, and whether another entry holds its id too. */
+function findEchoTarget(
+  messages: readonly ChatMessage[],
+  copy: ChatMessage,
+  selfId: MessageId | null | undefined,
+  options: ListOptions,
+): { target: number; duplicates: boolean } {
+  const clientId = isSet(copy.clientId) ? String(copy.clientId) : null;
+  const id = String(copy._id);
+  const self = selfId === null || selfId === undefined ? null : String(selfId);
+  const mayStandIn = options.echoWithoutClientId && clientId === null && !copy.system && !copy.call;
+  let byClient = -1;
+  let byId = -1;
+  let ownPending = -1;
+  let sameIdCount = 0;
+  for (let i = 0; i < messages.length; i++) {
+    const m = messages[i];
+    const mId = String(m._id);
+    if (mId === id) {
+      sameIdCount++;
+      if (byId < 0) byId = i;
+    }
+    if (clientId !== null && byClient < 0 && (mId === clientId || (isSet(m.clientId) && String(m.clientId) === clientId))) {
+      byClient = i;
+    }
+    // the oldest own pending entry: the one sent first
+    if (mayStandIn && m.pending === true && self !== null && String(m.user?._id) === self) ownPending = i;
+  }
+  const target = byClient >= 0 ? byClient : byId >= 0 ? byId : ownPending;
+  const duplicates = sameIdCount > (target >= 0 && String(messages[target]._id) === id ? 1 : 0);
+  return { target, duplicates };
+}
+
+/** Puts a copy into the list: in place of the entry it stands for, else at the newest end. */
+function placeCopy<M extends ChatMessage>(
+  messages: M[],
+  copy: M,
+  selfId: MessageId | null | undefined,
+  options: ListOptions,
+  insertNew: boolean,
+): { messages: M[]; placed: boolean } {
+  const stored = options.dropEchoClientId ? stripClientId(copy) : ({ ...copy, isLoadingFile: false } as M);
+  const { target, duplicates } = findEchoTarget(messages, copy, selfId, options);
+  if (target >= 0) {
+    const next = messages.slice();
+    next[target] = stored;
+    // a second entry with the same server id would show the message twice
+    if (duplicates) return { messages: next.filter((m, i) => i === target || !sameId(m._id, copy._id)), placed: true };
+    return { messages: next, placed: true };
+  }
+  if (!insertNew) return { messages, placed: false };
+  return { messages: [stored, ...messages], placed: true };
+}
+
+export interface LiveMessage<M extends ChatMessage = ChatMessage> {
+  message: M;
+  /** The forwarded original, shown as the newest entry. */
+  resend?: M | null;
+  selfId: MessageId | null | undefined;
+}
+
+export function applyLiveMessage<M extends ChatMessage>(state: ListState<M>, live: LiveMessage<M>, options: ListOptions): ListState<M> {
+  const { message, resend, selfId } = live;
+  if (!message || typeof message !== 'object' || !isSet(message._id)) return state;
+  const insertNew = !(options.holdLiveWhileDetached && isDetachedFromNewest(state));
+  let { messages } = placeCopy(state.messages, message, selfId, options, insertNew);
+  if (resend && typeof resend === 'object' && isSet(resend._id)) {
+    messages = placeCopy(messages, resend, selfId, { ...options, echoWithoutClientId: false }, insertNew).messages;
+  }
+  const window: MessageWindow = state.window
+    ? { ...state.window, last: message._id }
+    : { first: message._id, last: message._id };
+  return withFlags({ ...state, messages, window }, options);
+}
+
+export function applyDelete<M extends ChatMessage>(
+  state: ListState<M>,
+  deletedId: MessageId,
+  window: MessageWindow | null,
+  options: ListOptions,
+): ListState<M> {
+  const messages = state.messages.filter((m) => !sameId(m._id, deletedId));
+  return withFlags({ ...state, messages, window }, options);
+}
+
+function mapOne<M extends ChatMessage>(state: ListState<M>, id: MessageId, fn: (m: M) => M): ListState<M> {
+  let changed = false;
+  const messages = state.messages.map((m) => {
+    if (!sameId(m._id, id)) return m;
+    const next = fn(m);
+    if (next !== m) changed = true;
+    return next;
+  });
+  return changed ? { ...state, messages } : state;
+}
+
+/** An edit brings the server's whole record, merged over the entry. */
+export function applyEdit<M extends ChatMessage>(state: ListState<M>, message: Partial<M> | null | undefined): ListState<M> {
+  if (!message || typeof message !== 'object' || !isSet(message._id as MessageId)) return state;
+  return mapOne(state, message._id as MessageId, (m) => ({ ...m, ...message }));
+}
+
+export function applyReaction<M extends ChatMessage>(state: ListState<M>, messageId: MessageId, reactions: unknown): ListState<M> {
+  if (!isSet(messageId)) return state;
+  const list = Array.isArray(reactions) ? (reactions as Reaction[]) : [];
+  return mapOne(state, messageId, (m) => ({ ...m, reactions: list }));
+}
+
+export function addPending<M extends ChatMessage>(state: ListState<M>, entry: M, options: ListOptions): ListState<M> {
+  return withFlags({ ...state, messages: [entry, ...state.messages] }, options);
+}
+
+/** Upload progress in percent; it never falls while the upload runs. */
+export function setProgress<M extends ChatMessage>(state: ListState<M>, id: MessageId, progress: number): ListState<M> {
+  return mapOne(state, id, (m) => {
+    if (m.isLoadingFile !== true) return m;
+    const next = Math.min(100, Math.max(m.progress ?? 0, progress));
+    return next === m.progress ? m : { ...m, progress: next };
+  });
+}
+
+/** The server stored the file; the entry now waits for the server's copy like a text. */
+export function markFileStored<M extends ChatMessage>(state: ListState<M>, id: MessageId, options: ListOptions): ListState<M> {
+  return withFlags(
+    mapOne(state, id, (m) => ({ ...m, isLoadingFile: false, progress: 100, pending: true, sent: false })),
+    options,
+  );
+}
+
+export function applyReadRows<M extends ChatMessage>(state: ListState<M>, rows: unknown): ListState<M> {
+  if (!Array.isArray(rows)) return state;
+  const read = (rows as ReadCountRow[]).filter((r) => r && Number(r.read_count) > 1).map((r) => String(r.message_id));
+  if (read.length === 0) return state;
+  const ids = new Set(read);
+  let changed = false;
+  const messages = state.messages.map((m) => {
+    if (m.received === true || !ids.has(String(m._id))) return m;
+    changed = true;
+    return { ...m, received: true };
+  });
+  return changed ? { ...state, messages } : state;
+}
+
+/** The ids the read-receipt poll asks about: own server entries not yet read. */
+export function unreadOwnIds(state: ListState, selfId: MessageId | null | undefined): MessageId[] {
+  return state.messages.filter((m) => isOwn(m, selfId) && m.received !== true && !isLocalEntry(m)).map((m) => m._id);
+}
+
+export function applyMessagesRead<M extends ChatMessage>(
+  state: ListState<M>,
+  event: { chatId: unknown; currentChatId: unknown; selfId: MessageId | null | undefined },
+): ListState<M> {
+  if (!sameId(event.chatId, event.currentChatId)) return state;
+  let changed = false;
+  const messages = state.messages.map((m) => {
+    if (!isOwn(m, event.selfId) || m.received === true || isLocalEntry(m)) return m;
+    changed = true;
+    return { ...m, received: true };
+  });
+  return changed ? { ...state, messages } : state;
+}
+
+export interface MergeResult<M extends ChatMessage> {
+  state: ListState<M>;
+  added: number;
+  /** The list was replaced while the page was on its way; nothing was merged. */
+  stale: boolean;
+}
+
+/**
+ * Merges an earlier page at the oldest end or a later page at the newest server entry (below the
+ * entries still being sent). Ids compare as text. A reply with nothing new ends earlier paging.
+ */
+export function mergePage<M extends ChatMessage>(
+  state: ListState<M>,
+  direction: PageDirection,
+  page: readonly M[],
+  generation: number,
+  options: ListOptions,
+): MergeResult<M> {
+  if (generation !== state.generation) return { state, added: 0, stale: true };
+  const seen = new Set(state.messages.map((m) => String(m._id)));
+  const fresh: M[] = [];
+  for (const p of page) {
+    if (!p || !isSet(p._id) || seen.has(String(p._id))) continue;
+    seen.add(String(p._id));
+    fresh.push(p);
+  }
+  if (fresh.length === 0) {
+    if (direction !== 'earlier') return { state: withFlags(state, options), added: 0, stale: false };
+    return { state: withFlags({ ...state, earlierExhausted: true }, options), added: 0, stale: false };
+  }
+  let messages: M[];
+  if (direction === 'earlier') {
+    messages = [...state.messages, ...fresh];
+  } else {
+    let split = 0;
+    while (split < state.messages.length && isLocalEntry(state.messages[split])) split++;
+    messages = [...state.messages.slice(0, split), ...fresh, ...state.messages.slice(split)];
+  }
+  return { state: withFlags({ ...state, messages }, options), added: fresh.length, stale: false };
+}
+
+/** The anchor of a page request: the oldest entry for earlier, the newest server entry for later. */
+export function pageAnchor(state: ListState, direction: PageDirection): MessageId | null {
+  const settled = state.messages.filter((m) => !isLocalEntry(m));
+  if (settled.length === 0) return null;
+  if (direction === 'later') return settled[0]._id;
+  return state.messages[state.messages.length - 1]._id;
+}
