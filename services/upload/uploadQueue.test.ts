@@ -1,0 +1,239 @@
+import { UPLOAD_FAILURES, UploadQueue } from './uploadQueue';
+import { bytesOf, FakeChannel, FakeClock, flush, memoryReader } from './testing';
+import type { ChunkReader, UploadJob, UploadResult } from './types';
+
+async function settle(rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i++) await flush();
+}
+
+function setup(files: Record<string, Uint8Array>, reader: ChunkReader = memoryReader(files)) {
+  const channel = new FakeChannel();
+  const clock = new FakeClock();
+  let n = 0;
+  const queue = new UploadQueue({ reader, uuid: () => `up-${++n}`, clock });
+  queue.attach(channel);
+  const progress: number[] = [];
+  const failed: string[] = [];
+  queue.events.on('progress', (p) => progress.push(p.progress));
+  queue.events.on('failed', (f) => failed.push(f.reason));
+  return { channel, clock, queue, progress, failed };
+}
+
+function job(id: string, uri: string, size: number | null, extra: Partial<UploadJob> = {}): UploadJob {
+  return {
+    id,
+    source: { uri, name: `${id}.bin`, mimeType: 'application/octet-stream', size },
+    isAudio: false,
+    message: (sent) => ({ event: 'send_message', payload: { id_chat: 'c1', message: { _id: id }, ...sent } }),
+    ...extra,
+  };
+}
+
+/** Acknowledges every piece sent so far, as the server would. */
+function ackAll(channel: FakeChannel, from = 0): number {
+  const chunks = channel.chunks();
+  for (let i = from; i < chunks.length; i++) channel.deliver('chunk_acknowledged', { index: chunks[i].index });
+  return chunks.length;
+}
+
+describe('upload queue', () => {
+  it.each([
+    [65536, [65536]],
+    [65537, [65536, 1]],
+    [196608, [65536, 65536, 65536]],
+  ])('sends %i bytes as pieces of %j under one uploadId, then the message with its fileId', async (size, lengths) => {
+    const bytes = bytesOf(size);
+    const { channel, queue } = setup({ f: bytes });
+    const done = queue.enqueue(job('m1', 'f', size));
+    await settle();
+    ackAll(channel);
+    channel.deliver('file_sent', { fileId: 'F1', isAudio: false });
+    await expect(done).resolves.toEqual({ ok: true, fileId: 'F1' });
+    await settle();
+
+    const chunks = channel.chunks();
+    expect(chunks.map((c) => (c.chunk as Uint8Array).byteLength)).toEqual(lengths);
+    expect(chunks.map((c) => c.index)).toEqual(lengths.map((_, i) => i));
+    expect(new Set(chunks.map((c) => c.uploadId)).size).toBe(1);
+    expect(chunks[0]).toMatchObject({ totalChunks: lengths.length, fileSize: size, fileName: 'm1.bin', isAudio: false });
+    expect(Buffer.concat(chunks.map((c) => c.chunk as Uint8Array))).toEqual(Buffer.from(bytes));
+    const last = channel.sent[channel.sent.length - 1];
+    expect(last).toEqual({ event: 'send_message', payload: { id_chat: 'c1', message: { _id: 'm1' }, fileId: 'F1', isAudio: false } });
+  });
+
+  it('refreshes progress at most every 500 ms, always on the last piece, and never backwards', async () => {
+    const { channel, clock, queue, progress } = setup({ f: bytesOf(65536 * 3) });
+    void queue.enqueue(job('m1', 'f', 65536 * 3));
+    await settle();
+    clock.advance(600);
+    channel.deliver('chunk_acknowledged', { index: 0 });
+    channel.deliver('chunk_acknowledged', { index: 1 }); // within 500 ms of the first: no refresh
+    channel.deliver('chunk_acknowledged', { index: 0 }); // a stray repeat must not pull progress back
+    channel.deliver('chunk_acknowledged', { index: 2 });
+    expect(progress).toEqual([100 / 3, 100]);
+    expect(queue.status('m1')?.progress).toBe(100);
+  });
+
+  it('ignores a file_sent while nothing is uploading', async () => {
+    const { channel } = setup({});
+    channel.deliver('file_sent', { fileId: 'F9', isAudio: false });
+    await settle();
+    expect(channel.sent).toEqual([]);
+  });
+
+  it('keeps a second file waiting until the first is stored; each message carries its own fileId', async () => {
+    const { channel, queue } = setup({ a: bytesOf(70000, 1), b: bytesOf(10, 2) });
+    const first = queue.enqueue(job('m1', 'a', 70000));
+    const second = queue.enqueue(job('m2', 'b', 10));
+    await settle();
+    expect(channel.chunks().map((c) => c.fileName)).toEqual(['m1.bin', 'm1.bin']);
+    ackAll(channel);
+    channel.deliver('file_sent', { fileId: 'FA', isAudio: false });
+    await settle();
+    const seen = ackAll(channel, 2);
+    expect(seen).toBe(3);
+    channel.deliver('file_sent', { fileId: 'FB', isAudio: false });
+    await expect(Promise.all([first, second])).resolves.toEqual([
+      { ok: true, fileId: 'FA' },
+      { ok: true, fileId: 'FB' },
+    ]);
+    await settle();
+    const messages = channel.sent.filter((e) => e.event === 'send_message').map((e) => e.payload);
+    expect(messages.map((m) => [(m.message as { _id: string })._id, m.fileId])).toEqual([
+      ['m1', 'FA'],
+      ['m2', 'FB'],
+    ]);
+    expect(channel.chunks()[2].uploadId).not.toBe(channel.chunks()[0].uploadId);
+  });
+
+  it('keeps at most 8 pieces unacknowledged and pauses while the channel is down', async () => {
+    const size = 65536 * 20;
+    const { channel, queue } = setup({ f: bytesOf(size) });
+    void queue.enqueue(job('m1', 'f', size));
+    await settle();
+    expect(channel.chunks()).toHaveLength(8);
+    channel.deliver('chunk_acknowledged', { index: 0 });
+    channel.deliver('chunk_acknowledged', { index: 1 });
+    await settle();
+    expect(channel.chunks()).toHaveLength(10);
+
+    channel.connected = false; // down without a disconnect event yet: nothing more goes out
+    ackAll(channel, 2);
+    await settle();
+    expect(channel.chunks()).toHaveLength(10);
+  });
+
+  it('takes the voice flag of file_sent into the message', async () => {
+    const { channel, queue } = setup({ v: bytesOf(5) });
+    const done = queue.enqueue(job('m1', 'v', 5, { isAudio: true }));
+    await settle();
+    expect(channel.chunks()[0].isAudio).toBe(true);
+    ackAll(channel);
+    channel.deliver('file_sent', { fileId: 7, isAudio: 'true' });
+    await done;
+    await settle();
+    expect(channel.sent.at(-1)?.payload).toMatchObject({ fileId: 7, isAudio: true });
+  });
+});
+
+describe('upload failures', () => {
+  async function failsWith(result: Promise<UploadResult>, reason: string) {
+    await expect(result).resolves.toEqual({ ok: false, reason });
+  }
+
+  it('measures a file of unknown size before cutting it', async () => {
+    const { channel, queue } = setup({ f: bytesOf(65537) });
+    void queue.enqueue(job('m1', 'f', 0));
+    await settle();
+    expect(channel.chunks().map((c) => [c.totalChunks, c.fileSize])).toEqual([
+      [2, 65537],
+      [2, 65537],
+    ]);
+  });
+
+  it.each([
+    ['an empty file', { f: new Uint8Array(0) }, 'f', UPLOAD_FAILURES.empty],
+    ['a file that cannot be measured', {}, 'gone', UPLOAD_FAILURES.noSize],
+  ])('refuses %s without sending a piece', async (_n, files, uri, reason) => {
+    const { channel, queue, failed } = setup(files);
+    await failsWith(queue.enqueue(job('m1', uri, null)), reason);
+    expect(channel.sent).toEqual([]);
+    expect(failed).toEqual([reason]);
+    expect(queue.status('m1')).toMatchObject({ state: 'failed', reason });
+  });
+
+  it.each([
+    ['throws', async () => Promise.reject(new Error('EIO'))],
+    ['comes back short', async () => new Uint8Array(0)],
+  ])('ends the upload as failed when a piece read %s, never sending an empty piece', async (_n, badRead) => {
+    const files = { f: bytesOf(65536 * 3) };
+    const good = memoryReader(files);
+    let calls = 0;
+    const reader: ChunkReader = {
+      size: good.size,
+      read: (s, a, b) => (++calls === 2 ? badRead() : good.read(s, a, b)),
+    };
+    const { channel, queue } = setup(files, reader);
+    const after = queue.enqueue(job('m2', 'f', 65536 * 3));
+    await failsWith(after, UPLOAD_FAILURES.read);
+    expect(channel.chunks().map((c) => (c.chunk as Uint8Array).byteLength)).toEqual([65536]);
+    expect(channel.sent.some((e) => e.event === 'send_message')).toBe(false);
+  });
+
+  it('restarts a dropped upload once with a new uploadId and completes it', async () => {
+    const { channel, queue } = setup({ f: bytesOf(65536 * 2) });
+    const done = queue.enqueue(job('m1', 'f', 65536 * 2));
+    await settle();
+    channel.setConnected(false);
+    await settle();
+    channel.setConnected(true);
+    await settle();
+    const chunks = channel.chunks();
+    expect(chunks.map((c) => c.index)).toEqual([0, 1, 0, 1]);
+    expect(chunks[2].uploadId).not.toBe(chunks[0].uploadId);
+    channel.deliver('chunk_acknowledged', { index: 0, uploadId: chunks[0].uploadId }); // stale: ignored
+    channel.deliver('file_sent', { fileId: 'OLD', isAudio: false, uploadId: chunks[0].uploadId });
+    ackAll(channel, 2);
+    channel.deliver('file_sent', { fileId: 'NEW', isAudio: false, uploadId: chunks[2].uploadId });
+    await expect(done).resolves.toEqual({ ok: true, fileId: 'NEW' });
+  });
+
+  it.each([
+    ['dropped', UPLOAD_FAILURES.dropped],
+    ['stalled', UPLOAD_FAILURES.stalled],
+  ])('marks an upload failed when it is %s a second time', async (how, reason) => {
+    const { channel, clock, queue, failed } = setup({ f: bytesOf(100) });
+    const done = queue.enqueue(job('m1', 'f', 100));
+    const hit = async () => {
+      await settle();
+      if (how === 'dropped') {
+        channel.setConnected(false);
+        channel.setConnected(true);
+      } else {
+        clock.advance(59999);
+        await settle();
+        expect(channel.chunks().length).toBeGreaterThan(0);
+        clock.advance(1);
+      }
+      await settle();
+    };
+    await hit();
+    expect(queue.status('m1')?.state).toBe('uploading');
+    await hit();
+    await failsWith(done, reason);
+    expect(failed).toEqual([reason]);
+    expect(new Set(channel.chunks().map((c) => c.uploadId)).size).toBe(2);
+    expect(channel.sent.some((e) => e.event === 'send_message')).toBe(false);
+  });
+
+  it('goes on with the next file after a failed one', async () => {
+    const { channel, queue } = setup({ b: bytesOf(3) });
+    const first = queue.enqueue(job('m1', 'missing', null));
+    const second = queue.enqueue(job('m2', 'b', 3));
+    await failsWith(first, UPLOAD_FAILURES.noSize);
+    await settle();
+    ackAll(channel);
+    channel.deliver('file_sent', { fileId: 'FB', isAudio: false });
+    await expect(second).resolves.toEqual({ ok: true, fileId: 'FB' });
+  });
+});
