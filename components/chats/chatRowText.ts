@@ -1,0 +1,47 @@
+import { FAVOURITES_NAME, type ChatListItem } from '@/components/chats/chatListItem';
+import { isTruthyFlag } from '@/util/flags';
+import { formatDateForList, formatFullDate } from '@/util/formatDateForList';
+
+export const NAME_LIMIT = 20;
+export const MESSAGE_LIMIT = 43;
+
+/** Longer texts keep their first `limit` UTF-16 units and gain "...". */
+export function truncate(text: string | null | undefined, limit: number): string {
+  const value = text ?? '';
+  return value.length > limit ? `${value.slice(0, limit)}...` : value;
+}
+
+export interface RowView {
+  title: string;
+  preview: string;
+  date: string;
+  unread: string | null;
+  muted: boolean;
+  group: boolean;
+  favourites: boolean;
+  online: boolean;
+}
+
+/** What a chat row shows, from the item and the online set. */
+export function rowView(
+  item: ChatListItem,
+  onlineUsers: readonly number[] | undefined,
+  isSearchPage: boolean,
+  now: Date = new Date(),
+): RowView {
+  const favourites = item.name === FAVOURITES_NAME;
+  const group = isTruthyFlag(item.isGroup);
+  const online = !!onlineUsers && !favourites && onlineUsers.includes(Number(item.userId));
+  const muted = item.notificationsEnabled === '0' || item.notificationsEnabled === 0;
+  const unreadText = item.unreadCount === undefined || item.unreadCount === null ? '0' : String(item.unreadCount);
+  return {
+    title: truncate(item.name, NAME_LIMIT),
+    preview: truncate(item.msg, MESSAGE_LIMIT),
+    date: isSearchPage ? formatFullDate(item.date) : formatDateForList(item.date, now),
+    unread: unreadText === '0' ? null : unreadText,
+    muted,
+    group,
+    favourites,
+    online,
+  };
+}

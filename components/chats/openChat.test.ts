@@ -1,0 +1,162 @@
+/** @jest-environment node */
+import type { Href } from 'expo-router';
+
+import { openChat, type OpenChatDeps } from '@/components/chats/openChat';
+import type { ChatListItem } from '@/components/chats/chatListItem';
+import { addMessage, listChatItems, SEEDED_CHAT_IDS } from '@/e2e/server/chatStore';
+import { startStandIn, type StandIn } from '@/e2e/server/app';
+import api from '@/services/api';
+import { getChatCache, saveChatCache } from '@/session/chatCache';
+import { getChatMetadata, resetChatMetadataMemory, setChatMetadata } from '@/session/chatMetadata';
+import { removeTokens, storeTokens } from '@/session/tokens';
+import { storage } from '@/platform/storage';
+import { preFetchImageDimensions } from '@/util/imageDimensions';
+
+let server: StandIn;
+let pushed: Href[];
+let measured: string[];
+
+beforeAll(async () => {
+  server = await startStandIn();
+  api.defaults.baseURL = server.url;
+  const t = server.issueTokens(1);
+  await storeTokens(t.access_token, t.refresh_token);
+});
+afterAll(async () => {
+  await removeTokens();
+  await server.close();
+});
+beforeEach(async () => {
+  pushed = [];
+  measured = [];
+  server.requests.length = 0;
+  resetChatMetadataMemory();
+  await storage.multiRemove(await storage.getAllKeys());
+});
+
+function deps(over: Partial<OpenChatDeps> = {}): OpenChatDeps {
+  return {
+    get: (url) => api.get(url),
+    push: (href) => pushed.push(href),
+    saveChatCache,
+    setChatMetadata,
+    sizePictures: (list) =>
+      preFetchImageDimensions(list, async (u) => `${u}?token=T`, async (u) => {
+        measured.push(u);
+        return { width: 1920, height: 1080 };
+      }),
+    ...over,
+  };
+}
+
+const item = (id: string): ChatListItem => {
+  const found = listChatItems(server.store, 1).find((c) => c.id === id);
+  if (!found) throw new Error(`no chat ${id}`);
+  return found;
+};
+const paths = () => server.requests.map((r) => r.path);
+
+describe('openChat', () => {
+  it('opens the topic list of a group with topics, without metadata or a prefetch', async () => {
+    await openChat(item(SEEDED_CHAT_IDS.news), { online: false }, deps());
+    expect(pushed).toEqual([
+      {
+        pathname: '/chat/topics/[id_chat]',
+        params: {
+          id_chat: SEEDED_CHAT_IDS.news,
+          title: 'Новости отдела',
+          img: '',
+          numChatters: '3',
+          topicsMode: 'admins',
+        },
+      },
+    ]);
+    expect(paths()).toEqual(['/topic/v1/list']);
+    expect(server.requests[0].query).toEqual({ chatUuid: SEEDED_CHAT_IDS.news });
+    expect(await getChatMetadata(SEEDED_CHAT_IDS.news)).toBeNull();
+  });
+
+  it.each([
+    ['a private chat', SEEDED_CHAT_IDS.anna_boris, false, ['/chat/v1/getMessages/' + SEEDED_CHAT_IDS.anna_boris], 0],
+    [
+      'a group without topics',
+      SEEDED_CHAT_IDS.project,
+      true,
+      ['/topic/v1/list', '/chat/v1/getMessages/' + SEEDED_CHAT_IDS.project],
+      1,
+    ],
+  ])('prefetches %s into the cache, stores its metadata and opens it', async (_what, id, online, requests, isGroup) => {
+    const pic = addMessage(server.store, id, { userId: 2, text: '', image: `${server.url}files/p.png` });
+    await openChat(item(id), { online }, deps());
+    expect(paths()).toEqual(requests);
+    const cached = await getChatCache<Record<string, unknown>>(id);
+    expect(cached[0]).toMatchObject({ _id: pic._id, imageWidth: expect.any(Number), imageHeight: expect.any(Number) });
+    expect(measured).toEqual([`${server.url}files/p.png?token=T`]);
+    expect(await getChatMetadata(id)).toMatchObject({
+      title: item(id).name,
+      isGroup,
+      numChatters: item(id).userCount,
+      initialIsOnline: online ? '1' : '0',
+    });
+    expect(pushed).toEqual([{ pathname: '/chat/[id_chat]', params: { id_chat: id } }]);
+  });
+
+  it('opens a search hit at its message with no request at all', async () => {
+    await openChat(item(SEEDED_CHAT_IDS.news), { online: false, searchMessageId: 17 }, deps());
+    expect(paths()).toEqual([]);
+    expect(pushed).toEqual([
+      { pathname: '/chat/[id_chat]', params: { id_chat: SEEDED_CHAT_IDS.news, id_search_message: '17' } },
+    ]);
+    expect(await getChatMetadata(SEEDED_CHAT_IDS.news)).toMatchObject({ isGroup: 1, initialIsOnline: '0' });
+  });
+
+  describe('when preparing fails, the chat opens and the cache keeps what it had', () => {
+    const earlier = [{ _id: 'old', text: 'cached', createdAt: '2026-01-01T00:00:00.000Z', user: { _id: 2 } }];
+
+    it.each<[string, (real: OpenChatDeps['get']) => OpenChatDeps['get']]>([
+      ['a reply that is not a list', (real) => (url) => (url.includes('getMessages') ? Promise.resolve({ data: { success: false } }) : real(url))],
+      ['a server error', (real) => (url) => (url.includes('getMessages') ? real('chat/v1/getMessages/no-such-chat') : real(url))],
+      ['a request that never ends', (real) => (url) => (url.includes('getMessages') ? new Promise(() => undefined) : real(url))],
+    ])('%s', async (_what, wrap) => {
+      const id = SEEDED_CHAT_IDS.anna_boris;
+      await saveChatCache(id, earlier);
+      const started = Date.now();
+      await openChat(item(id), { online: true }, deps({ get: wrap((url) => api.get(url)), timeoutMs: 150 }));
+      expect(Date.now() - started).toBeLessThan(2000);
+      expect(await getChatCache(id)).toEqual(earlier);
+      expect(await getChatMetadata(id)).toMatchObject({ initialIsOnline: '1' });
+      expect(pushed).toEqual([{ pathname: '/chat/[id_chat]', params: { id_chat: id } }]);
+    });
+  });
+
+  it.each<[string, OpenChatDeps['get']]>([
+    ['fails', (url) => (url.startsWith('topic/') ? Promise.reject(new Error('offline')) : api.get(url))],
+    ['hangs', (url) => (url.startsWith('topic/') ? new Promise(() => undefined) : api.get(url))],
+  ])('opens a group as a conversation when its topics request %s', async (_what, get) => {
+    await openChat(item(SEEDED_CHAT_IDS.news), { online: false }, deps({ get, timeoutMs: 150 }));
+    expect(pushed).toEqual([{ pathname: '/chat/[id_chat]', params: { id_chat: SEEDED_CHAT_IDS.news } }]);
+    expect(await getChatCache(SEEDED_CHAT_IDS.news)).not.toEqual([]);
+  });
+
+  it('still opens when storing the metadata throws the first time', async () => {
+    let calls = 0;
+    const flaky: OpenChatDeps['setChatMetadata'] = (id, fields) => {
+      calls += 1;
+      if (calls === 1) throw new Error('storage full');
+      setChatMetadata(id, fields);
+    };
+    await openChat(item(SEEDED_CHAT_IDS.anna_vera), { online: false }, deps({ setChatMetadata: flaky }));
+    expect(calls).toBe(2);
+    expect(pushed).toHaveLength(1);
+  });
+
+  it('percent-encodes the chat id in both paths', async () => {
+    const seen: string[] = [];
+    const odd: ChatListItem = { id: '../x?y#z', isGroup: true, name: 'Странный' };
+    await openChat(odd, { online: false }, deps({ get: (url) => (seen.push(url), Promise.reject(new Error('no'))) }));
+    expect(seen).toEqual([
+      'topic/v1/list?chatUuid=..%2Fx%3Fy%23z',
+      'chat/v1/getMessages/..%2Fx%3Fy%23z',
+    ]);
+  });
+});

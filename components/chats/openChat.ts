@@ -1,0 +1,119 @@
+import type { Href } from 'expo-router';
+
+import type { ChatListItem } from '@/components/chats/chatListItem';
+import type { ChatMetadataFields } from '@/session/chatMetadata';
+import { isTruthyFlag } from '@/util/flags';
+
+/** How long a tap waits for the topics check and the prefetch before opening anyway. */
+export const PREPARE_TIMEOUT_MS = 4000;
+
+export interface OpenChatDeps {
+  get: (url: string) => Promise<{ data: unknown }>;
+  push: (href: Href) => void;
+  saveChatCache: (id: string, list: unknown[]) => Promise<void>;
+  setChatMetadata: (id: string, fields: ChatMetadataFields) => void;
+  /** Writes picture sizes into the messages. */
+  sizePictures: (list: Record<string, unknown>[]) => Promise<unknown>;
+  timeoutMs?: number;
+}
+
+export interface OpenChatOptions {
+  online: boolean;
+  /** Set for a message-search hit: no topics check, no prefetch. */
+  searchMessageId?: string | number | null;
+}
+
+class TimedOut extends Error {}
+
+function bounded<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new TimedOut('timed out')), ms);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+interface TopicsReply {
+  data?: { topics?: unknown; topicsMode?: unknown };
+}
+
+async function topicsRoute(item: ChatListItem, deps: OpenChatDeps, ms: number): Promise<Href | null> {
+  try {
+    const reply = await bounded(deps.get(`topic/v1/list?chatUuid=${encodeURIComponent(item.id)}`), ms);
+    const data = (reply.data as TopicsReply | null)?.data;
+    if (!Array.isArray(data?.topics) || data.topics.length === 0) return null;
+    return {
+      pathname: '/chat/topics/[id_chat]',
+      params: {
+        id_chat: item.id,
+        title: item.name ?? '',
+        img: item.img ?? '',
+        numChatters: String(item.userCount ?? ''),
+        topicsMode: typeof data.topicsMode === 'string' && data.topicsMode ? data.topicsMode : 'admins',
+      },
+    };
+  } catch {
+    return null;
+  }
+}
+
+async function prefetch(item: ChatListItem, deps: OpenChatDeps, ms: number): Promise<void> {
+  let abandoned = false;
+  const work = (async () => {
+    const reply = await deps.get(`chat/v1/getMessages/${encodeURIComponent(item.id)}`);
+    // anything but a list is a failed load: the cache keeps what it had
+    if (!Array.isArray(reply.data)) throw new Error('not a message list');
+    const list = reply.data as Record<string, unknown>[];
+    await deps.sizePictures(list);
+    if (!abandoned) await deps.saveChatCache(item.id, list);
+  })();
+  try {
+    await bounded(work, ms);
+  } catch (e) {
+    abandoned = true;
+    throw e;
+  }
+}
+
+function open(item: ChatListItem, onlineText: string, searchMessageId: string | number | null, deps: OpenChatDeps) {
+  deps.setChatMetadata(item.id, {
+    title: item.name,
+    img: item.img,
+    userId: item.userId,
+    isGroup: isTruthyFlag(item.isGroup) ? 1 : 0,
+    numChatters: item.userCount,
+    initialIsOnline: onlineText,
+  });
+  const params: Record<string, string> = { id_chat: item.id };
+  if (searchMessageId !== null) params.id_search_message = String(searchMessageId);
+  deps.push({ pathname: '/chat/[id_chat]', params });
+}
+
+/**
+ * A row's tap: a group with topics opens its topic list; otherwise the newest page goes into the
+ * chat cache, the metadata is stored and the conversation opens, whatever fails on the way.
+ */
+export async function openChat(item: ChatListItem, options: OpenChatOptions, deps: OpenChatDeps): Promise<void> {
+  const ms = deps.timeoutMs ?? PREPARE_TIMEOUT_MS;
+  const onlineText = options.online ? '1' : '0';
+  const searchId =
+    options.searchMessageId === undefined || options.searchMessageId === '' ? null : options.searchMessageId;
+
+  if (isTruthyFlag(item.isGroup) && searchId === null) {
+    const route = await topicsRoute(item, deps, ms);
+    if (route) {
+      deps.push(route);
+      return;
+    }
+  }
+  try {
+    if (searchId === null) await prefetch(item, deps, ms);
+    open(item, onlineText, searchId, deps);
+  } catch {
+    try {
+      open(item, onlineText, searchId, deps);
+    } catch {
+      // the row's spinner still ends
+    }
+  }
+}

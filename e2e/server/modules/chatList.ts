@@ -1,0 +1,85 @@
+import type { Request } from 'express';
+
+import type { AuthedRequest, ServerModule } from '../context';
+import { chatById, isMember, listChatItems, messagesNewestFirst } from '../chatStore';
+
+/** Size of the newest page of "chat/v1/getMessages/". */
+export const FIRST_PAGE_SIZE = 30;
+
+// A 1×1 PNG, enough for the app to show a picture where a user has one.
+const AVATAR_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const userOf = (req: Request) => (req as AuthedRequest).user!;
+
+/** The chat list, the newest message page, topics, avatars and presence. */
+export const chatListModule: ServerModule = {
+  name: 'chatList',
+  http(router, ctx) {
+    // The optional last segment is the device's push id.
+    router.get(['/chat/v1/getChats', '/chat/v1/getChats/:pushId'], ctx.requireAuth, (req, res) => {
+      res.json(listChatItems(ctx.store, userOf(req).id));
+    });
+
+    router.get('/chat/v1/getMessages/:id', ctx.requireAuth, (req, res) => {
+      const chat = chatById(ctx.store, req.params.id);
+      if (!chat || !isMember(chat, userOf(req).id)) {
+        res.status(404).json({ success: false, msg: 'Чат не найден' });
+        return;
+      }
+      res.json(messagesNewestFirst(ctx.store, chat.id).slice(0, FIRST_PAGE_SIZE));
+    });
+
+    router.get('/topic/v1/list', ctx.requireAuth, (req, res) => {
+      const chat = chatById(ctx.store, req.query.chatUuid);
+      if (!chat || !isMember(chat, userOf(req).id)) {
+        res.status(404).json({ success: false, msg: 'Чат не найден' });
+        return;
+      }
+      const topics = chat.topics.map((t) => {
+        const own = messagesNewestFirst(ctx.store, chat.id, t.uuid);
+        return {
+          ...t,
+          msg: own[0]?.text ?? '',
+          messageCount: own.length,
+          date: own[0]?.createdAt ?? '',
+          unreadCount: '0',
+        };
+      });
+      const main = messagesNewestFirst(ctx.store, chat.id)[0];
+      res.json({
+        success: true,
+        data: {
+          topics,
+          main: main ? { msg: main.text, date: main.createdAt, unreadCount: String(chat.unread[String(userOf(req).id)] ?? 0) } : null,
+          topicsMode: chat.topicsMode,
+        },
+      });
+    });
+
+    router.get('/users/v1/fileAvatar', (req, res) => {
+      const withPicture = ctx.store.table('usersWithAvatar', () => new Set<number>([1]));
+      if (!withPicture.has(Number(req.query.id))) {
+        res.status(404).end();
+        return;
+      }
+      res.type('png').send(AVATAR_PNG);
+    });
+  },
+
+  socket(socket, user, ctx) {
+    ctx.onEvent<{ userIds?: unknown }>(socket, 'check_online_chats', (body, _user, ack) => {
+      const asked = Array.isArray(body.userIds) ? body.userIds : [];
+      const online = asked.map(Number).filter((id) => Number.isInteger(id) && ctx.socketsOf(id).length > 0);
+      socket.emit('get_online_users', online);
+      ack({ success: true });
+    });
+
+    socket.broadcast.emit('user_online', user.id);
+    socket.on('disconnect', () => {
+      if (ctx.socketsOf(user.id).length === 0) ctx.io.emit('user_offline', user.id);
+    });
+  },
+};

@@ -1,0 +1,34 @@
+import api from '@/services/api';
+import type { ChatListItem } from '@/components/chats/chatListItem';
+import { channelKeys, chatKeys } from '@/session/queryKeys';
+
+/** A channel list item as far as shared readers need it; the channels area reads the rest. */
+export interface ChannelListItem {
+  unreadCount?: number | string;
+  [field: string]: unknown;
+}
+
+/**
+ * GET a list, with the device's push id as a last segment when known. A reply that is not a list
+ * counts as empty; a failed request throws, so the query keeps the list it showed.
+ */
+export async function fetchList<T>(path: string, pushId: string | null | undefined): Promise<T[]> {
+  const url = pushId ? `${path}/${encodeURIComponent(pushId)}` : path;
+  const reply = await api.get(url);
+  return Array.isArray(reply.data) ? (reply.data as T[]) : [];
+}
+
+export const fetchChats = (pushId?: string | null) => fetchList<ChatListItem>('chat/v1/getChats', pushId);
+export const fetchChannels = (pushId?: string | null) => fetchList<ChannelListItem>('channel/v1/getChannels', pushId);
+
+/** The one fetcher of ["chats"], shared by the tab badge and the chat list. */
+export const chatsQuery = (pushId?: string | null) => ({
+  queryKey: chatKeys.list(),
+  queryFn: () => fetchChats(pushId),
+});
+
+/** The one fetcher of ["channels"], shared by the tab badge and the channel list. */
+export const channelsQuery = (pushId?: string | null) => ({
+  queryKey: channelKeys.list(),
+  queryFn: () => fetchChannels(pushId),
+});
