@@ -95,6 +95,7 @@ export interface ChatListItemWire {
   unreadCount: string;
   userCount: number;
   notificationsEnabled: string;
+  [field: string]: unknown;
 }
 
 export interface ChatData {
