@@ -77,3 +77,46 @@ describe('send_message', () => {
     expect(ack.error).toBe('Доступ запрещён.');
   });
 });
+
+describe('message changes', () => {
+  const own = () => messagesNewestFirst(server.store, chatId).find((m) => m.user._id === 1)!;
+
+  it('edits an own message and tells the room, refusing blank text and others\' messages', async () => {
+    const a = await connect(1);
+    const b = await connect(2);
+    const seen = next<{ message: Record<string, unknown> }>(b.socket, 'message_edited');
+    expect((await emit(a.socket, 'edit_message', { token: a.token, id: own()._id, chatId, text: ' Новый ' })).error).toBeUndefined();
+    expect((await seen).message).toMatchObject({ _id: own()._id, text: 'Новый', editedAt: expect.any(String) });
+    expect((await emit(a.socket, 'edit_message', { token: a.token, id: own()._id, chatId, text: '  ' })).error).toBeTruthy();
+    const others = messagesNewestFirst(server.store, chatId).find((m) => m.user._id === 2)!;
+    expect((await emit(a.socket, 'edit_message', { token: a.token, id: others._id, chatId, text: 'x' })).error).toBeTruthy();
+  });
+
+  it('toggles a reaction on and off', async () => {
+    const a = await connect(1);
+    const payload = { token: a.token, chatId, messageId: String(own()._id), emoji: '👍' };
+    const on = next<{ reactions: unknown[] }>(a.socket, 'reaction_updated');
+    await emit(a.socket, 'toggle_reaction', payload);
+    expect((await on).reactions).toEqual([{ emoji: '👍', userId: 1 }]);
+    const off = next<{ reactions: unknown[] }>(a.socket, 'reaction_updated');
+    await emit(a.socket, 'toggle_reaction', payload);
+    expect((await off).reactions).toEqual([]);
+  });
+
+  it.each([
+    ['delete_message', false],
+    ['delete_message_for_all', true],
+  ])('%s tells the sender, and the room only when deleted for all', async (event, forAll) => {
+    const a = await connect(1);
+    const b = await connect(2);
+    const id = own()._id;
+    let bSaw = false;
+    b.socket.on('delete_message_from_chat', () => (bSaw = true));
+    const seen = next<{ deletedId: unknown }>(a.socket, 'delete_message_from_chat');
+    await emit(a.socket, event, { token: a.token, id, chatId });
+    expect((await seen).deletedId).toBe(id);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(bSaw).toBe(forAll);
+    expect(messagesNewestFirst(server.store, chatId).some((m) => m._id === id)).toBe(!forAll);
+  });
+});

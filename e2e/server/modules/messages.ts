@@ -1,5 +1,16 @@
 import type { ServerContext, ServerModule } from '../context';
-import { addMessage, chatById, chatRoom, isMember, topicRoom, type StoredMessage } from '../chatStore';
+import {
+  addMessage,
+  chatById,
+  chatData,
+  chatRoom,
+  isMember,
+  messagesNewestFirst,
+  topicRoom,
+  type StoredChat,
+  type StoredMessage,
+} from '../chatStore';
+import { filesHttp, filesSocket, messageFileFields } from './files';
 
 interface SendMessageBody {
   id_chat?: unknown;
@@ -24,17 +35,13 @@ export function roomOf(chatId: string, topicUuid?: unknown): string {
   return present(topicUuid) ? topicRoom(topicUuid) : chatRoom(chatId);
 }
 
-/** Extra fields a stored upload adds to the message that carries it. */
-export type FileFields = (fileId: string, isAudio: boolean) => Partial<StoredMessage> | null;
-
-let fileFields: FileFields = () => null;
-
-/** The upload area registers how a `fileId` turns into the message's file fields. */
-export function setFileFields(fn: FileFields): void {
-  fileFields = fn;
-}
-
-function buildMessage(ctx: ServerContext, chatId: string, userId: number, body: SendMessageBody): StoredMessage {
+function buildMessage(
+  ctx: ServerContext,
+  host: string | undefined,
+  chatId: string,
+  userId: number,
+  body: SendMessageBody,
+): StoredMessage {
   const m = body.message ?? {};
   const fields: Partial<StoredMessage> = { text: text(m.text) };
   if (present(m.clientId)) fields.clientId = String(m.clientId);
@@ -45,26 +52,102 @@ function buildMessage(ctx: ServerContext, chatId: string, userId: number, body: 
   }
   if (present(body.topicUuid)) fields.topicUuid = String(body.topicUuid);
   if (present(body.fileId)) {
-    const file = fileFields(String(body.fileId), body.isAudio === true);
+    const file = messageFileFields(ctx.store, host, String(body.fileId), body.isAudio === true);
     if (!file) throw new Error('Файл не найден');
     Object.assign(fields, file);
   }
   return addMessage(ctx.store, chatId, { userId, ...fields });
 }
 
-/** Sending, editing, reactions and deletions of chat messages. */
+/** Finds a message of a chat the user belongs to; `chatId` may be omitted. */
+function findMessage(
+  ctx: ServerContext,
+  userId: number,
+  id: unknown,
+  chatId?: unknown,
+): { chat: StoredChat; message: StoredMessage } | null {
+  const chats = present(chatId) ? [chatById(ctx.store, chatId)] : chatData(ctx.store).chats;
+  for (const chat of chats) {
+    if (!chat || !isMember(chat, userId)) continue;
+    const message = chat.messages.find((m) => String(m._id) === String(id));
+    if (message) return { chat, message };
+  }
+  return null;
+}
+
+function windowOf(ctx: ServerContext, chat: StoredChat, topicUuid?: string) {
+  const list = messagesNewestFirst(ctx.store, chat.id, topicUuid);
+  return list.length ? { first: list[list.length - 1]._id, last: list[0]._id } : { first: null, last: null };
+}
+
+/** Sending, editing, reactions and deletions of chat messages, and the file upload they use. */
 export const messagesModule: ServerModule = {
   name: 'messages',
-  socket(socket, _user, ctx) {
-    ctx.onEvent<SendMessageBody>(socket, 'send_message', (body, user, ack) => {
+  http(router, ctx) {
+    filesHttp(router, ctx);
+  },
+  socket(socket, user, ctx) {
+    filesSocket(socket, user, ctx);
+    const host = socket.handshake.headers.host;
+
+    ctx.onEvent<SendMessageBody>(socket, 'send_message', (body, me, ack) => {
       const chat = chatById(ctx.store, body.id_chat);
-      if (!chat || !isMember(chat, user.id)) {
+      if (!chat || !isMember(chat, me.id)) {
         ack({ error: 'Чат не найден' });
         return;
       }
-      const message = buildMessage(ctx, chat.id, user.id, body);
+      const message = buildMessage(ctx, host, chat.id, me.id, body);
       ctx.io.to(roomOf(chat.id, message.topicUuid)).emit('receive_message', { sendMessages: message });
       ack({ success: true, id: message._id });
     });
+
+    ctx.onEvent<{ id?: unknown; chatId?: unknown; text?: unknown }>(socket, 'edit_message', (body, me, ack) => {
+      const found = findMessage(ctx, me.id, body.id, body.chatId);
+      const newText = text(body.text).trim();
+      if (!found || String(found.message.user._id) !== String(me.id) || !newText) {
+        ack({ error: 'Сообщение не найдено' });
+        return;
+      }
+      found.message.text = newText;
+      found.message.editedAt = new Date().toISOString();
+      ctx.io.to(roomOf(found.chat.id, found.message.topicUuid)).emit('message_edited', { message: found.message });
+      ack({ success: true });
+    });
+
+    ctx.onEvent<{ chatId?: unknown; messageId?: unknown; emoji?: unknown }>(socket, 'toggle_reaction', (body, me, ack) => {
+      const found = findMessage(ctx, me.id, body.messageId, body.chatId);
+      const emoji = text(body.emoji);
+      if (!found || !emoji) {
+        ack({ error: 'Сообщение не найдено' });
+        return;
+      }
+      const list = found.message.reactions ?? [];
+      const mine = list.findIndex((r) => r.emoji === emoji && String(r.userId) === String(me.id));
+      found.message.reactions = mine >= 0 ? list.filter((_, i) => i !== mine) : [...list, { emoji, userId: me.id }];
+      ctx.io
+        .to(roomOf(found.chat.id, found.message.topicUuid))
+        .emit('reaction_updated', { messageId: found.message._id, reactions: found.message.reactions });
+      ack({ success: true });
+    });
+
+    const remove = (me: number, id: unknown, chatId: unknown, forAll: boolean, ack: (r: unknown) => void) => {
+      const found = findMessage(ctx, me, id, chatId);
+      if (!found || String(found.message.user._id) !== String(me)) {
+        ack({ error: 'Сообщение не найдено' });
+        return;
+      }
+      const { chat, message } = found;
+      const topic = message.topicUuid;
+      if (forAll) chat.messages = chat.messages.filter((m) => m !== message);
+      else message.hiddenFor = [...((message.hiddenFor as number[] | undefined) ?? []), me];
+      const payload = { deletedId: message._id, idMaxMinMessages: windowOf(ctx, chat, topic) };
+      if (forAll) ctx.io.to(roomOf(chat.id, topic)).emit('delete_message_from_chat', payload);
+      else ctx.io.to(ctx.userRoom(me)).emit('delete_message_from_chat', payload);
+      ack({ success: true });
+    };
+    ctx.onEvent<{ id?: unknown }>(socket, 'delete_message', (body, me, ack) => remove(me.id, body.id, undefined, false, ack));
+    ctx.onEvent<{ id?: unknown; chatId?: unknown }>(socket, 'delete_message_for_all', (body, me, ack) =>
+      remove(me.id, body.id, body.chatId, true, ack),
+    );
   },
 };

@@ -1,0 +1,21 @@
+import type { Socket } from 'socket.io-client';
+
+import type { UploadChannel } from './types';
+
+type Emit = (event: string, payload: Record<string, unknown>) => Promise<boolean>;
+
+/** The live channel and its token-adding emitter, as the upload queue sees them. */
+export function uploadChannel(socket: Socket, emit: Emit): UploadChannel {
+  return {
+    emit,
+    on: (event, fn) => {
+      socket.on(event, fn);
+    },
+    off: (event, fn) => {
+      socket.off(event, fn);
+    },
+    get connected() {
+      return socket.connected;
+    },
+  };
+}
