@@ -6,7 +6,8 @@ import { saveChatCache } from './chatCache';
 import { setChatMetadata } from './chatMetadata';
 import { AVATAR_URL } from './config';
 import type { Navigator } from './navigation';
-import { isPresent, shareholderMeetingId, type PushData } from './pushData';
+import { idText } from './foregroundPush';
+import { shareholderMeetingId, type PushData } from './pushData';
 
 export interface PushNavDeps {
   api: Pick<AxiosInstance, 'get'>;
@@ -14,14 +15,20 @@ export interface PushNavDeps {
   userId: string | number;
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+// Push data is outside input: only plain values become route parameters.
+const text = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
+
+/** A key field that can name a screen: non-empty text or a finite number. */
+const isKey = (v: unknown): boolean => idText(v) !== null;
 
 /** Opens the screen a tapped push points to. Data that lacks its type's key fields opens nothing. */
 export async function navigateFromPush(data: PushData, deps: PushNavDeps): Promise<void> {
+  if (!data || typeof data !== 'object') return;
   switch (data.type) {
     case 'chat':
     case 'join_chat': {
-      if (!isPresent(data.chatId)) return;
+      if (!isKey(data.chatId)) return;
       const chatId = text(data.chatId);
       try {
         const reply = await deps.api.get('chat/v1/getMessages/' + encodeURIComponent(chatId));
@@ -42,7 +49,7 @@ export async function navigateFromPush(data: PushData, deps: PushNavDeps): Promi
     }
     case 'new_post':
     case 'invite_to_channel':
-      if (!isPresent(data.link)) return;
+      if (!isKey(data.link)) return;
       deps.navigation.push({
         pathname: '/channel/[link]',
         params: {
@@ -56,11 +63,11 @@ export async function navigateFromPush(data: PushData, deps: PushNavDeps): Promi
       });
       return;
     case 'group_call_invite':
-      if (!isPresent(data.roomId)) return;
+      if (!isKey(data.roomId)) return;
       deps.navigation.push({ pathname: '/(drawer)/conferences', params: { roomCode: text(data.roomId) } });
       return;
     case 'incoming_call': {
-      if (!isPresent(data.callerId) && !isPresent(data.callId)) return;
+      if (!isKey(data.callerId) && !isKey(data.callId)) return;
       const callerId = text(data.callerId);
       deps.navigation.push({
         pathname: '/chat/call',
@@ -76,7 +83,7 @@ export async function navigateFromPush(data: PushData, deps: PushNavDeps): Promi
       return;
     }
     case 'shareholder_notification':
-      if (!isPresent(data.meetingId)) return;
+      if (!isKey(data.meetingId)) return;
       deps.navigation.push({
         pathname: '/channel/meeting-notifications',
         params: {
@@ -88,7 +95,7 @@ export async function navigateFromPush(data: PushData, deps: PushNavDeps): Promi
       });
       return;
     case 'meeting_event':
-      if (!isPresent(data.meetingId)) return;
+      if (!isKey(data.meetingId)) return;
       deps.navigation.push({
         pathname: '/channel/meeting-events',
         params: {
