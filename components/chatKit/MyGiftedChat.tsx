@@ -1,0 +1,62 @@
+import { useCallback, type ReactNode } from 'react';
+import { View } from 'react-native';
+import { GiftedChat, type IMessage } from 'react-native-gifted-chat';
+import type { GiftedChatProps } from 'react-native-gifted-chat/lib/GiftedChat/types';
+import { TypingIndicator } from 'react-native-gifted-chat/lib/TypingIndicator';
+
+import LoadLater from './LoadLater';
+
+export interface LoadLaterRenderProps {
+  onLoadLater?: () => void;
+  isLoadingLater: boolean;
+}
+
+export interface MyGiftedChatProps<TMessage extends IMessage> extends GiftedChatProps<TMessage> {
+  /** Newer messages exist beyond the held ones. */
+  loadLater?: boolean;
+  onLoadLater?: () => void;
+  isLoadingLater?: boolean;
+  renderLoadLater?: (props: LoadLaterRenderProps) => ReactNode;
+  isTyping?: boolean;
+}
+
+const emptyFooter = () => null;
+
+/** The kit's chat view with a load-later footer at the newest end. */
+export default function MyGiftedChat<TMessage extends IMessage>({
+  loadLater,
+  onLoadLater,
+  isLoadingLater = false,
+  renderLoadLater,
+  isTyping = false,
+  renderChatFooter,
+  renderFooter,
+  ...kitProps
+}: MyGiftedChatProps<TMessage>) {
+  const laterFooter = useCallback(
+    () => (
+      <View>
+        <TypingIndicator isTyping={isTyping} />
+        {renderLoadLater ? (
+          renderLoadLater({ onLoadLater, isLoadingLater })
+        ) : (
+          <LoadLater onLoadLater={onLoadLater} isLoadingLater={isLoadingLater} />
+        )}
+      </View>
+    ),
+    [onLoadLater, isLoadingLater, renderLoadLater, isTyping],
+  );
+  const callerFooter = useCallback(() => {
+    if (renderChatFooter) return renderChatFooter();
+    return null;
+  }, [renderChatFooter]);
+
+  const footer = loadLater ? laterFooter : renderChatFooter ? callerFooter : (renderFooter ?? emptyFooter);
+
+  return <GiftedChat<TMessage> {...kitProps} renderFooter={footer} />;
+}
+
+/** Adds newer messages at the newest end of a held list. */
+export const append = GiftedChat.append;
+/** Adds earlier messages at the oldest end of a held list. */
+export const prepend = GiftedChat.prepend;
