@@ -1,8 +1,12 @@
-import type { HapticStrength, Haptics } from './index';
+import type { Haptics } from './index';
 
+/** Records the taps; install with `jest.mock('@/platform/haptics', ...)`. */
 export class FakeHaptics implements Haptics {
-  readonly taps: HapticStrength[] = [];
-  impact = (strength: HapticStrength) => {
-    this.taps.push(strength);
+  readonly taps: ('light' | 'medium')[] = [];
+  light = () => {
+    this.taps.push('light');
+  };
+  medium = () => {
+    this.taps.push('medium');
   };
 }

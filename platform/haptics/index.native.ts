@@ -2,12 +2,13 @@ import * as ExpoHaptics from 'expo-haptics';
 
 import type { Haptics } from './index';
 
-export type { HapticStrength, Haptics } from './index';
+export type { Haptics } from './index';
 
-const styles = { light: ExpoHaptics.ImpactFeedbackStyle.Light, medium: ExpoHaptics.ImpactFeedbackStyle.Medium };
+function impact(style: ExpoHaptics.ImpactFeedbackStyle): void {
+  ExpoHaptics.impactAsync(style).catch(() => undefined);
+}
 
 export const haptics: Haptics = {
-  impact(strength) {
-    ExpoHaptics.impactAsync(styles[strength]).catch(() => undefined);
-  },
+  light: () => impact(ExpoHaptics.ImpactFeedbackStyle.Light),
+  medium: () => impact(ExpoHaptics.ImpactFeedbackStyle.Medium),
 };

@@ -1,9 +1,8 @@
-export type HapticStrength = 'light' | 'medium';
-
 export interface Haptics {
-  /** Fired without waiting; never throws. */
-  impact(strength: HapticStrength): void;
+  /** Both are fired without waiting and never throw. */
+  light(): void;
+  medium(): void;
 }
 
 // Browsers have no haptic engine worth calling.
-export const haptics: Haptics = { impact: () => undefined };
+export const haptics: Haptics = { light: () => undefined, medium: () => undefined };

@@ -1,0 +1,46 @@
+import { base64ToBytes, sliceBytes } from './bytes';
+import type { LocalFiles } from './types';
+
+export type { FileBytes, LocalFiles } from './types';
+export { base64ToBytes, bytesSize, sliceBytes } from './bytes';
+
+// In the browser a picked or pasted file is a Blob behind a blob: link; keep the Blob so each
+// piece is sliced from it instead of fetching the link again.
+const blobs = new Map<string, Blob>();
+
+export function registerBlob(blob: Blob): string {
+  const uri = URL.createObjectURL(blob);
+  blobs.set(uri, blob);
+  return uri;
+}
+
+export function rememberBlob(uri: string, blob: Blob): void {
+  blobs.set(uri, blob);
+}
+
+async function blobOf(uri: string): Promise<Blob> {
+  const known = blobs.get(uri);
+  if (known) return known;
+  const res = await fetch(uri);
+  if (!res.ok) throw new Error(`cannot read ${res.status}`);
+  const blob = await res.blob();
+  blobs.set(uri, blob);
+  return blob;
+}
+
+export const localFiles: LocalFiles = {
+  readRange: async (uri, start, end) => sliceBytes(await blobOf(uri), start, end),
+  async fileSize(uri) {
+    try {
+      return (await blobOf(uri)).size;
+    } catch {
+      return null;
+    }
+  },
+  readAll: async (uri) => new Uint8Array(await (await blobOf(uri)).arrayBuffer()),
+  async writeCacheFile(name, base64) {
+    const bytes = base64ToBytes(base64);
+    const blob = new Blob([bytes.buffer as ArrayBuffer], { type: name.endsWith('.png') ? 'image/png' : '' });
+    return registerBlob(blob);
+  },
+};
