@@ -38,7 +38,8 @@ export function rowView(
     title: truncate(item.name, NAME_LIMIT),
     preview: truncate(item.msg, MESSAGE_LIMIT),
     date: isSearchPage ? formatFullDate(item.date) : formatDateForList(item.date, now),
-    unread: unreadText === '0' ? null : unreadText,
+    // a numeric 0 or an empty count is no unread message either
+    unread: unreadText === '0' || unreadText === '' ? null : unreadText,
     muted,
     group,
     favourites,

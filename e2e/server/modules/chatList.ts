@@ -14,12 +14,32 @@ const AVATAR_PNG = Buffer.from(
 
 const userOf = (req: Request) => (req as AuthedRequest).user!;
 
+/** Test controls of a list route: fail the next N requests, or answer with a fixed body. */
+export interface ListFaults {
+  failNext: number;
+  body?: unknown;
+}
+
+export function listFaults(store: { table: <T>(name: string, init: () => T) => T }, route: 'chats' | 'channels'): ListFaults {
+  return store.table<ListFaults>(`listFaults:${route}`, () => ({ failNext: 0 }));
+}
+
 /** The chat list, the newest message page, topics, avatars and presence. */
 export const chatListModule: ServerModule = {
   name: 'chatList',
   http(router, ctx) {
     // The optional last segment is the device's push id.
     router.get(['/chat/v1/getChats', '/chat/v1/getChats/:pushId'], ctx.requireAuth, (req, res) => {
+      const faults = listFaults(ctx.store, 'chats');
+      if (faults.failNext > 0) {
+        faults.failNext -= 1;
+        res.status(500).json({ success: false, msg: 'Внутренняя ошибка сервера' });
+        return;
+      }
+      if (faults.body !== undefined) {
+        res.json(faults.body);
+        return;
+      }
       res.json(listChatItems(ctx.store, userOf(req).id));
     });
 

@@ -1,0 +1,105 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import ChatRow from '@/components/chats/ChatRow';
+import type { ChatListItem } from '@/components/chats/chatListItem';
+import EmptyChats from '@/components/chats/EmptyChats';
+import { useOnlineUsers } from '@/components/chats/useOnlineUsers';
+import { chatsQuery } from '@/services/listQueries';
+import { useApp } from '@/session/AppContext';
+import { useNotification } from '@/session/notificationContext';
+import { chatKeys } from '@/session/queryKeys';
+import Palette from '@/util/palette';
+
+const Separator = () => <View style={styles.separator} />;
+
+/** The chats tab: the user's chats, polled while the tab is in view, with online dots. */
+export default function ChatListScreen() {
+  const { user, socket, emitEvent } = useApp();
+  const { expoPushToken } = useNotification();
+  const queryClient = useQueryClient();
+  const [focused, setFocused] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const query = useQuery({
+    ...chatsQuery(expoPushToken),
+    enabled: focused,
+    refetchInterval: 60000,
+    refetchIntervalInBackground: false,
+    refetchOnWindowFocus: true,
+  });
+  const refetchRef = useRef(query.refetch);
+  refetchRef.current = query.refetch;
+
+  useFocusEffect(
+    useCallback(() => {
+      setFocused(true);
+      void refetchRef.current();
+      return () => {
+        setFocused(false);
+        void queryClient.cancelQueries({ queryKey: chatKeys.list() });
+      };
+    }, [queryClient]),
+  );
+
+  const chats = query.data;
+  const onlineUsers = useOnlineUsers(chats, socket, emitEvent, user?.id);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await refetchRef.current();
+    } finally {
+      setRefreshing(false);
+    }
+  }, []);
+
+  const renderItem = useCallback(
+    ({ item }: { item: ChatListItem }) => <ChatRow {...item} onlineUsers={onlineUsers} />,
+    [onlineUsers],
+  );
+
+  if (!chats && (query.isPending || query.isFetching) && !query.isError) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator testID="chats-loading" size="large" color={Palette.primary} />
+      </View>
+    );
+  }
+  // with a list held, a failed poll keeps showing it
+  if (!chats && query.isError) {
+    return (
+      <View style={styles.center}>
+        <Text style={styles.error}>Ошибка: {query.error.message}</Text>
+      </View>
+    );
+  }
+  if (!chats || chats.length === 0) return <EmptyChats />;
+
+  return (
+    <FlatList
+      testID="chat-list"
+      style={styles.list}
+      data={chats}
+      keyExtractor={(item) => String(item.id)}
+      renderItem={renderItem}
+      extraData={onlineUsers}
+      ItemSeparatorComponent={Separator}
+      initialNumToRender={12}
+      maxToRenderPerBatch={8}
+      windowSize={5}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[Palette.primary]} tintColor={Palette.primary} />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', padding: 24 },
+  error: { fontFamily: 'Inter-Regular', fontSize: 15, color: Palette.red, textAlign: 'center' },
+  list: { flex: 1, backgroundColor: '#fff' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.lightGray, marginLeft: 74 },
+});

@@ -1,0 +1,146 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { ChatListItem } from '@/components/chats/chatListItem';
+import { rowView } from '@/components/chats/chatRowText';
+import { openChat } from '@/components/chats/openChat';
+import UserAvatar from '@/components/UserAvatar';
+import { useAuthToken } from '@/components/useAuthToken';
+import api from '@/services/api';
+import { saveChatCache } from '@/session/chatCache';
+import { setChatMetadata } from '@/session/chatMetadata';
+import { navigation } from '@/session/navigation';
+import { preFetchImageDimensions } from '@/util/imageDimensions';
+import Palette from '@/util/palette';
+
+export interface ChatRowProps extends ChatListItem {
+  onlineUsers?: readonly number[];
+  style?: StyleProp<ViewStyle>;
+  isSearchPage?: boolean;
+  idSearchMessage?: string | number | null;
+}
+
+/** One chat of a list; a tap prepares the chat and opens it (or its topics). */
+export default function ChatRow({ onlineUsers, style, isSearchPage = false, idSearchMessage, ...item }: ChatRowProps) {
+  const { appendTokenAsync } = useAuthToken();
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const view = rowView(item, onlineUsers, isSearchPage);
+
+  const handlePress = async () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await openChat(
+        item,
+        { online: view.online, searchMessageId: isSearchPage ? idSearchMessage : null },
+        {
+          get: (url) => api.get(url),
+          push: (href) => navigation.push(href),
+          saveChatCache,
+          setChatMetadata,
+          sizePictures: (list) => preFetchImageDimensions(list, appendTokenAsync),
+        },
+      );
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Pressable
+      testID={`chat-row-${item.id}`}
+      accessibilityRole="button"
+      onPress={handlePress}
+      style={[styles.row, view.favourites ? styles.favourites : null]}
+    >
+      <View style={[styles.content, style]}>
+        <View style={styles.avatarBox}>
+          <UserAvatar uri={item.img} name={item.name} size={48} />
+          {view.online && !view.group ? <View testID="online-dot" style={styles.dot} /> : null}
+          {busy ? (
+            <View testID="row-busy" style={styles.busy}>
+              <ActivityIndicator size="small" color={Palette.primary} />
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.middle}>
+          <View style={styles.titleLine}>
+            {isSearchPage ? <Ionicons name="chatbubbles-outline" size={14} color={Palette.gray} style={styles.badge} /> : null}
+            {view.group ? <Ionicons name="people" size={14} color={Palette.gray} style={styles.badge} /> : null}
+            <Text style={styles.name} numberOfLines={1}>
+              {view.title}
+            </Text>
+            {view.muted ? (
+              <Ionicons testID="muted-bell" name="notifications-off-outline" size={14} color={Palette.gray} style={styles.bell} />
+            ) : null}
+          </View>
+          <Text style={styles.msg} numberOfLines={1}>
+            {view.preview}
+          </Text>
+        </View>
+        <View style={styles.right}>
+          <Text style={styles.date} numberOfLines={1}>
+            {view.date}
+          </Text>
+          {view.unread !== null ? (
+            <View testID="unread-badge" style={styles.unread}>
+              <Text style={styles.unreadText}>{view.unread}</Text>
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { backgroundColor: '#fff' },
+  favourites: { backgroundColor: '#e8f4ffff' },
+  content: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 10 },
+  avatarBox: { width: 48, height: 48, marginRight: 12 },
+  dot: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 13,
+    height: 13,
+    borderRadius: 6.5,
+    backgroundColor: Palette.green,
+    borderWidth: 2,
+    borderColor: '#fff',
+  },
+  busy: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderRadius: 24,
+    backgroundColor: 'rgba(255,255,255,0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  middle: { flex: 1, minWidth: 0 },
+  titleLine: { flexDirection: 'row', alignItems: 'center' },
+  badge: { marginRight: 4 },
+  name: { fontFamily: 'Inter-Bold', fontSize: 16, color: '#000', flexShrink: 1 },
+  bell: { marginLeft: 4 },
+  msg: { fontFamily: 'Inter-Regular', fontSize: 14, color: Palette.gray, marginTop: 3 },
+  right: { maxWidth: 90, alignItems: 'flex-end', marginLeft: 8 },
+  date: { fontFamily: 'Inter-Regular', fontSize: 12, color: Palette.gray, textAlign: 'right' },
+  unread: {
+    marginTop: 6,
+    minWidth: 22,
+    paddingHorizontal: 6,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: '#4898d8',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  unreadText: { color: '#fff', fontFamily: 'Inter-Bold', fontSize: 12 },
+});
