@@ -1,0 +1,175 @@
+/** @jest-environment node */
+import { io, type Socket } from 'socket.io-client';
+
+import { startStandIn, type StandIn } from '@/e2e/server/app';
+import { addMessage, SEEDED_CHAT_IDS } from '@/e2e/server/chatStore';
+import { createMessageListStore, type MessageListStore } from '@/services/messageList/store';
+import type { ChatMessage } from '@/services/messageList/types';
+import { createRoomRegistry, type RoomRegistry } from '@/services/roomRegistry';
+import { createEmitEvent } from '@/session/emitEvent';
+
+import { bindRoom, COVER_TIMEOUT_MS, type RoomBindingDeps } from './bindRoom';
+
+const chatId = SEEDED_CHAT_IDS.anna_boris;
+const topicUuid = 'a3c1d2e4-1111-4b5c-8d9e-0f1a2b3c4d02';
+let server: StandIn;
+const sockets: Socket[] = [];
+
+beforeEach(async () => {
+  server = await startStandIn();
+});
+afterEach(async () => {
+  while (sockets.length) sockets.pop()!.disconnect();
+  await server.close();
+});
+
+async function connect(userId: number): Promise<Socket> {
+  const token = server.issueTokens(userId).access_token;
+  const socket = io(server.url, { transports: ['websocket'], auth: { token }, reconnectionDelay: 50, reconnectionDelayMax: 100 });
+  sockets.push(socket);
+  await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+  return socket;
+}
+
+function until(check: () => boolean, ms = 3000): Promise<void> {
+  const started = Date.now();
+  return new Promise((resolve, reject) => {
+    const tick = () => {
+      if (check()) resolve();
+      else if (Date.now() - started > ms) reject(new Error('timed out'));
+      else setTimeout(tick, 10);
+    };
+    tick();
+  });
+}
+
+interface Screen {
+  store: MessageListStore;
+  unbind: () => void;
+  saved: ChatMessage[][];
+  marks: number;
+  covers: number;
+  timers: [() => void, number][];
+}
+
+function open(socket: Socket, registry: RoomRegistry, extra: Partial<RoomBindingDeps> = {}): Screen {
+  const store = createMessageListStore();
+  const token = (socket.auth as { token: string }).token;
+  const screen: Screen = { store, unbind: () => undefined, saved: [], marks: 0, covers: 0, timers: [] };
+  screen.unbind = bindRoom({
+    socket,
+    emitEvent: createEmitEvent(socket, {
+      getToken: async () => token,
+      refresh: async () => null,
+      onRefreshed: () => undefined,
+      onAccessDenied: () => undefined,
+    }),
+    registry,
+    store,
+    chatId,
+    topicUuid: null,
+    searchMessageId: null,
+    selfId: 1,
+    saveCache: (list) => screen.saved.push([...list]),
+    markRead: () => screen.marks++,
+    hideCover: () => screen.covers++,
+    onPage: () => undefined,
+    onKicked: () => undefined,
+    setTimer: (fn, ms) => screen.timers.push([fn, ms]),
+    clearTimer: () => undefined,
+    ...extra,
+  });
+  return screen;
+}
+
+const texts = (s: Screen) => s.store.getState().messages.map((m) => m.text);
+const joins = (event: string) => server.emits.filter((e) => e.event === event);
+
+describe('conversation room binding', () => {
+  it('joins with the chat payload, takes the page, caches it, marks read and hides the cover', async () => {
+    const socket = await connect(1);
+    const screen = open(socket, createRoomRegistry());
+    await until(() => texts(screen).length > 0);
+    expect(joins('join_chat').map((e) => e.payload)).toEqual([
+      expect.objectContaining({ id_chat: chatId, id_search_message: null, indexFromGallery: null, token: expect.any(String) }),
+    ]);
+    expect(texts(screen)[0]).toBe('Пришлю сегодня вечером');
+    expect(screen.saved.at(-1)).toEqual(screen.store.getState().messages);
+    expect(screen.marks).toBe(1);
+    expect(screen.covers).toBeGreaterThan(0);
+    expect(screen.timers.map(([, ms]) => ms)).toEqual([COVER_TIMEOUT_MS]);
+  });
+
+  it('joins a topic with join_topic and the searched message', async () => {
+    const socket = await connect(1);
+    const screen = open(socket, createRoomRegistry(), {
+      chatId: SEEDED_CHAT_IDS.news,
+      topicUuid,
+      searchMessageId: '7',
+    });
+    await until(() => texts(screen).length > 0);
+    expect(joins('join_topic').map((e) => e.payload)).toEqual([
+      expect.objectContaining({ topicUuid, id_search_message: '7' }),
+    ]);
+    expect(texts(screen)).toEqual(['График отпусков утверждён']);
+  });
+
+  it('leaves, without a token, only when the last screen of the room lets go', async () => {
+    const socket = await connect(1);
+    const registry = createRoomRegistry();
+    const first = open(socket, registry);
+    const second = open(socket, registry);
+    await until(() => texts(first).length > 0 && texts(second).length > 0);
+    first.unbind();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(joins('leave_chat')).toHaveLength(0);
+    second.unbind();
+    await until(() => joins('leave_chat').length === 1);
+    expect(joins('leave_chat')[0].payload).toEqual({ id_chat: chatId });
+  });
+
+  it("ignores another chat's events and follows this chat's", async () => {
+    const socket = await connect(1);
+    const screen = open(socket, createRoomRegistry());
+    await until(() => texts(screen).length > 0);
+    const before = texts(screen);
+    const other = SEEDED_CHAT_IDS.project;
+    server.io.to(server.userRoom(1)).emit('receive_message', { chatId: other, sendMessages: { _id: 900, text: 'чужое', user: { _id: 2 } } });
+    server.io.to(server.userRoom(1)).emit('messages_read', { chatId: other });
+    server.io.to(server.userRoom(1)).emit('receive_message', { chatId, sendMessages: { _id: 901, text: 'наше', user: { _id: 2 } } });
+    await until(() => texts(screen)[0] === 'наше');
+    expect(texts(screen)).toEqual(['наше', ...before]);
+  });
+
+  it('after a dropped connection rejoins and shows what it missed once, in order, keeping the unsent entry', async () => {
+    const socket = await connect(1);
+    const screen = open(socket, createRoomRegistry());
+    await until(() => texts(screen).length > 0);
+    screen.store.dispatch({
+      type: 'pending',
+      entry: { _id: 'c-1', clientId: 'c-1', text: 'не дошло', createdAt: new Date(), user: { _id: 1 }, pending: true },
+    });
+    const before = texts(screen).slice(1);
+
+    expect(server.dropSocket(1)).toBe(1);
+    await until(() => !socket.connected);
+    for (const text of ['раз', 'два', 'три']) addMessage(server.store, chatId, { userId: 2, text });
+    await until(() => joins('join_chat').length === 2 && texts(screen).includes('три'));
+
+    expect(texts(screen)).toEqual(['не дошло', 'три', 'два', 'раз', ...before]);
+    expect(screen.store.getState().messages[0].pending).toBe(true);
+  });
+
+  it('stops the recording and removes its handlers when unbound', async () => {
+    const socket = await connect(1);
+    const stopRecording = jest.fn();
+    const screen = open(socket, createRoomRegistry(), { stopRecording });
+    await until(() => texts(screen).length > 0);
+    screen.unbind();
+    expect(stopRecording).toHaveBeenCalledTimes(1);
+    const before = texts(screen);
+    server.io.to(server.userRoom(1)).emit('receive_message', { chatId, sendMessages: { _id: 902, text: 'поздно', user: { _id: 2 } } });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(texts(screen)).toEqual(before);
+  });
+});

@@ -1,0 +1,133 @@
+import { normalizeWindow } from '@/services/messageList/operations';
+import { isForRoom, type RoomRef } from '@/services/messageList/room';
+import type { MessageListStore } from '@/services/messageList/store';
+import type { ChatMessage, MessageId } from '@/services/messageList/types';
+import { roomOf, type RoomRegistry, type RoomSocket } from '@/services/roomRegistry';
+import type { EmitEvent } from '@/session/emitEvent';
+
+/** Without a page by then, the loading cover goes anyway. */
+export const COVER_TIMEOUT_MS = 6000;
+
+type Handler = (payload: never) => void;
+
+export interface BindingSocket extends RoomSocket {
+  connected: boolean;
+  on(event: string, fn: Handler): unknown;
+  off(event: string, fn: Handler): unknown;
+}
+
+export interface RoomBindingDeps {
+  socket: BindingSocket;
+  emitEvent: EmitEvent;
+  registry: RoomRegistry;
+  store: MessageListStore;
+  chatId: string;
+  topicUuid: string | null;
+  searchMessageId: string | null;
+  selfId: MessageId | null;
+  /** The list changed in a way the cache keeps. */
+  saveCache: (list: readonly ChatMessage[]) => void;
+  markRead: () => void;
+  hideCover: () => void;
+  /** A full page arrived: its online users, and a chance to ask about the partner and scroll. */
+  onPage: (page: { messages: ChatMessage[]; onlineUsers: unknown }) => void;
+  onKicked: () => void;
+  /** Stops a running voice recording before the room is left. */
+  stopRecording?: () => void;
+  setTimer?: (fn: () => void, ms: number) => unknown;
+  clearTimer?: (handle: unknown) => void;
+}
+
+interface PagePayload {
+  sendMessages?: unknown;
+  idMaxMinMessages?: unknown;
+  onlineUsers?: unknown;
+}
+
+/**
+ * Binds one conversation screen to its room: joins (again on every reconnect), applies the room's
+ * events to the list and returns the unbinding, which leaves the room once no screen holds it.
+ */
+export function bindRoom(deps: RoomBindingDeps): () => void {
+  const { socket, store, chatId, topicUuid } = deps;
+  const room: RoomRef = { chatId, topicUuid };
+  const setTimer = deps.setTimer ?? ((fn, ms) => setTimeout(fn, ms));
+  const clearTimer = deps.clearTimer ?? ((h) => clearTimeout(h as ReturnType<typeof setTimeout>));
+  const handlers: [string, Handler][] = [];
+  const on = <P>(event: string, fn: (payload: P) => void) => {
+    const guarded = ((payload: P) => {
+      if (!isForRoom(payload, room)) return;
+      fn(payload);
+    }) as Handler;
+    handlers.push([event, guarded]);
+    socket.on(event, guarded);
+  };
+
+  const fullPage = (payload: PagePayload | undefined) => {
+    try {
+      if (!payload || !Array.isArray(payload.sendMessages)) {
+        deps.hideCover();
+        return;
+      }
+      const messages = payload.sendMessages as ChatMessage[];
+      store.dispatch({ type: 'page', messages, window: normalizeWindow(payload.idMaxMinMessages) });
+      deps.onPage({ messages, onlineUsers: payload.onlineUsers });
+      deps.saveCache(store.getState().messages);
+      deps.markRead();
+    } finally {
+      deps.hideCover();
+    }
+  };
+
+  const join = () => {
+    if (topicUuid) void deps.emitEvent('join_topic', { topicUuid, id_search_message: deps.searchMessageId ?? null });
+    else void deps.emitEvent('join_chat', { id_chat: chatId, id_search_message: deps.searchMessageId ?? null, indexFromGallery: null });
+  };
+
+  on<PagePayload>('receive_messages', fullPage);
+  on<{ sendMessages?: ChatMessage; resendMessages?: ChatMessage | null }>('receive_message', (payload) => {
+    if (!payload?.sendMessages) return;
+    store.dispatch({ type: 'live', message: payload.sendMessages, resend: payload.resendMessages ?? null, selfId: deps.selfId });
+    deps.saveCache(store.getState().messages);
+    deps.markRead();
+  });
+  on<PagePayload & { deletedId?: MessageId | null }>('delete_message_from_chat', (payload) => {
+    if (payload?.deletedId === undefined || payload.deletedId === null || payload.deletedId === '') {
+      fullPage(payload);
+      return;
+    }
+    store.dispatch({ type: 'delete', id: payload.deletedId, window: normalizeWindow(payload.idMaxMinMessages) });
+    deps.saveCache(store.getState().messages);
+  });
+  on<{ message?: Partial<ChatMessage> }>('message_edited', (payload) => {
+    if (payload?.message) store.dispatch({ type: 'edit', message: payload.message });
+  });
+  on<{ messageId?: MessageId; reactions?: unknown }>('reaction_updated', (payload) => {
+    if (payload?.messageId !== undefined) store.dispatch({ type: 'reaction', id: payload.messageId, reactions: payload.reactions });
+  });
+  on<{ chatId?: unknown }>('messages_read', (payload) => {
+    store.dispatch({ type: 'messagesRead', chatId: payload?.chatId, currentChatId: chatId, selfId: deps.selfId });
+  });
+  on<unknown>('chat_kick_me', () => deps.onKicked());
+  // `connect` carries no payload, so the room filter lets it through
+  on<unknown>('connect', join);
+
+  const release = deps.registry.bind(socket, roomOf(chatId, topicUuid));
+  const timer = setTimer(deps.hideCover, COVER_TIMEOUT_MS);
+  // a channel that is still connecting joins on its `connect`
+  if (socket.connected) join();
+
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    try {
+      deps.stopRecording?.();
+    } catch {
+      // a recorder that cannot stop is left as it is
+    }
+    clearTimer(timer);
+    for (const [event, fn] of handlers) socket.off(event, fn);
+    release();
+  };
+}
