@@ -1,0 +1,76 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useEffect, useState } from 'react';
+
+import { useApp } from '@/session/AppContext';
+import { navigation } from '@/session/navigation';
+import { crossAlert } from '@/util/crossAlert';
+
+import { completeSignIn, postAuth } from './authRequests';
+import { CODE_WAIT_SECONDS, replyText } from './authRules';
+import CodeForm from './CodeForm';
+import { useCountdown } from './useCountdown';
+
+export const CODE_LENGTH_ERROR = 'Код должен состоять из 4-х цифр';
+
+/** Sign-in, step two: the code from the SMS. */
+export default function Verify() {
+  const { phone } = useLocalSearchParams<{ phone?: string }>();
+  const { setUser, setEntry } = useApp();
+  const [code, setCode] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const { seconds, running, start } = useCountdown();
+
+  useEffect(() => start(CODE_WAIT_SECONDS), [start]);
+
+  const handleVerify = async () => {
+    if (code.length !== 4) {
+      setError(CODE_LENGTH_ERROR);
+      return;
+    }
+    setError(null);
+    if (!phone) {
+      crossAlert('Ошибка', 'Неверный номер телефона.');
+      navigation.push('/auth');
+      return;
+    }
+    let reply;
+    try {
+      reply = await postAuth('auth/v1/verifyCodeAuth', { phone, code });
+    } catch {
+      return;
+    }
+    if (reply.success !== true) {
+      crossAlert('Внимание!', replyText(reply.msg));
+      return;
+    }
+    try {
+      await completeSignIn(reply, { setUser, setEntry });
+    } catch {
+      // the user stays on the screen and may try again
+    }
+  };
+
+  const handleRepeat = async () => {
+    try {
+      const reply = await postAuth('auth/v1/sendCodeAuth', { phone });
+      if (reply.success === true) start(CODE_WAIT_SECONDS);
+      else crossAlert('Ошибка', replyText(reply.msg));
+    } catch {
+      // no reply: nothing to tell
+    }
+  };
+
+  return (
+    <CodeForm
+      submitLabel="Войти"
+      code={code}
+      onChangeCode={setCode}
+      error={error}
+      seconds={seconds}
+      running={running}
+      disabled={false}
+      onSubmit={() => void handleVerify()}
+      onResend={() => void handleRepeat()}
+    />
+  );
+}
