@@ -1,3 +1,5 @@
+import type { Socket } from 'socket.io-client';
+
 import { normalizeWindow } from '@/services/messageList/operations';
 import { isForRoom, type RoomRef } from '@/services/messageList/room';
 import type { MessageListStore } from '@/services/messageList/store';
@@ -8,13 +10,10 @@ import type { EmitEvent } from '@/session/emitEvent';
 /** Without a page by then, the loading cover goes anyway. */
 export const COVER_TIMEOUT_MS = 6000;
 
-type Handler = (payload: never) => void;
+type Handler = (payload: unknown) => void;
 
-export interface BindingSocket extends RoomSocket {
-  connected: boolean;
-  on(event: string, fn: Handler): unknown;
-  off(event: string, fn: Handler): unknown;
-}
+/** The live channel as the binding uses it. */
+export type BindingSocket = Pick<Socket, 'connected' | 'on' | 'off'> & RoomSocket;
 
 export interface RoomBindingDeps {
   socket: BindingSocket;
@@ -55,10 +54,10 @@ export function bindRoom(deps: RoomBindingDeps): () => void {
   const clearTimer = deps.clearTimer ?? ((h) => clearTimeout(h as ReturnType<typeof setTimeout>));
   const handlers: [string, Handler][] = [];
   const on = <P>(event: string, fn: (payload: P) => void) => {
-    const guarded = ((payload: P) => {
+    const guarded: Handler = (payload) => {
       if (!isForRoom(payload, room)) return;
-      fn(payload);
-    }) as Handler;
+      fn(payload as P);
+    };
     handlers.push([event, guarded]);
     socket.on(event, guarded);
   };
