@@ -1,9 +1,11 @@
+import type { FileBytes } from '@/platform/files/types';
+
 /** What an upload is given: a local file and, for small documents or web picks, its bytes. */
 export interface UploadSource {
   uri: string;
   name: string;
   /** In-memory bytes or a browser File/Blob; pieces are sliced from it when present. */
-  blob?: Blob | null;
+  blob?: FileBytes | null;
   mimeType: string | null;
   /** Bytes; null or 0 when the picker reported none (the file is then measured). */
   size: number | null;

@@ -1,0 +1,52 @@
+import type { KeyValueStore } from '@/platform/storage';
+
+/** The server's app configuration; only the size limit is read. */
+export interface AppConfig {
+  MAX_FILE_SIZE_MB: number;
+  [key: string]: unknown;
+}
+
+export const APP_CONFIG_KEY = 'app_config';
+export const DEFAULT_APP_CONFIG: AppConfig = { MAX_FILE_SIZE_MB: 300 };
+
+export function maxFileBytes(config: AppConfig): number {
+  const mb = Number(config.MAX_FILE_SIZE_MB);
+  return (Number.isFinite(mb) ? mb : DEFAULT_APP_CONFIG.MAX_FILE_SIZE_MB) * 1024 * 1024;
+}
+
+/** The refusal text, or null when the size is within the limit. */
+export function sizeRefusal(size: number, config: AppConfig): string | null {
+  return size > maxFileBytes(config) ? `Максимальный размер файла ${config.MAX_FILE_SIZE_MB} МБ` : null;
+}
+
+export interface ConfigSteps {
+  storage: Pick<KeyValueStore, 'getItem' | 'setItem'>;
+  fetchConfig: () => Promise<unknown>;
+  /** Called with each configuration taken; `alive` tells whether the holder is still shown. */
+  apply: (config: AppConfig) => void;
+  done: () => void;
+  alive: () => boolean;
+}
+
+/**
+ * The stored copy is used first; then the server's reply, laid over the default, replaces it
+ * and is stored. A failure stops where it happens and leaves the current configuration.
+ */
+export async function loadAppConfig(steps: ConfigSteps): Promise<void> {
+  try {
+    const stored = await steps.storage.getItem(APP_CONFIG_KEY);
+    if (stored !== null) {
+      const parsed = JSON.parse(stored) as AppConfig;
+      if (steps.alive()) steps.apply(parsed);
+    }
+    const reply = (await steps.fetchConfig()) as { success?: unknown; data?: unknown } | null;
+    if (reply?.success !== true || !reply.data || typeof reply.data !== 'object') return;
+    const next: AppConfig = { ...DEFAULT_APP_CONFIG, ...(reply.data as Record<string, unknown>) };
+    if (steps.alive()) steps.apply(next);
+    await steps.storage.setItem(APP_CONFIG_KEY, JSON.stringify(next));
+  } catch {
+    // the stored or default limit applies
+  } finally {
+    if (steps.alive()) steps.done();
+  }
+}

@@ -1,0 +1,217 @@
+import { NO_CHANNEL, RECORDING_REFUSAL, sendComposerMessage, type SendContext } from './composerSend';
+import { editDraftOf, editLine, replyDraftOf, replyLine } from './drafts';
+import { NO_ATTACHMENT, type FileAttachment } from './useFileAttachment';
+
+const NOW = new Date('2025-03-05T14:07:09.000Z');
+
+function context(over: Partial<SendContext> = {}) {
+  const calls = {
+    emits: [] as [string, Record<string, unknown>][],
+    actions: [] as unknown[],
+    jobs: [] as Parameters<SendContext['enqueue']>[0][],
+    alerts: [] as (string | undefined)[][],
+    cleared: [] as string[],
+  };
+  const ctx: SendContext = {
+    chatId: 'chat-1',
+    topicUuid: null,
+    self: { _id: 7, name: 'Анна', avatar: null },
+    isRecording: false,
+    edit: null,
+    reply: null,
+    attachment: NO_ATTACHMENT,
+    hasChannel: true,
+    emit: async (e, p) => {
+      calls.emits.push([e, p]);
+      return true;
+    },
+    dispatch: (a) => calls.actions.push(a),
+    enqueue: async (job) => {
+      calls.jobs.push(job);
+      return { ok: true, fileId: 'F' };
+    },
+    clearEdit: () => calls.cleared.push('edit'),
+    clearReply: () => calls.cleared.push('reply'),
+    clearAttachment: () => calls.cleared.push('attachment'),
+    alert: (t, m) => calls.alerts.push([t, m]),
+    uuid: () => 'uuid-1',
+    now: () => NOW,
+    ...over,
+  };
+  return { ctx, calls };
+}
+
+const picture: FileAttachment = {
+  attachedFile: 'blob:pic',
+  attachedFileName: 'Фото_05.03.2025_14-07-09.jpg',
+  attachedFileBlob: null,
+  attachedFileMimeType: 'image/jpeg',
+  attachedFileSize: 2048,
+  isAudioFile: false,
+};
+
+describe('sending text', () => {
+  it('puts a pending entry first and sends the payload with the reply fields, then clears the reply', async () => {
+    const { ctx, calls } = context({ reply: { _id: 42, text: 'Почти готов', userName: 'Борис' } });
+    await expect(sendComposerMessage(ctx, '  Привет  ')).resolves.toBe(true);
+    expect(calls.actions).toEqual([
+      {
+        type: 'pending',
+        entry: {
+          _id: 'uuid-1',
+          clientId: 'uuid-1',
+          text: 'Привет',
+          createdAt: NOW,
+          user: { _id: 7, name: 'Анна' },
+          pending: true,
+          sent: false,
+          received: false,
+        },
+      },
+    ]);
+    expect(calls.emits).toEqual([
+      [
+        'send_message',
+        {
+          id_chat: 'chat-1',
+          members: [],
+          message: {
+            _id: 'uuid-1',
+            clientId: 'uuid-1',
+            text: 'Привет',
+            createdAt: NOW,
+            user: { _id: 7, name: 'Анна' },
+            replyToId: 42,
+            replyText: 'Почти готов',
+            replyUserName: 'Борис',
+          },
+          attachment: {},
+          isAudio: false,
+        },
+      ],
+    ]);
+    expect(calls.cleared).toEqual(['reply']);
+  });
+
+  it('adds topicUuid inside a topic and null reply fields without a reply', async () => {
+    const { ctx, calls } = context({ topicUuid: 'topic-9' });
+    await sendComposerMessage(ctx, 'Тема');
+    const payload = calls.emits[0][1];
+    expect(payload.topicUuid).toBe('topic-9');
+    expect(payload.message).toMatchObject({ replyToId: null, replyText: null, replyUserName: null });
+  });
+
+  it.each([
+    ['during a recording', { isRecording: true }, 'Текст', [RECORDING_REFUSAL, undefined]],
+    ['during a recording, an edit too', { isRecording: true, edit: { _id: 1, text: 'a', mediaType: null } }, 'b', [RECORDING_REFUSAL, undefined]],
+    ['without a live channel', { hasChannel: false }, 'Текст', [...NO_CHANNEL]],
+  ] as const)('refuses %s, keeping the text in the input', async (_n, over, text, alert) => {
+    const { ctx, calls } = context(over as Partial<SendContext>);
+    await expect(sendComposerMessage(ctx, text)).resolves.toBe(false);
+    expect(calls.alerts).toEqual([alert]);
+    expect(calls.emits).toEqual([]);
+    expect(calls.actions).toEqual([]);
+    expect(calls.cleared).toEqual([]);
+  });
+
+  it('sends nothing for blank text without an attachment', async () => {
+    const { ctx, calls } = context();
+    await expect(sendComposerMessage(ctx, '   ')).resolves.toBe(false);
+    expect(calls.emits).toEqual([]);
+  });
+});
+
+describe('editing', () => {
+  const edit = { _id: 5, text: 'старый', mediaType: null };
+
+  it('sets the text and the edit time on the entry, clears the draft and sends edit_message', async () => {
+    const { ctx, calls } = context({ edit, reply: { _id: 1, text: '', userName: 'x' } });
+    await expect(sendComposerMessage(ctx, ' новый ')).resolves.toBe(true);
+    expect(calls.actions).toEqual([{ type: 'edit', message: { _id: 5, text: 'новый', editedAt: NOW.toISOString() } }]);
+    expect(calls.emits).toEqual([['edit_message', { id: 5, chatId: 'chat-1', text: 'новый' }]]);
+    expect(calls.cleared).toEqual(['edit']);
+  });
+
+  it('does nothing for blank text and keeps the edit open', async () => {
+    const { ctx, calls } = context({ edit });
+    await expect(sendComposerMessage(ctx, '  ')).resolves.toBe(false);
+    expect(calls).toMatchObject({ emits: [], actions: [], cleared: [] });
+  });
+});
+
+describe('sending a file', () => {
+  it('inserts the uploading entry, clears the attachment and queues the upload with the caption message', async () => {
+    const { ctx, calls } = context({ attachment: picture, topicUuid: 't1' });
+    await sendComposerMessage(ctx, 'Подпись');
+    expect(calls.actions).toEqual([
+      {
+        type: 'pending',
+        entry: expect.objectContaining({
+          _id: 'uuid-1',
+          isLoadingFile: true,
+          progress: 0,
+          image: 'blob:pic',
+          isVideo: false,
+          isAudio: false,
+          file: { url: 'blob:pic', filename: picture.attachedFileName, size: 2048, mime: 'image/jpeg' },
+        }),
+      },
+    ]);
+    expect(calls.cleared).toEqual(['reply', 'attachment']);
+    expect(calls.emits).toEqual([]);
+    const job = calls.jobs[0];
+    expect(job).toMatchObject({ id: 'uuid-1', isAudio: false, source: { uri: 'blob:pic', size: 2048, mimeType: 'image/jpeg' } });
+    const after = job.message({ fileId: 'F7', isAudio: false })!;
+    expect(after.event).toBe('send_message');
+    expect(after.payload).toMatchObject({ fileId: 'F7', isAudio: false, topicUuid: 't1', message: { text: 'Подпись' } });
+  });
+
+  it('marks a voice recording as audio and takes isAudio from file_sent', async () => {
+    const voice = { ...picture, attachedFile: 'file:///rec.m4a', attachedFileMimeType: 'audio/m4a', isAudioFile: true };
+    const { ctx, calls } = context({ attachment: voice });
+    await sendComposerMessage(ctx, null);
+    expect(calls.actions[0]).toMatchObject({ entry: { audio: 'file:///rec.m4a', isAudio: true, text: '' } });
+    expect(calls.jobs[0].message({ fileId: 1, isAudio: true })!.payload).toMatchObject({ isAudio: true, fileId: 1 });
+  });
+});
+
+describe('drafts', () => {
+  const base = { _id: 3, createdAt: NOW, user: { _id: 2, name: 'Борис' } };
+
+  it.each([
+    ['a picture', { ...base, text: 'фото', image: 'u' }, { _id: 3, text: 'фото', mediaType: 'image' }, '🖼️ Фотография — фото'],
+    ['a video', { ...base, video: 'u' }, { _id: 3, text: '', mediaType: 'video' }, '🎥 Видео (без подписи)'],
+    ['a file', { ...base, file: { url: 'u' } }, { _id: 3, text: '', mediaType: 'file' }, '📎 Файл (без подписи)'],
+    ['a file without a link', { ...base, file: {} }, { _id: 3, text: '', mediaType: null }, 'Пустой текст'],
+    ['a text', { ...base, text: 'привет' }, { _id: 3, text: 'привет', mediaType: null }, 'привет'],
+  ])('edits %s with the right draft and banner line', (_n, message, draft, line) => {
+    const got = editDraftOf(message);
+    expect(got).toEqual(draft);
+    expect(editLine(got!)).toBe(line);
+  });
+
+  it.each([
+    ['a pending entry', { pending: true }],
+    ['an uploading entry', { isLoadingFile: true }],
+    ['a failed upload', { uploadFailed: true }],
+  ])('offers no reply or edit on %s', (_n, flags) => {
+    const m = { ...base, text: 'x', ...flags };
+    expect(replyDraftOf(m)).toBeNull();
+    expect(editDraftOf(m)).toBeNull();
+  });
+
+  it('does not edit a voice message', () => {
+    expect(editDraftOf({ ...base, isAudio: true })).toBeNull();
+  });
+
+  it.each([
+    [{ _id: 1, text: '   ', userName: 'А' }, '📎 Вложение'],
+    [{ _id: 1, text: ' да ', userName: 'А' }, 'да'],
+  ])('shows the reply line of %j as "%s"', (reply, line) => {
+    expect(replyLine(reply)).toBe(line);
+  });
+
+  it('names an author without a name "Пользователь"', () => {
+    expect(replyDraftOf({ ...base, user: { _id: 2 } })?.userName).toBe('Пользователь');
+  });
+});

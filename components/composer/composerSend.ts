@@ -1,0 +1,171 @@
+import type { ListAction } from '@/services/messageList/store';
+import type { ChatMessage, MessageId } from '@/services/messageList/types';
+import type { UploadJob, UploadResult, UploadSource } from '@/services/upload/types';
+
+import type { EditDraft, ReplyDraft } from './drafts';
+import type { FileAttachment } from './useFileAttachment';
+
+export interface ComposerAuthor {
+  _id: MessageId;
+  name?: string;
+  avatar?: string | null;
+}
+
+/** What the composer hands over for one message. */
+export interface ComposerMessage {
+  _id: string;
+  text: string;
+  createdAt: Date;
+  user: ComposerAuthor;
+}
+
+export const RECORDING_REFUSAL = 'Вы не можете отправлять сообщения во время записи аудио';
+export const NO_CHANNEL: readonly [string, string] = ['Нет подключения', 'Соединение с сервером не установлено. Попробуйте позже.'];
+
+function author(a: ComposerAuthor): ChatMessage['user'] {
+  const user: ChatMessage['user'] = { _id: a._id, name: a.name };
+  if (a.avatar) user.avatar = a.avatar;
+  return user;
+}
+
+export function sendPayload(
+  chatId: string,
+  message: ComposerMessage,
+  reply: ReplyDraft | null,
+  isAudio: boolean,
+  topicUuid: string | null,
+): Record<string, unknown> {
+  const payload: Record<string, unknown> = {
+    id_chat: chatId,
+    members: [],
+    message: {
+      _id: message._id,
+      clientId: message._id,
+      text: message.text,
+      createdAt: message.createdAt,
+      user: author(message.user),
+      replyToId: reply?._id ?? null,
+      replyText: reply?.text ?? null,
+      replyUserName: reply?.userName ?? null,
+    },
+    attachment: {},
+    isAudio,
+  };
+  if (topicUuid) payload.topicUuid = topicUuid;
+  return payload;
+}
+
+/** The entry of a sent text; its quote shows once the server's copy replaces it. */
+export function textEntry(message: ComposerMessage): ChatMessage {
+  return {
+    _id: message._id,
+    clientId: message._id,
+    text: message.text,
+    createdAt: message.createdAt,
+    user: author(message.user),
+    pending: true,
+    sent: false,
+    received: false,
+  };
+}
+
+/** The entry of a sent file, drawn as uploading until the server has stored it. */
+export function fileEntry(message: ComposerMessage, att: FileAttachment): ChatMessage {
+  const uri = att.attachedFile ?? '';
+  const mime = att.attachedFileMimeType ?? '';
+  const entry: ChatMessage = {
+    _id: message._id,
+    clientId: message._id,
+    text: message.text,
+    createdAt: message.createdAt,
+    user: author(message.user),
+    isLoadingFile: true,
+    progress: 0,
+    isAudio: att.isAudioFile,
+    isVideo: mime.startsWith('video/'),
+    file: { url: uri, filename: att.attachedFileName ?? '', size: att.attachedFileSize ?? 0, mime },
+  };
+  if (att.isAudioFile) entry.audio = uri;
+  else if (mime.startsWith('image/')) entry.image = uri;
+  else if (mime.startsWith('video/')) entry.video = uri;
+  return entry;
+}
+
+export function uploadSource(att: FileAttachment): UploadSource {
+  return {
+    uri: att.attachedFile ?? '',
+    name: att.attachedFileName ?? 'file',
+    blob: att.attachedFileBlob,
+    mimeType: att.attachedFileMimeType,
+    size: att.attachedFileSize,
+  };
+}
+
+export interface SendContext {
+  chatId: string;
+  topicUuid: string | null;
+  self: ComposerAuthor;
+  isRecording: boolean;
+  edit: EditDraft | null;
+  reply: ReplyDraft | null;
+  attachment: FileAttachment;
+  hasChannel: boolean;
+  emit: (event: string, payload: Record<string, unknown>) => Promise<boolean>;
+  dispatch: (action: ListAction) => void;
+  enqueue: (job: UploadJob) => Promise<UploadResult>;
+  clearEdit: () => void;
+  clearReply: () => void;
+  clearAttachment: () => void;
+  alert: (title: string, message?: string) => void;
+  uuid: () => string;
+  now: () => Date;
+}
+
+/**
+ * Sends what the composer holds. Resolves true when the typed text went out (or into an edit) and
+ * the input may be emptied; false keeps it in the input.
+ */
+export async function sendComposerMessage(ctx: SendContext, typed: string | null): Promise<boolean> {
+  if (ctx.isRecording) {
+    ctx.alert(RECORDING_REFUSAL);
+    return false;
+  }
+  const text = (typed ?? '').trim();
+  if (ctx.edit) {
+    if (!text) return false;
+    if (!ctx.hasChannel) {
+      ctx.alert(...NO_CHANNEL);
+      return false;
+    }
+    const id = ctx.edit._id;
+    ctx.dispatch({ type: 'edit', message: { _id: id, text, editedAt: ctx.now().toISOString() } });
+    ctx.clearEdit();
+    await ctx.emit('edit_message', { id, chatId: ctx.chatId, text });
+    return true;
+  }
+  const att = ctx.attachment;
+  const hasFile = !!att.attachedFile;
+  if (!text && !hasFile) return false;
+  if (!ctx.hasChannel) {
+    ctx.alert(...NO_CHANNEL);
+    return false;
+  }
+  const message: ComposerMessage = { _id: ctx.uuid(), text, createdAt: ctx.now(), user: ctx.self };
+  const payload = sendPayload(ctx.chatId, message, ctx.reply, hasFile && att.isAudioFile, ctx.topicUuid);
+  ctx.clearReply();
+  if (hasFile) {
+    ctx.dispatch({ type: 'pending', entry: fileEntry(message, att) });
+    const source = uploadSource(att);
+    ctx.clearAttachment();
+    void ctx.enqueue({
+      id: message._id,
+      source,
+      isAudio: att.isAudioFile,
+      message: (sent) => ({ event: 'send_message', payload: { ...payload, fileId: sent.fileId, isAudio: sent.isAudio } }),
+    });
+    return true;
+  }
+  ctx.dispatch({ type: 'pending', entry: textEntry(message) });
+  await ctx.emit('send_message', payload);
+  return true;
+}
