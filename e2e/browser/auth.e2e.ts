@@ -1,0 +1,80 @@
+import type { Page } from 'playwright-core';
+
+import { dialogsOf, startE2E, type E2E } from './harness';
+
+let e2e: E2E;
+
+beforeAll(async () => {
+  e2e = await startE2E();
+});
+afterAll(() => e2e?.close());
+
+async function waitForHandshake(page: Page, token: string | null) {
+  const deadline = Date.now() + 10000;
+  while (!e2e.server.handshakes.some((h) => h.outcome === 'connected' && h.token === token) && Date.now() < deadline) {
+    await page.waitForTimeout(100);
+  }
+}
+
+async function typePhone(page: Page, digits: string) {
+  const field = page.locator('[data-testid="phone-number"]:visible');
+  await field.waitFor();
+  await field.fill(digits);
+}
+
+describe('signing in and registering in the browser', () => {
+  it('signs a user in by phone and code; a wrong code first shows the server text', async () => {
+    const { page } = await e2e.newUser();
+    await page.goto(e2e.webUrl + 'auth');
+    await typePhone(page, '9990000002');
+    await page.getByText('Войти', { exact: true }).click();
+    await page.waitForURL(/\/auth\/verify\?phone=/);
+    expect(e2e.server.requestsTo('auth/v1/sendCodeAuth').at(-1)?.body).toEqual({ phone: '+7999 000 00 02', isTest: true });
+    await page.getByText('60 секунд').waitFor();
+
+    await page.getByTestId('code-field').fill('0000');
+    await page.getByText('Войти', { exact: true }).click();
+    const deadline = Date.now() + 5000;
+    while (dialogsOf(page).length === 0 && Date.now() < deadline) await page.waitForTimeout(50);
+    expect(dialogsOf(page)).toEqual(['Внимание!\n\nНеверный код. Попробуйте ещё раз.']);
+    expect(new URL(page.url()).pathname).toBe('/auth/verify');
+
+    await page.getByTestId('code-field').fill('1234');
+    await page.getByText('Войти', { exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/chats', { timeout: 15000 });
+    const token = await page.evaluate(() => window.localStorage.getItem('access_token'));
+    expect(e2e.server.tokens.check(token)).toMatchObject({ ok: true, userId: 2 });
+    await waitForHandshake(page, token);
+    expect(e2e.server.handshakes).toContainEqual(expect.objectContaining({ outcome: 'connected', userId: 2, token }));
+    // tokens never travel in the page address
+    expect(page.url()).not.toContain(token!);
+  });
+
+  it('registers a new user and lands on /chats signed in', async () => {
+    const { page } = await e2e.newUser();
+    await page.goto(e2e.webUrl + 'auth');
+    await page.getByText('Регистрация', { exact: true }).click();
+    await page.waitForURL(/\/auth\/register$/);
+    await typePhone(page, '9991112233');
+    await page.getByRole('button', { name: 'Отправить СМС-сообщение' }).click();
+    await page.waitForURL(/\/auth\/register\/verify-register\?phone=/);
+    await page.getByTestId('code-field').fill('1234');
+    await page.getByText('Отправить', { exact: true }).click();
+    await page.waitForURL(/\/auth\/register\/edit-data\?phone=/);
+
+    await page.getByTestId('register-name').fill('Дмитрий');
+    await page.getByTestId('register-username').fill('d.m');
+    await page.getByText(/Максимальная длина 30 символов/).waitFor();
+    await page.getByTestId('register-username').fill('dmitry_k');
+    await page.getByText('Подтвердить и зарегистрироваться').click();
+    await page.waitForURL((url) => url.pathname === '/chats', { timeout: 15000 });
+
+    const created = e2e.server.store.users.find((u) => u.username === 'dmitry_k');
+    expect(created).toMatchObject({ name: 'Дмитрий', phone: '79991112233' });
+    const token = await page.evaluate(() => window.localStorage.getItem('access_token'));
+    expect(e2e.server.tokens.check(token)).toMatchObject({ ok: true, userId: created!.id });
+    await waitForHandshake(page, token);
+    expect(e2e.server.handshakes).toContainEqual(expect.objectContaining({ outcome: 'connected', userId: created!.id }));
+    expect(dialogsOf(page)).toEqual([]);
+  });
+});
