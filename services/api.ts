@@ -5,7 +5,7 @@ import { navigation } from '@/session/navigation';
 import { sessionEvents } from '@/session/sessionEvents';
 import { getAccessToken, getRefreshToken, removeTokens, setAccessToken } from '@/session/tokens';
 
-type RetriableConfig = InternalAxiosRequestConfig & { _retry?: boolean };
+type RetriableConfig = InternalAxiosRequestConfig & { _retry?: boolean; _sentToken?: string | null };
 
 /** Bare client for the calls that must not carry a bearer token or trigger a refresh. */
 export const bareHttp: AxiosInstance = axios.create();
@@ -13,8 +13,11 @@ export const bareHttp: AxiosInstance = axios.create();
 const api: AxiosInstance = axios.create({ baseURL: API_URL });
 
 let pendingRefresh: Promise<string> | null = null;
+/** The token a refresh failed for, so late 401s of that session share the failure instead of refreshing again. */
+let lastFailure: { token: string | null | undefined; error: unknown } | null = null;
 
 async function runRefresh(startedBy: AxiosError): Promise<string> {
+  const startedFor = (startedBy.config as RetriableConfig | undefined)?._sentToken;
   try {
     const refresh_token = await getRefreshToken();
     const reply = await bareHttp.post(API_URL + 'auth/v1/refresh', { refresh_token });
@@ -24,6 +27,7 @@ async function runRefresh(startedBy: AxiosError): Promise<string> {
     sessionEvents.emit('tokenRefreshed', { token: data.access_token });
     return data.access_token;
   } catch (error) {
+    lastFailure = { token: startedFor, error };
     await removeTokens();
     navigation.replace('/auth');
     sessionEvents.emit('sessionEnded', { reason: error });
@@ -41,8 +45,9 @@ export function refreshAccessToken(startedBy: AxiosError): Promise<string> {
   return pendingRefresh;
 }
 
-api.interceptors.request.use(async (config) => {
+api.interceptors.request.use(async (config: RetriableConfig) => {
   const token = await getAccessToken();
+  config._sentToken = token;
   if (token) config.headers.set('Authorization', `Bearer ${token}`);
   return config;
 });
@@ -54,7 +59,10 @@ api.interceptors.response.use(
     const config = error.config as RetriableConfig | undefined;
     if (error.response?.status !== 401 || !config || config._retry) throw error;
     config._retry = true;
-    const token = await refreshAccessToken(error);
+    if (!pendingRefresh && lastFailure && lastFailure.token === config._sentToken) throw lastFailure.error;
+    // A refresh that ended after this request went out already stored a newer token: just re-send.
+    const stored = pendingRefresh ? null : await getAccessToken();
+    const token = stored && stored !== config._sentToken ? stored : await refreshAccessToken(error);
     config.headers.set('Authorization', `Bearer ${token}`);
     return api.request(config);
   },

@@ -18,6 +18,9 @@ export interface LiveChannelDeps {
   onTokenStored?: (fn: () => void) => () => void;
   appState?: AppStateSource;
   io?: IoFactory;
+  /** Tests shorten the reconnection delays. */
+  reconnectionDelayMax?: number;
+  reconnectionDelay?: number;
 }
 
 export const RECONNECT_ATTEMPTS = 5;
@@ -25,9 +28,11 @@ export const RECONNECT_DELAY_MS = 1000;
 
 let ioFactory: IoFactory | null = null;
 
-async function loadIo(): Promise<IoFactory> {
+function loadIo(): IoFactory {
   if (!ioFactory) {
-    const mod = await import('socket.io-client');
+    // Evaluated on the first opening only, not at start-up.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const mod = require('socket.io-client') as typeof import('socket.io-client');
     ioFactory = mod.io;
   }
   return ioFactory;
@@ -44,12 +49,14 @@ export interface LiveChannel {
  * ran out connects again when the app comes back to the foreground or a new token is stored.
  */
 export async function openLiveChannel(deps: LiveChannelDeps): Promise<LiveChannel> {
-  const io = deps.io ?? (await loadIo());
+  const io = deps.io ?? loadIo();
   const socket = io(deps.url, {
     transports: ['websocket'],
+    forceNew: true,
     reconnection: true,
     reconnectionAttempts: RECONNECT_ATTEMPTS,
-    reconnectionDelay: RECONNECT_DELAY_MS,
+    reconnectionDelay: deps.reconnectionDelay ?? RECONNECT_DELAY_MS,
+    ...(deps.reconnectionDelayMax ? { reconnectionDelayMax: deps.reconnectionDelayMax } : {}),
     auth: (cb: (data: object) => void) => {
       deps.getToken().then(
         (token) => cb({ token }),
@@ -59,8 +66,16 @@ export async function openLiveChannel(deps: LiveChannelDeps): Promise<LiveChanne
   });
 
   let closed = false;
+  // socket.io stays "active" after its attempts run out, so that state is tracked here.
+  let exhausted = false;
+  socket.io.on('reconnect_failed', () => {
+    exhausted = true;
+  });
   const reconnectIfDown = () => {
-    if (!closed && !socket.connected && !socket.active) socket.connect();
+    if (closed || socket.connected) return;
+    if (socket.active && !exhausted) return;
+    exhausted = false;
+    socket.connect();
   };
 
   const refreshThenReconnect = async () => {
@@ -93,7 +108,6 @@ export async function openLiveChannel(deps: LiveChannelDeps): Promise<LiveChanne
       unsubToken?.();
       appSub?.remove();
       socket.removeAllListeners();
-      socket.io.removeAllListeners?.();
       socket.disconnect();
     },
   };

@@ -36,6 +36,11 @@ export const sessionModule: ServerModule = {
       res.json({ count: ctx.store.conferenceUnread.get(user.id) ?? 0 });
     });
 
+    // Test hooks: a reply with any status, behind the bearer check.
+    router.get('/__test/status/:code', ctx.requireAuth, (req, res) => {
+      res.status(Number(req.params.code)).json({ success: false, msg: 'status ' + req.params.code });
+    });
+
     router.post('/users/v1/addPushToken', ctx.requireAuth, (req, res) => {
       const user = (req as { user?: { id: number } }).user!;
       const body = (req.body ?? {}) as { device?: string; token?: string; nativeToken?: string | null };
@@ -47,5 +52,9 @@ export const sessionModule: ServerModule = {
       });
       res.json({ success: true });
     });
+  },
+  socket(socket, _user, ctx) {
+    // Test hook: an acknowledged event that checks the payload token like every real one.
+    ctx.onEvent(socket, 'ping', (payload, user, ack) => ack({ ok: true, userId: user.id, echo: payload.echo ?? null }));
   },
 };

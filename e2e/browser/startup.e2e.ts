@@ -1,0 +1,34 @@
+import { startE2E, type E2E } from './harness';
+
+let e2e: E2E;
+
+beforeAll(async () => {
+  e2e = await startE2E();
+});
+afterAll(() => e2e?.close());
+
+describe('start-up in the browser', () => {
+  it('shows the start screen and, without a session, moves to /auth', async () => {
+    const { page } = await e2e.newUser();
+    await page.goto(e2e.webUrl);
+    await page.getByText('Norvo', { exact: true }).waitFor();
+    await page.waitForURL(/\/auth$/, { timeout: 10000 });
+  });
+
+  it('with a stored session reaches /chats and opens the live channel with that token', async () => {
+    const tokens = e2e.server.issueTokens(1);
+    const { page } = await e2e.newUser(tokens);
+    await page.goto(e2e.webUrl);
+    await page.waitForURL(/\/chats$/, { timeout: 15000 });
+    const deadline = Date.now() + 10000;
+    while (!e2e.server.handshakes.some((h) => h.outcome === 'connected') && Date.now() < deadline) {
+      await page.waitForTimeout(100);
+    }
+    expect(e2e.server.handshakes).toContainEqual(
+      expect.objectContaining({ outcome: 'connected', userId: 1, token: tokens.access_token }),
+    );
+    expect(e2e.server.requestsTo('auth/v1/checkSession').map((r) => r.authorization)).toContain(
+      `Bearer ${tokens.access_token}`,
+    );
+  });
+});

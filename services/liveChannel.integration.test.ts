@@ -1,0 +1,141 @@
+/** @jest-environment node */
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type { StandIn } from '@/e2e/server/app';
+import { startStandInForApp } from '@/e2e/server/testing';
+import { Emitter } from '@/util/emitter';
+
+let server: StandIn;
+let tokens: typeof import('@/session/tokens');
+let openLiveChannel: typeof import('@/services/liveChannel').openLiveChannel;
+let tryRefreshToken: typeof import('@/session/tryRefreshToken').tryRefreshToken;
+let sessionEvents: typeof import('@/session/sessionEvents').sessionEvents;
+const channels: { close(): void }[] = [];
+
+beforeAll(async () => {
+  server = await startStandInForApp();
+  require('@/session/navigation').navigation.setImpl({
+    replace: () => undefined,
+    push: () => undefined,
+    back: () => undefined,
+    canGoBack: () => false,
+  });
+  tokens = require('@/session/tokens');
+  openLiveChannel = require('@/services/liveChannel').openLiveChannel;
+  tryRefreshToken = require('@/session/tryRefreshToken').tryRefreshToken;
+  sessionEvents = require('@/session/sessionEvents').sessionEvents;
+});
+
+afterEach(() => {
+  while (channels.length) channels.pop()!.close();
+  server.tokens.accessTtlSeconds = 3600;
+  server.handshakes.length = 0;
+});
+afterAll(() => server.close());
+
+function until(check: () => boolean, ms = 8000): Promise<void> {
+  const start = Date.now();
+  return new Promise((resolve, reject) => {
+    const tick = () => {
+      if (check()) return resolve();
+      if (Date.now() - start > ms) return reject(new Error('timed out'));
+      setTimeout(tick, 20);
+    };
+    tick();
+  });
+}
+
+class FakeAppState {
+  private events = new Emitter<{ change: string }>();
+  addEventListener(_type: 'change', fn: (s: string) => void) {
+    const off = this.events.on('change', fn);
+    return { remove: off };
+  }
+  set(state: string) {
+    this.events.emit('change', state);
+  }
+}
+
+async function open(extra: Partial<Parameters<typeof openLiveChannel>[0]> = {}) {
+  const { WS_URL } = require('@/session/config');
+  const refreshed: unknown[] = [];
+  const channel = await openLiveChannel({
+    url: WS_URL,
+    getToken: tokens.getAccessToken,
+    refresh: tryRefreshToken,
+    onRefreshed: (r) => refreshed.push(r),
+    onTokenStored: (fn) => sessionEvents.on('tokenRefreshed', fn),
+    reconnectionDelay: 50,
+    reconnectionDelayMax: 100,
+    ...extra,
+  });
+  channels.push(channel);
+  return { channel, refreshed };
+}
+
+const connectedWith = (token: string) =>
+  server.handshakes.some((h) => h.outcome === 'connected' && h.token === token);
+
+describe('live channel', () => {
+  it('presents the token stored at each handshake, not the one it was opened with', async () => {
+    const first = server.issueTokens(1);
+    await tokens.storeTokens(first.access_token, first.refresh_token);
+    const { channel } = await open();
+    await until(() => channel.socket.connected);
+    expect(connectedWith(first.access_token)).toBe(true);
+
+    const second = server.issueTokens(1);
+    await tokens.storeTokens(second.access_token + '', second.refresh_token);
+    server.dropSocket(1);
+    await until(() => connectedWith(second.access_token));
+  });
+
+  it('survives its token expiring while open: dropped by the server, back with a refreshed token', async () => {
+    server.tokens.accessTtlSeconds = 1;
+    const t = server.issueTokens(1);
+    server.tokens.accessTtlSeconds = 3600;
+    await tokens.storeTokens(t.access_token, t.refresh_token);
+    const { channel, refreshed } = await open();
+    await until(() => channel.socket.connected);
+    await until(() => server.handshakes.some((h) => h.outcome === 'expired'), 5000);
+    await until(() => channel.socket.connected && refreshed.length === 1);
+    const fresh = await tokens.getAccessToken();
+    expect(fresh).not.toBe(t.access_token);
+    expect(connectedWith(fresh!)).toBe(true);
+  });
+
+  it('after a refused handshake ("Access denied") refreshes and comes back', async () => {
+    const t = server.issueTokens(2);
+    await tokens.storeTokens(t.access_token, t.refresh_token);
+    server.store.deniedUsers.add(2);
+    const { channel, refreshed } = await open();
+    await until(() => server.handshakes.some((h) => h.outcome === 'denied'));
+    server.store.deniedUsers.delete(2);
+    await until(() => refreshed.length >= 1 && channel.socket.connected);
+  });
+
+  it('connects again on return to the foreground once its reconnection attempts are spent', async () => {
+    const t = server.issueTokens(3);
+    await tokens.storeTokens(t.access_token, t.refresh_token);
+    const appState = new FakeAppState();
+    const { channel } = await open({ appState, url: 'ws://127.0.0.1:1' });
+    let failed = false;
+    channel.socket.io.on('reconnect_failed', () => {
+      failed = true;
+    });
+    await until(() => failed, 10000);
+    // The network is back (here: the address is corrected) and the user returns to the app.
+    (channel.socket.io as unknown as { uri: string }).uri = require('@/session/config').WS_URL;
+    appState.set('active');
+    await until(() => channel.socket.connected);
+  });
+
+  it('reconnects after a successful refresh when it is down', async () => {
+    const t = server.issueTokens(4);
+    await tokens.storeTokens(t.access_token, t.refresh_token);
+    const { channel } = await open();
+    await until(() => channel.socket.connected);
+    channel.socket.disconnect();
+    sessionEvents.emit('tokenRefreshed', { token: t.access_token });
+    await until(() => channel.socket.connected);
+  });
+});

@@ -1,0 +1,186 @@
+import { act, screen } from '@testing-library/react-native';
+import { Slot } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import StartScreen from '@/components/shell/StartScreen';
+import { useApp } from '@/session/AppContext';
+import { AppProvider } from '@/session/AppProvider';
+import { NotificationProvider } from '@/session/NotificationProvider';
+import { useNotification } from '@/session/notificationContext';
+import type { PushData } from '@/session/pushData';
+import { storeTokens } from '@/session/tokens';
+
+const mockPost = jest.fn();
+const mockGet = jest.fn();
+jest.mock('@/services/api', () => ({
+  __esModule: true,
+  default: { post: (...a: unknown[]) => mockPost(...a), get: (...a: unknown[]) => mockGet(...a) },
+}));
+
+const mockOpen = jest.fn();
+jest.mock('@/services/liveChannel', () => ({
+  openLiveChannel: (...a: unknown[]) => mockOpen(...a),
+}));
+
+function fakeChannel() {
+  const handlers = new Map<string, (p: unknown) => void>();
+  return {
+    socket: { on: (e: string, fn: (p: unknown) => void) => handlers.set(e, fn), connected: true },
+    close: jest.fn(),
+    fire: (e: string, p?: unknown) => handlers.get(e)?.(p),
+  };
+}
+
+// A token whose claims name user 1.
+const TOKEN = 'h.' + Buffer.from(JSON.stringify({ sub: '1', name: 'Анна' })).toString('base64url') + '.s';
+
+const pushSetter: { current: ((d: PushData | null) => void) | null } = { current: null };
+function UserProbe() {
+  const { user, socket } = useApp();
+  const { setDelayData } = useNotification();
+  useEffect(() => {
+    pushSetter.current = setDelayData;
+  }, [setDelayData]);
+  return <Text testID="probe">{`${user ? user.name : 'none'}|${socket ? 'socket' : 'nosocket'}`}</Text>;
+}
+
+function Layout() {
+  return (
+    <NotificationProvider>
+      <AppProvider>
+        <UserProbe />
+        <Slot />
+      </AppProvider>
+    </NotificationProvider>
+  );
+}
+
+function start() {
+  return renderRouter(
+    {
+      _layout: Layout,
+      index: StartScreen,
+      'auth/index': () => <Text>sign-in</Text>,
+      'chats/index': () => <Text>chats</Text>,
+      'profile/index': () => <Text>profile</Text>,
+      'chat/[id_chat]': () => <Text>conversation</Text>,
+    },
+    { initialUrl: '/' },
+  );
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  mockPost.mockReset();
+  mockGet.mockReset().mockRejectedValue(new Error('not needed'));
+  mockOpen.mockReset().mockImplementation(async () => fakeChannel());
+  await storeTokens(TOKEN, 'refresh');
+});
+afterEach(() => jest.useRealTimers());
+
+const advance = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
+
+describe('start-up: session check and start screen', () => {
+  it('a check that succeeds before 2000 ms lands on /chats, opens the channel, and the timer never fires', async () => {
+    mockPost.mockResolvedValue({ data: { success: true, permissions: { canCall: false } } });
+    start();
+    await advance(100);
+    expect(screen).toHavePathname('/chats');
+    expect(screen.getByTestId('probe')).toHaveTextContent('Анна|socket');
+    expect(mockOpen).toHaveBeenCalledTimes(1);
+    await advance(3000);
+    expect(screen).toHavePathname('/chats');
+  });
+
+  it('a refused check shows the sign-in link until the timer replaces the route with /auth', async () => {
+    mockPost.mockResolvedValue({ data: { success: false } });
+    start();
+    await advance(100);
+    expect(screen.getByText('Norvo')).toBeTruthy();
+    expect(screen.getByText('Проблемы со входом? Нажмите здесь')).toBeTruthy();
+    expect(screen).toHavePathname('/');
+    await advance(2000);
+    expect(screen).toHavePathname('/auth');
+    expect(mockOpen).not.toHaveBeenCalled();
+  });
+
+  it('a check that succeeds after 2000 ms replaces the sign-in screen with /chats', async () => {
+    const check = deferred<unknown>();
+    mockPost.mockReturnValue(check.promise);
+    start();
+    await advance(2100);
+    expect(screen).toHavePathname('/auth');
+    await act(async () => check.resolve({ data: { success: true } }));
+    await advance(10);
+    expect(screen).toHavePathname('/chats');
+  });
+
+  it('a 401 whose refresh fails goes to /auth at once and ends the session', async () => {
+    const { navigation } = jest.requireActual('@/session/navigation') as typeof import('@/session/navigation');
+    const { sessionEvents } = jest.requireActual('@/session/sessionEvents') as typeof import('@/session/sessionEvents');
+    mockPost.mockImplementation(async () => {
+      // what the REST client does when the refresh is refused
+      navigation.replace('/auth');
+      sessionEvents.emit('sessionEnded', { reason: 401 });
+      throw Object.assign(new Error('401'), { response: { status: 401 } });
+    });
+    start();
+    await advance(50);
+    expect(screen).toHavePathname('/auth');
+    expect(screen.getByTestId('probe')).toHaveTextContent('none|nosocket');
+  });
+
+  it('a failed refresh later on closes the live channel and clears the user', async () => {
+    const channel = fakeChannel();
+    mockOpen.mockResolvedValue(channel);
+    mockPost.mockResolvedValue({ data: { success: true } });
+    start();
+    await advance(100);
+    expect(screen.getByTestId('probe')).toHaveTextContent('Анна|socket');
+    const { sessionEvents } = jest.requireActual('@/session/sessionEvents') as typeof import('@/session/sessionEvents');
+    await act(async () => sessionEvents.emit('sessionEnded', { reason: 401 }));
+    expect(screen.getByTestId('probe')).toHaveTextContent('none|nosocket');
+    expect(channel.close).toHaveBeenCalled();
+    expect(screen).toHavePathname('/auth');
+  });
+
+  it('session events of the live channel change the user', async () => {
+    const channel = fakeChannel();
+    mockOpen.mockResolvedValue(channel);
+    mockPost.mockResolvedValue({ data: { success: true } });
+    start();
+    await advance(100);
+    await act(async () => channel.fire('permissions_updated', { name: 'Анна П.' }));
+    expect(screen.getByTestId('probe')).toHaveTextContent('Анна П.|socket');
+  });
+
+  it('a push tapped before the check opens over /chats once', async () => {
+    const check = deferred<unknown>();
+    mockPost.mockReturnValue(check.promise);
+    mockGet.mockResolvedValue({ data: [] });
+    start();
+    await advance(10);
+    await act(async () => pushSetter.current!({ type: 'chat', chatId: '12', title: 'Вера' }));
+    await act(async () => check.resolve({ data: { success: true } }));
+    await advance(50);
+    expect(screen).toHavePathname('/chat/12');
+    expect(mockGet).toHaveBeenCalledWith('chat/v1/getMessages/12');
+    // a later change of the user does not open it again
+    const calls = mockGet.mock.calls.filter((c) => String(c[0]).startsWith('chat/v1/getMessages')).length;
+    await act(async () => pushSetter.current!(null));
+    await advance(50);
+    expect(mockGet.mock.calls.filter((c) => String(c[0]).startsWith('chat/v1/getMessages'))).toHaveLength(calls);
+  });
+});
