@@ -1,0 +1,340 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Keyboard, Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useCall } from '@/components/calls/callContext';
+import UserAvatar from '@/components/UserAvatar';
+import { haptics } from '@/platform/haptics';
+import api from '@/services/api';
+import { useApp } from '@/session/AppContext';
+import { navigation } from '@/session/navigation';
+import { useNotification } from '@/session/notificationContext';
+import { crossAlert } from '@/util/crossAlert';
+import { isTruthyFlag } from '@/util/flags';
+import Palette from '@/util/palette';
+
+import { loadChatMeta } from './chatMeta';
+import { headerView, type MenuEntry } from './headerModel';
+
+export interface ChatHeaderRouteParams {
+  img?: string;
+  topicUuid?: string;
+  topicName?: string;
+  channelTitle?: string;
+  channelImg?: string;
+  title?: string;
+}
+
+export interface ChatHeaderProps {
+  title: string;
+  chatId: string;
+  userId: string;
+  isGroup: string;
+  numChatters: string;
+  route: { params?: ChatHeaderRouteParams };
+  onMenuPress: () => void;
+  onMediaPress: (p: { chatId: string; title: string }) => void;
+  onInChatSearchPress: (p: { chatId: string; title: string; isGroup: string; userId: string; img: string; numChatters: string }) => void;
+}
+
+const MENU_TEXT: Record<Exclude<MenuEntry, 'notifications'>, string> = {
+  search: 'Поиск в чате',
+  media: 'Медиафайлы',
+  topics: 'Темы',
+  leave: 'Удалить и покинуть беседу',
+};
+const MENU_ICON: Record<MenuEntry, keyof typeof Ionicons.glyphMap> = {
+  search: 'search',
+  media: 'images',
+  topics: 'bookmarks',
+  notifications: 'notifications',
+  leave: 'trash',
+};
+
+export default function ChatHeader(props: ChatHeaderProps) {
+  const { chatId, route } = props;
+  const params = route.params ?? {};
+  const { socket, emitEvent, user } = useApp();
+  const { expoPushToken } = useNotification();
+  const { startCall } = useCall() as { startCall?: (...args: unknown[]) => Promise<unknown> };
+  const insets = useSafeAreaInsets();
+
+  const [title, setTitle] = useState(props.title);
+  const [partnerId, setPartnerId] = useState(props.userId);
+  const [isGroup, setIsGroup] = useState(props.isGroup || '0');
+  const [numChatters, setNumChatters] = useState(props.numChatters || '0');
+  const [img, setImg] = useState(params.img ?? '');
+  const [online, setOnline] = useState(false);
+  const [notificationsOn, setNotificationsOn] = useState(true);
+  const [requesting, setRequesting] = useState(false);
+  const [calling, setCalling] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  useEffect(() => {
+    let current = true;
+    void loadChatMeta(chatId, (url) => api.get(url)).then((record) => {
+      if (!current || !record) return;
+      setTitle((t) => t || String(record.title ?? ''));
+      setPartnerId((p) => p || (record.userId === null || record.userId === undefined ? '' : String(record.userId)));
+      setIsGroup((g) => (props.isGroup ? g : isTruthyFlag(String(record.isGroup)) ? '1' : '0'));
+      setNumChatters((n) => (props.numChatters ? n : record.numChatters === undefined ? '0' : String(record.numChatters)));
+      setImg((i) => i || String(record.img ?? ''));
+      setOnline(String(record.initialIsOnline) === '1');
+    });
+    return () => {
+      current = false;
+    };
+    // the route's own values win; the record fills what it lacks
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [chatId]);
+
+  useEffect(() => {
+    if (!socket || !partnerId) return;
+    const partner = Number(partnerId);
+    const ask = () => void emitEvent?.('check_online_chats', { userIds: [partner] });
+    const onList = (ids: unknown) => Array.isArray(ids) && setOnline(ids.some((id) => Number(id) === partner));
+    const onOnline = (id: unknown) => Number(id) === partner && setOnline(true);
+    const onOffline = (id: unknown) => Number(id) === partner && setOnline(false);
+    socket.on('get_online_users', onList);
+    socket.on('user_online', onOnline);
+    socket.on('user_offline', onOffline);
+    socket.on('connect', ask);
+    ask();
+    return () => {
+      socket.off('get_online_users', onList);
+      socket.off('user_online', onOnline);
+      socket.off('user_offline', onOffline);
+      socket.off('connect', ask);
+    };
+  }, [socket, partnerId, emitEvent]);
+
+  useEffect(() => {
+    if (!expoPushToken || !chatId) return;
+    let current = true;
+    api
+      .get(`chat/v1/getStatusNotifications/${encodeURIComponent(expoPushToken)}/${encodeURIComponent(chatId)}`)
+      .then((reply) => {
+        const body = reply.data as { success?: unknown; data?: unknown } | null;
+        if (current && body?.success) setNotificationsOn(Number(body.data) === 1);
+      })
+      .catch(() => undefined);
+    return () => {
+      current = false;
+    };
+  }, [expoPushToken, chatId]);
+
+  const view = headerView({
+    title,
+    isGroup,
+    numChatters,
+    online,
+    notificationsOn,
+    canCall: user?.canCall,
+    topicUuid: params.topicUuid && params.topicUuid !== 'undefined' && params.topicUuid !== 'null' ? params.topicUuid : '',
+    topicName: params.topicName ?? '',
+    routeTitle: params.title ?? '',
+    headerTitle: props.title,
+    channelTitle: params.channelTitle ?? '',
+  });
+  const topicMode = !!params.topicUuid && params.topicUuid !== 'undefined' && params.topicUuid !== 'null';
+
+  const switchNotifications = async () => {
+    setRequesting(true);
+    try {
+      const reply = await api.post('chat/v1/enableNotifications', { expoPushToken: expoPushToken ?? null, chatId });
+      const body = reply.data as { success?: unknown; data?: unknown } | null;
+      if (body?.success) setNotificationsOn(Number(body.data) === 1);
+      else crossAlert('Ошибка!', 'Работа с уведомлениями невозможна.');
+    } catch {
+      // a failed request shows nothing
+    } finally {
+      setRequesting(false);
+    }
+  };
+
+  const leaveGroup = async () => {
+    setRequesting(true);
+    try {
+      const reply = await api.post('chat/v1/exitFromChat', { chatId });
+      const body = reply.data as { success?: unknown; data?: unknown } | null;
+      if (body?.success) {
+        // the member leaving is the signed-in user
+        void emitEvent?.('chat_kick', { chatId, kickedUserId: user?.id, responseMessage: body.data });
+        navigation.replace('/chats');
+      } else {
+        crossAlert('Ошибка!', 'Ошибка при выходе из беседы.');
+      }
+    } catch {
+      // a failed request shows nothing
+    } finally {
+      setRequesting(false);
+    }
+  };
+
+  const choose = (entry: MenuEntry) => {
+    haptics.light();
+    if (entry === 'notifications') void switchNotifications();
+    setMenuOpen(false);
+    if (entry === 'search') props.onInChatSearchPress({ chatId, title, isGroup, userId: partnerId, img, numChatters });
+    else if (entry === 'media') props.onMediaPress({ chatId, title });
+    else if (entry === 'topics')
+      navigation.push({
+        pathname: '/chat/topics/[id_chat]',
+        params: { id_chat: chatId, title, img, numChatters: numChatters || '0', topicsMode: 'admins' },
+      } as never);
+    else if (entry === 'leave')
+      crossAlert('Удалить и покинуть беседу', 'Вы уверены, что хотите удалить и покинуть беседу?', [
+        { text: 'Удалить и покинуть', style: 'destructive', onPress: () => void leaveGroup() },
+        { text: 'Отмена', style: 'cancel' },
+      ]);
+  };
+
+  const call = async (video: boolean) => {
+    if (isGroup === '1' || calling) return;
+    Keyboard.dismiss();
+    haptics.light();
+    setCalling(true);
+    try {
+      await startCall?.(partnerId, title, img || null, video);
+    } catch {
+      // the call provider reports its own failures
+    } finally {
+      setCalling(false);
+    }
+  };
+
+  const openProfile = () => {
+    const profileImg = topicMode ? params.channelImg || img : img;
+    if (isGroup === '1')
+      navigation.push({
+        pathname: '/chat/profile/group',
+        params: { title: 'О беседе', name: view.name, chatId, numChatters, img: profileImg },
+      } as never);
+    else
+      navigation.push({
+        pathname: '/chat/profile/[user_id]',
+        params: { title: 'О пользователе', name: view.name, chatId, user_id: partnerId, isGroup, numChatters, img: profileImg },
+      } as never);
+  };
+
+  return (
+    <View style={styles.bar}>
+      <View style={{ height: insets.top || StatusBar.currentHeight || 24 }} />
+      <View style={styles.row}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Назад" style={styles.icon} onPress={props.onMenuPress}>
+          <Ionicons name="arrow-back" size={24} color="#fff" />
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel="Профиль" style={styles.who} onPress={openProfile}>
+          <View>
+            <UserAvatar uri={topicMode ? params.img || img : img} name={view.avatarName} size={38} />
+            {view.onlineDot ? <View testID="online-dot" style={styles.dot} /> : null}
+          </View>
+          <View style={styles.texts}>
+            <View style={styles.nameRow}>
+              <Text numberOfLines={1} style={styles.name}>
+                {view.name}
+              </Text>
+              {view.bellOff ? <Ionicons testID="bell-off" name="notifications-off" size={14} color="#fff" style={styles.bell} /> : null}
+            </View>
+            {view.subtitle ? (
+              <Text numberOfLines={1} style={styles.subtitle}>
+                {view.subtitle}
+              </Text>
+            ) : null}
+          </View>
+        </Pressable>
+        {view.calls ? (
+          <>
+            <Pressable accessibilityRole="button" accessibilityLabel="Видеозвонок" disabled={calling} style={styles.icon} onPress={() => void call(true)}>
+              {calling ? <ActivityIndicator size="small" color="#fff" /> : <Ionicons name="videocam" size={22} color="#fff" />}
+            </Pressable>
+            <Pressable accessibilityRole="button" accessibilityLabel="Звонок" disabled={calling} style={styles.icon} onPress={() => void call(false)}>
+              {calling ? <ActivityIndicator size="small" color="#fff" /> : <Ionicons name="call" size={20} color="#fff" />}
+            </Pressable>
+          </>
+        ) : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Меню"
+          style={styles.icon}
+          onPress={() => {
+            haptics.light();
+            setMenuOpen(true);
+          }}
+        >
+          <Ionicons name="ellipsis-vertical" size={22} color="#fff" />
+        </Pressable>
+      </View>
+      <Modal
+        transparent
+        visible={menuOpen}
+        animationType="fade"
+        onRequestClose={() => {
+          haptics.light();
+          setMenuOpen(false);
+        }}
+      >
+        <Pressable
+          testID="menu-backdrop"
+          style={styles.backdrop}
+          onPress={() => {
+            haptics.light();
+            setMenuOpen(false);
+          }}
+        >
+          <View style={[styles.menu, { marginTop: (insets.top || 24) + 64 + 15 - 64 }]}>
+            {view.menu.map((entry) => (
+              <Pressable key={entry} accessibilityRole="menuitem" style={styles.option} onPress={() => choose(entry)}>
+                <Ionicons name={MENU_ICON[entry]} size={18} color={Palette.gray} />
+                {entry === 'notifications' && requesting ? (
+                  <ActivityIndicator size="small" color={Palette.primary} />
+                ) : (
+                  <Text style={styles.optionText}>{entry === 'notifications' ? view.notificationLabel : MENU_TEXT[entry]}</Text>
+                )}
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: Palette.red },
+  row: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  icon: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  who: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, minWidth: 0 },
+  texts: { flex: 1, minWidth: 0 },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  name: { color: '#fff', fontFamily: 'Inter-Bold', fontSize: 16, flexShrink: 1 },
+  bell: { marginLeft: 4 },
+  subtitle: { color: '#fff', opacity: 0.85, fontSize: 12 },
+  dot: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 11,
+    height: 11,
+    borderRadius: 6,
+    backgroundColor: Palette.green,
+    borderWidth: 2,
+    borderColor: Palette.red,
+  },
+  backdrop: { flex: 1, alignItems: 'flex-end' },
+  menu: {
+    marginRight: 8,
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    paddingVertical: 4,
+    minWidth: 220,
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  option: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, paddingVertical: 12 },
+  optionText: { fontSize: 15, color: '#222' },
+});

@@ -1,0 +1,175 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback, useMemo, useRef } from 'react';
+import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View, type FlatList } from 'react-native';
+import { Bubble, type BubbleProps } from 'react-native-gifted-chat';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import CustomDay from '@/components/chatKit/CustomDay';
+import LoadLater from '@/components/chatKit/LoadLater';
+import MyGiftedChat from '@/components/chatKit/MyGiftedChat';
+import SendButtons from '@/components/chatKit/SendButtons';
+import { useApp } from '@/session/AppContext';
+import { saveChatCache } from '@/session/chatCache';
+import { crossAlert } from '@/util/crossAlert';
+import Palette from '@/util/palette';
+
+import { tickState, toKitMessages, type KitMessage } from './kitMessages';
+import { buildPendingText, sendMessagePayload } from './sendText';
+import { useConversation, type ConversationParams } from './useConversation';
+
+const TICK_TEXT = { pending: '🕓', sent: '✓', read: '✓✓' } as const;
+const TICK_LABEL = { pending: 'Отправляется', sent: 'Отправлено', read: 'Прочитано' } as const;
+
+export default function ConversationScreen() {
+  const params = useLocalSearchParams() as ConversationParams;
+  const { user, emitEvent, audioRecorder } = useApp();
+  const insets = useSafeAreaInsets();
+  const listRef = useRef<FlatList<KitMessage>>(null);
+
+  const scrollToMessage = useCallback((index: number) => {
+    listRef.current?.scrollToIndex({ index, animated: true, viewPosition: 0.5, viewOffset: 0 });
+  }, []);
+  const convo = useConversation(params, scrollToMessage);
+  const { store, list, pager, paging, selfId, chatId, topicUuid } = convo;
+
+  const messages = useMemo(() => toKitMessages(list.messages, selfId), [list.messages, selfId]);
+  const kitUser = useMemo(() => ({ _id: selfId, name: user?.name }), [selfId, user?.name]);
+
+  const handleSend = useCallback(
+    (sent: { text?: string }[] | { text?: string }) => {
+      const first = Array.isArray(sent) ? sent[0] : sent;
+      const text = (first?.text ?? '').trim();
+      if (!text || !selfId) return;
+      if (audioRecorder?.isRecording) {
+        crossAlert('Ошибка', 'Вы не можете отправлять сообщения во время записи аудио');
+        return;
+      }
+      const entry = buildPendingText(text, { _id: user?.sub ?? user?.id ?? selfId, name: user?.name });
+      store.dispatch({ type: 'pending', entry });
+      void saveChatCache(topicUuid ?? chatId, store.getState().messages);
+      void emitEvent?.('send_message', sendMessagePayload(chatId, entry, topicUuid)).then((handed) => {
+        if (!handed) crossAlert('Нет соединения', 'Сообщение отправится, когда связь восстановится. Текст сохранён в чате.');
+      });
+    },
+    [audioRecorder, chatId, emitEvent, selfId, store, topicUuid, user],
+  );
+
+  const renderBubble = useCallback(
+    (props: BubbleProps<KitMessage>) => (
+      <Bubble
+        {...props}
+        renderTicks={(m: KitMessage) => {
+          const tick = tickState(m, selfId);
+          if (!tick) return null;
+          return (
+            <Text accessibilityLabel={TICK_LABEL[tick]} testID={`tick-${tick}`} style={styles.tick}>
+              {TICK_TEXT[tick]}
+            </Text>
+          );
+        }}
+      />
+    ),
+    [selfId],
+  );
+
+  const onLoadLater = useCallback(() => void pager.load('later'), [pager]);
+  const renderLoadLater = useCallback(
+    ({ isLoadingLater }: { isLoadingLater: boolean }) => (
+      <LoadLater label="Загрузить следующие сообщения" onLoadLater={onLoadLater} isLoadingLater={isLoadingLater} />
+    ),
+    [onLoadLater],
+  );
+  const listProps = useMemo(
+    () => ({
+      onEndReached: () => pager.onEndReached(),
+      onEndReachedThreshold: 2,
+      onScroll: (e: { contentOffset: { y: number } }) => pager.onScroll(e.contentOffset.y),
+      initialNumToRender: 15,
+      maxToRenderPerBatch: 20,
+      windowSize: 21,
+      removeClippedSubviews: true,
+      scrollEventThrottle: 16,
+      maintainVisibleContentPosition: { minIndexForVisible: 0, autoscrollToTopThreshold: 100 },
+      onScrollToIndexFailed: (info: { index: number; averageItemLength: number }) => {
+        listRef.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: true });
+      },
+    }),
+    [pager],
+  );
+
+  const topOffset = 64 + (insets.top || StatusBar.currentHeight || 24);
+
+  return (
+    <View style={[styles.fill, { paddingBottom: insets.bottom }]} testID="conversation">
+      <MyGiftedChat<KitMessage>
+        messages={messages}
+        user={kitUser}
+        onSend={handleSend}
+        locale="ru"
+        timeFormat="HH:mm"
+        isUsernameVisible
+        isAvatarVisibleForEveryMessage
+        isSendButtonAlwaysVisible
+        isDayAnimationEnabled={false}
+        renderDay={(props) => <CustomDay {...(props as object)} />}
+        renderBubble={renderBubble}
+        renderSend={(props) => <SendButtons text={props.text} onSend={props.onSend} onMicPress={() => undefined} />}
+        textInputProps={{ placeholder: 'Сообщение' }}
+        messagesContainerRef={listRef as never}
+        listProps={listProps as never}
+        loadEarlierMessagesProps={{
+          isAvailable: list.canLoadEarlier,
+          isLoading: paging.loadingEarlier,
+          onPress: () => void pager.load('earlier'),
+          label: 'Загрузить предыдущие сообщения',
+        }}
+        loadLater={list.canLoadLater}
+        isLoadingLater={paging.loadingLater}
+        onLoadLater={onLoadLater}
+        renderLoadLater={renderLoadLater}
+        keyboardAvoidingViewProps={{ keyboardVerticalOffset: topOffset }}
+      />
+      {paging.showScrollDown ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Вниз"
+          style={styles.scrollDown}
+          onPress={() => {
+            listRef.current?.scrollToOffset({ offset: 0, animated: true });
+            pager.onScroll(0);
+          }}
+        >
+          <Ionicons name="chevron-down" size={22} color={Palette.primary} />
+        </Pressable>
+      ) : null}
+      {convo.loading ? (
+        <View style={styles.cover} testID="conversation-loading">
+          <ActivityIndicator size="large" color={Palette.primary} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#fff' },
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  tick: { fontSize: 10, color: '#fff', marginRight: 6, marginBottom: 2 },
+  scrollDown: {
+    position: 'absolute',
+    right: 14,
+    bottom: 80,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+});

@@ -1,0 +1,28 @@
+import { getChatMetadata, setChatMetadata, type ChatMetadata } from '@/session/chatMetadata';
+
+export type GetJson = (url: string) => Promise<{ data: unknown }>;
+
+/** The chat's stored record, else the server's ("chat/v1/meta/"), stored for next time. Errors give null. */
+export async function loadChatMeta(chatId: string, get: GetJson): Promise<ChatMetadata | null> {
+  if (!chatId) return null;
+  try {
+    const known = await getChatMetadata(chatId);
+    if (known) return known;
+    const reply = await get(`chat/v1/meta/${encodeURIComponent(chatId)}`);
+    const body = reply.data as Record<string, unknown> | null;
+    if (!body || typeof body !== 'object' || Array.isArray(body)) return null;
+    const record: ChatMetadata = {
+      id_chat: chatId,
+      title: body.title as string | undefined,
+      img: body.img as string | null | undefined,
+      userId: body.userId as string | number | null | undefined,
+      isGroup: body.isGroup as boolean | undefined,
+      numChatters: body.numChatters as number | undefined,
+      initialIsOnline: '0',
+    };
+    setChatMetadata(chatId, record);
+    return record;
+  } catch {
+    return null;
+  }
+}

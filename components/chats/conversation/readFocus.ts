@@ -1,0 +1,72 @@
+export interface ReadFocusDeps {
+  chatId: string;
+  /** POST "chat/v1/markAsRead". */
+  postMarkAsRead: () => Promise<unknown>;
+  /** `mark_read` through `emitEvent`, after the REST mark succeeded. */
+  emitMarkRead: () => void;
+  /** Raw events without token: `viewing_chat`, `left_chat_view`. */
+  emitRaw: (event: string, payload: Record<string, unknown>) => void;
+  setActiveChat: (chatId: string | null) => void;
+  dismissKeyboard: () => void;
+}
+
+export interface ReadFocus {
+  markRead(): void;
+  focus(): void;
+  blur(): void;
+  appState(state: string): void;
+}
+
+/**
+ * Read marks go out only while the conversation is in front: focused and the app in the
+ * foreground. A mark due while it was not is sent when it comes back to the front.
+ */
+export function createReadFocus(deps: ReadFocusDeps): ReadFocus {
+  let focused = false;
+  let foreground = true;
+  let owed = false;
+  const inFront = () => focused && foreground;
+
+  const markRead = () => {
+    if (!inFront()) {
+      owed = true;
+      return;
+    }
+    owed = false;
+    deps
+      .postMarkAsRead()
+      .then(() => deps.emitMarkRead())
+      .catch(() => undefined);
+  };
+  const enter = () => {
+    deps.setActiveChat(deps.chatId);
+    deps.emitRaw('viewing_chat', { chatId: deps.chatId });
+    if (owed) markRead();
+  };
+  const leave = () => {
+    deps.setActiveChat(null);
+    deps.emitRaw('left_chat_view', {});
+  };
+
+  return {
+    markRead,
+    focus() {
+      if (focused) return;
+      focused = true;
+      if (foreground) enter();
+    },
+    blur() {
+      if (!focused) return;
+      if (foreground) leave();
+      focused = false;
+      deps.dismissKeyboard();
+    },
+    appState(state) {
+      const next = state === 'active';
+      if (next === foreground) return;
+      if (!next && focused) leave();
+      foreground = next;
+      if (next && focused) enter();
+    },
+  };
+}

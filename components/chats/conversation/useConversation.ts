@@ -1,0 +1,222 @@
+import { useQuery } from '@tanstack/react-query';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { AppState, Keyboard } from 'react-native';
+
+import api from '@/services/api';
+import { chatListOptions, unreadOwnIds } from '@/services/messageList/operations';
+import { createPager } from '@/services/messageList/pager';
+import { onlineFromPage, userOnline } from '@/services/messageList/presence';
+import { normalizeTopic } from '@/services/messageList/room';
+import { createMessageListStore } from '@/services/messageList/store';
+import type { ChatMessage, MessageId } from '@/services/messageList/types';
+import { useMessageList } from '@/services/messageList/useMessageList';
+import { roomRegistry } from '@/services/roomRegistry';
+import { activeChatRef } from '@/session/activeChatRef';
+import { useApp } from '@/session/AppContext';
+import { getChatCache, saveChatCache } from '@/session/chatCache';
+import { navigation } from '@/session/navigation';
+import { isTruthyFlag, sameId } from '@/util/flags';
+
+import { bindRoom } from './bindRoom';
+import { loadChatMeta } from './chatMeta';
+import { createReadFocus, type ReadFocus } from './readFocus';
+import { usePresence } from './usePresence';
+
+export const SCROLL_DELAY_MS = 1000;
+
+export interface ConversationParams {
+  id_chat?: string;
+  id_search_message?: string;
+  userId?: string;
+  isGroup?: string;
+  initialIsOnline?: string;
+  topicUuid?: string;
+}
+
+function param(value: string | string[] | undefined): string {
+  return Array.isArray(value) ? (value[0] ?? '') : (value ?? '');
+}
+
+interface RecorderLike {
+  isRecording?: boolean;
+  stop?: () => unknown;
+}
+
+/** Everything the conversation screen holds, outside its drawing. */
+export function useConversation(raw: ConversationParams, scrollToMessage: (index: number) => void) {
+  const { socket, emitEvent, user, indexFromGallery, setIndexFromGallery, audioRecorder } = useApp();
+  const chatId = param(raw.id_chat);
+  const topicUuid = normalizeTopic(param(raw.topicUuid));
+  const searchMessageId = param(raw.id_search_message) || null;
+  const selfId: MessageId | null = user?.sub ?? user?.id ?? null;
+  // the binding follows the user's id, not the record: a token refresh keeps the room and the recording
+  const selfKey = selfId === null ? '' : String(selfId);
+  const cacheKey = topicUuid ?? chatId;
+
+  const store = useMemo(() => createMessageListStore<ChatMessage>(chatListOptions), []);
+  const list = useMessageList(store);
+  const [loading, setLoading] = useState(true);
+
+  const [partnerId, setPartnerId] = useState(param(raw.userId));
+  const [isGroup, setIsGroup] = useState(isTruthyFlag(param(raw.isGroup)) ? '1' : '0');
+  const [onlineAtOpen, setOnlineAtOpen] = useState(param(raw.initialIsOnline) === '1' ? '1' : '0');
+  const { online, setOnline } = usePresence(socket);
+  const partnerRef = useRef({ partnerId, isGroup });
+  partnerRef.current = { partnerId, isGroup };
+  const galleryRef = useRef(indexFromGallery);
+  galleryRef.current = indexFromGallery;
+  const recorderRef = useRef(audioRecorder as RecorderLike | undefined);
+  recorderRef.current = audioRecorder as RecorderLike | undefined;
+
+  useEffect(() => {
+    if (onlineAtOpen === '1' && partnerId) setOnline((prev) => userOnline(prev, partnerId));
+  }, [onlineAtOpen, partnerId, setOnline]);
+
+  // Opening: an empty list and the cover, then the cache unless a searched message is wanted.
+  useEffect(() => {
+    let current = true;
+    store.dispatch({ type: 'reset' });
+    setLoading(true);
+    if (!searchMessageId) {
+      getChatCache<ChatMessage>(cacheKey)
+        .then((cached) => {
+          if (!current || cached.length === 0) return;
+          const before = store.getState();
+          store.dispatch({ type: 'cache', messages: cached });
+          if (store.getState() !== before) setLoading(false);
+        })
+        .catch(() => undefined);
+    }
+    return () => {
+      current = false;
+    };
+  }, [store, cacheKey, searchMessageId]);
+
+  // Metadata: partner, group flag and the online-at-open flag, when the route lacks them.
+  useEffect(() => {
+    let current = true;
+    void loadChatMeta(chatId, (url) => api.get(url)).then((record) => {
+      if (!current || !record) return;
+      if (record.userId !== undefined && record.userId !== null && record.userId !== '') setPartnerId(String(record.userId));
+      setIsGroup(String(record.isGroup) === 'true' || String(record.isGroup) === '1' ? '1' : '0');
+      if (record.initialIsOnline !== undefined) setOnlineAtOpen(String(record.initialIsOnline) === '1' ? '1' : '0');
+    });
+    return () => {
+      current = false;
+    };
+  }, [chatId]);
+
+  const readFocus = useMemo<ReadFocus>(
+    () =>
+      createReadFocus({
+        chatId,
+        postMarkAsRead: () => api.post('chat/v1/markAsRead', { chatId }),
+        emitMarkRead: () => void emitEvent?.('mark_read', { chatId }),
+        emitRaw: (event, payload) => socket?.emit(event, payload),
+        setActiveChat: (id) => activeChatRef.set(id),
+        dismissKeyboard: () => Keyboard.dismiss(),
+      }),
+    [chatId, socket, emitEvent],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      readFocus.focus();
+      return () => readFocus.blur();
+    }, [readFocus]),
+  );
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (state) => readFocus.appState(state));
+    return () => sub.remove();
+  }, [readFocus]);
+
+  const scrollRef = useRef(scrollToMessage);
+  scrollRef.current = scrollToMessage;
+
+  // Room binding.
+  useEffect(() => {
+    if (!socket || !emitEvent || !chatId) return;
+    return bindRoom({
+      socket,
+      emitEvent,
+      registry: roomRegistry,
+      store,
+      chatId,
+      topicUuid,
+      searchMessageId,
+      selfId: selfKey || null,
+      saveCache: (messages) => void saveChatCache(cacheKey, messages),
+      markRead: () => readFocus.markRead(),
+      hideCover: () => setLoading(false),
+      onPage: ({ messages, onlineUsers }) => {
+        setOnline((prev) => onlineFromPage(prev, onlineUsers));
+        const { partnerId: partner, isGroup: group } = partnerRef.current;
+        if (group !== '1' && partner) void emitEvent('check_online_chats', { userIds: [Number(partner)] });
+        const target = galleryRef.current ?? searchMessageId;
+        setIndexFromGallery?.(null);
+        if (target !== null && target !== undefined) {
+          const index = messages.findIndex((m) => sameId(m._id, target));
+          if (index >= 0) setTimeout(() => scrollRef.current(index), SCROLL_DELAY_MS);
+        }
+      },
+      onKicked: () => navigation.replace('/chats'),
+      stopRecording: () => {
+        const recorder = recorderRef.current;
+        if (recorder?.isRecording && typeof recorder.stop === 'function') void Promise.resolve(recorder.stop()).catch(() => undefined);
+      },
+    });
+  }, [socket, emitEvent, chatId, topicUuid, selfKey, store, searchMessageId, cacheKey, readFocus, setOnline, setIndexFromGallery]);
+
+  // Read receipts: which own messages others have read.
+  useQuery({
+    queryKey: ['readedMessages', chatId, topicUuid],
+    enabled: !!chatId,
+    refetchInterval: 60000,
+    refetchIntervalInBackground: false,
+    refetchOnWindowFocus: true,
+    staleTime: 0,
+    queryFn: async () => {
+      const ids = unreadOwnIds(store.getState(), selfKey || null);
+      if (ids.length === 0) return {};
+      try {
+        const reply = await api.post('chat/v1/checkReadMessages', { chatId, messages: ids });
+        const body = (reply.data ?? {}) as { data?: { data?: unknown } };
+        store.dispatch({ type: 'readRows', rows: body.data?.data });
+        return body;
+      } catch {
+        return {};
+      }
+    },
+  });
+
+  const pager = useMemo(
+    () =>
+      createPager({
+        store,
+        fetchPage: async (type, idMessage, offset) => {
+          const path = topicUuid
+            ? `topic/v1/messages/${encodeURIComponent(topicUuid)}`
+            : `chat/v1/getMessages/${encodeURIComponent(chatId)}`;
+          const reply = await api.get(path, { params: { offset, idMessage, type } });
+          return reply.data;
+        },
+      }),
+    [store, chatId, topicUuid],
+  );
+  const paging = useSyncExternalStore(pager.subscribe, pager.getState, pager.getState);
+
+  return {
+    chatId,
+    topicUuid,
+    selfId: selfKey,
+    store,
+    list,
+    loading,
+    isGroup,
+    partnerId,
+    online,
+    pager,
+    paging,
+  };
+}
