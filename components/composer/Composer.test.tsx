@@ -1,0 +1,103 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import type { Socket } from 'socket.io-client';
+
+import { FakePickers } from '@/platform/pickers/fake';
+import { bareHttp } from '@/services/api';
+import { getUploadQueue } from '@/services/upload';
+import { AppContext, type AppContextValue } from '@/session/AppContext';
+
+import Composer from './Composer';
+import type { ComposerDrafts } from './useComposerDrafts';
+
+jest.mock('@/platform/pickers', () => {
+  const { FakePickers: Fake } = jest.requireActual('@/platform/pickers/fake');
+  return { pickers: new Fake() };
+});
+const fakePickers = jest.requireMock('@/platform/pickers').pickers as FakePickers;
+
+const fakeSocket = { connected: true, on: jest.fn(), off: jest.fn() } as unknown as Socket;
+
+function drafts(over: Partial<ComposerDrafts> = {}): ComposerDrafts {
+  return { reply: null, edit: null, setReply: jest.fn(), setEdit: jest.fn(), startReply: jest.fn(), startEdit: jest.fn(), ...over };
+}
+
+function mount(opts: { socket?: Socket | null; isRecording?: boolean; drafts?: ComposerDrafts } = {}) {
+  const emitEvent = jest.fn(async () => true);
+  const dispatch = jest.fn();
+  const app = {
+    socket: opts.socket === undefined ? fakeSocket : opts.socket,
+    emitEvent,
+    user: { id: 1, sub: 1, name: 'Анна Смирнова' },
+    avatarUri: null,
+  } as unknown as AppContextValue;
+  render(
+    <AppContext.Provider value={app}>
+      <Composer chatId="chat-1" dispatch={dispatch} drafts={opts.drafts ?? drafts()} isRecording={opts.isRecording} />
+    </AppContext.Provider>,
+  );
+  return { emitEvent, dispatch };
+}
+
+const input = () => screen.getByLabelText('Сообщение');
+
+beforeEach(() => {
+  jest.spyOn(bareHttp, 'get').mockRejectedValue(new Error('offline'));
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('composer', () => {
+  it('sends typed text as a pending entry and empties the input', async () => {
+    const { emitEvent, dispatch } = mount();
+    fireEvent.changeText(input(), ' Привет ');
+    await act(async () => fireEvent.press(screen.getByLabelText('Отправить')));
+    expect(dispatch).toHaveBeenCalledWith({ type: 'pending', entry: expect.objectContaining({ text: 'Привет', pending: true }) });
+    expect(emitEvent).toHaveBeenCalledWith('send_message', expect.objectContaining({ id_chat: 'chat-1', attachment: {} }));
+    expect(input().props.value).toBe('');
+  });
+
+  it.each([
+    ['while recording', { isRecording: true }, ['Вы не можете отправлять сообщения во время записи аудио', undefined]],
+    ['without a live channel', { socket: null }, ['Нет подключения', 'Соединение с сервером не установлено. Попробуйте позже.']],
+  ])('keeps the text in the input when sending is refused %s', async (_n, opts, alert) => {
+    const { emitEvent, dispatch } = mount(opts);
+    fireEvent.changeText(input(), 'Важное');
+    await act(async () => fireEvent.press(screen.getByLabelText('Отправить')));
+    expect(Alert.alert).toHaveBeenCalledWith(alert[0], alert[1], undefined, undefined);
+    expect(emitEvent).not.toHaveBeenCalled();
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(input().props.value).toBe('Важное');
+  });
+
+  it('offers the six attach entries and sends a picked document through the upload queue', async () => {
+    const enqueue = jest.spyOn(getUploadQueue(), 'enqueue').mockResolvedValue({ ok: true, fileId: 'F' });
+    const { dispatch } = mount();
+    fireEvent.press(screen.getByLabelText('Прикрепить файл'));
+    for (const entry of ['📷 Камера', '📹 Видео', '🖼 Галерея', '📄 Файл', '📋 Вставить из буфера', 'Отмена']) {
+      expect(screen.getByText(entry)).toBeTruthy();
+    }
+    fakePickers.document = { uri: 'file:///r.pdf', name: 'отчёт.pdf', mimeType: 'application/pdf', size: 2 * 1024 * 1024, file: null };
+    await act(async () => fireEvent.press(screen.getByText('📄 Файл')));
+    await waitFor(() => expect(screen.getByText('отчёт.pdf')).toBeTruthy());
+    await act(async () => fireEvent.press(screen.getByLabelText('Отправить')));
+    expect(dispatch).toHaveBeenCalledWith({
+      type: 'pending',
+      entry: expect.objectContaining({ isLoadingFile: true, file: expect.objectContaining({ filename: 'отчёт.pdf' }) }),
+    });
+    expect(enqueue).toHaveBeenCalledWith(expect.objectContaining({ source: expect.objectContaining({ uri: 'file:///r.pdf', name: 'отчёт.pdf' }) }));
+    expect(screen.queryByTestId('attachment-preview')).toBeNull();
+  });
+
+  it('shows the edit banner with the message text in the input and sends the edit', async () => {
+    const setEdit = jest.fn();
+    const { emitEvent } = mount({ drafts: drafts({ edit: { _id: 9, text: 'подпись', mediaType: 'image' }, setEdit }) });
+    expect(screen.getByText('Редактирование')).toBeTruthy();
+    expect(screen.getByText('🖼️ Фотография — подпись')).toBeTruthy();
+    expect(input().props.value).toBe('подпись');
+    fireEvent.changeText(input(), 'новая подпись');
+    await act(async () => fireEvent.press(screen.getByLabelText('Отправить')));
+    expect(emitEvent).toHaveBeenCalledWith('edit_message', { id: 9, chatId: 'chat-1', text: 'новая подпись' });
+    expect(setEdit).toHaveBeenCalledWith(null);
+  });
+});

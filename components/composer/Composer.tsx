@@ -1,0 +1,182 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { v4 as uuidv4 } from 'uuid';
+
+import SendButtons from '@/components/chatKit/SendButtons';
+import type { ListAction } from '@/services/messageList/store';
+import { getUploadQueue, uploadChannel } from '@/services/upload';
+import { useApp } from '@/session/AppContext';
+import { crossAlert } from '@/util/crossAlert';
+import Palette from '@/util/palette';
+
+import AttachMenu from './AttachMenu';
+import AttachmentPreview from './AttachmentPreview';
+import { ATTACH_MENU_ENTRIES, attachMenuActions } from './attachMenu';
+import { sendComposerMessage, type SendContext } from './composerSend';
+import { editLine } from './drafts';
+import ReplyPreview from './ReplyPreview';
+import { TextInputWrapper, type PastedContent } from './TextInputWrapper';
+import type { ComposerDrafts } from './useComposerDrafts';
+import { useFileAttachment, type FileAttachmentApi } from './useFileAttachment';
+import { useUploadBubbles } from './useUploadBubbles';
+
+export interface ComposerProps {
+  chatId: string;
+  topicUuid?: string | null;
+  /** The conversation's list: pending and uploading entries go in here. */
+  dispatch: (action: ListAction) => void;
+  drafts: ComposerDrafts;
+  /** The screen's attachment holder when it attaches video notes itself. */
+  attachment?: FileAttachmentApi;
+  isRecording?: boolean;
+  onMicPress?: () => void;
+  onVideoNotePress?: () => void;
+}
+
+/** Reply strip, edit banner, attachment strip and the input row of a conversation. */
+export default function Composer(props: ComposerProps) {
+  const { chatId, topicUuid = null, dispatch, drafts, isRecording = false, onMicPress, onVideoNotePress } = props;
+  const { socket, emitEvent, user, avatarUri } = useApp();
+  const own = useFileAttachment();
+  const att = props.attachment ?? own;
+  const [text, setText] = useState('');
+  const [menuOpen, setMenuOpen] = useState(false);
+  const sending = useRef(false);
+
+  useUploadBubbles(dispatch);
+  useEffect(() => {
+    getUploadQueue().attach(socket && emitEvent ? uploadChannel(socket, emitEvent) : null);
+  }, [socket, emitEvent]);
+
+  const editId = drafts.edit?._id;
+  useEffect(() => {
+    if (drafts.edit) setText(drafts.edit.text);
+    // only when another message starts being edited
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [editId]);
+
+  const send = useCallback(
+    async (typed: string | null) => {
+      if (sending.current) return;
+      sending.current = true;
+      const ctx: SendContext = {
+        chatId,
+        topicUuid,
+        self: { _id: user?.sub ?? user?.id ?? '', name: user?.name as string | undefined, avatar: avatarUri },
+        isRecording,
+        edit: drafts.edit,
+        reply: drafts.reply,
+        attachment: att,
+        hasChannel: !!socket,
+        emit: emitEvent,
+        dispatch,
+        enqueue: (job) => getUploadQueue().enqueue(job),
+        clearEdit: () => drafts.setEdit(null),
+        clearReply: () => drafts.setReply(null),
+        clearAttachment: att.removeAttachedFile,
+        alert: (t, m) => crossAlert(t, m),
+        uuid: uuidv4,
+        now: () => new Date(),
+      };
+      try {
+        if (await sendComposerMessage(ctx, typed)) setText((cur) => (typed === null || cur === typed ? '' : cur));
+      } finally {
+        sending.current = false;
+      }
+    },
+    [chatId, topicUuid, user, avatarUri, isRecording, drafts, att, socket, emitEvent, dispatch],
+  );
+
+  const onPaste = useCallback(
+    (content: PastedContent) => {
+      if (content.type === 'images' && content.uris[0]) void att.attachPastedImage(content.uris[0]);
+    },
+    [att],
+  );
+
+  const actions = attachMenuActions(att);
+
+  return (
+    <View style={styles.wrap} testID="composer">
+      <ReplyPreview reply={drafts.reply} onCancel={() => drafts.setReply(null)} />
+      {drafts.edit ? (
+        <View style={styles.edit} testID="edit-banner">
+          <Ionicons name="pencil" size={18} color={Palette.primary} />
+          <View style={styles.editTexts}>
+            <Text style={styles.editTitle}>Редактирование</Text>
+            <Text numberOfLines={1} style={styles.editLine}>
+              {editLine(drafts.edit)}
+            </Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Отменить редактирование"
+            hitSlop={8}
+            onPress={() => {
+              drafts.setEdit(null);
+              setText('');
+            }}
+          >
+            <Ionicons name="close" size={20} color={Palette.gray} />
+          </Pressable>
+        </View>
+      ) : null}
+      <AttachmentPreview
+        file={att.attachedFile}
+        fileName={att.attachedFileName}
+        mimeType={att.attachedFileMimeType}
+        isAudioFile={att.isAudioFile}
+        onRemove={att.removeAttachedFile}
+      />
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Прикрепить файл"
+          style={styles.attach}
+          onPress={() => setMenuOpen(true)}
+        >
+          <Ionicons name="attach" size={26} color={Palette.gray} style={styles.mirrored} />
+        </Pressable>
+        <TextInputWrapper onPaste={onPaste} style={styles.field}>
+          <TextInput
+            value={text}
+            onChangeText={setText}
+            placeholder="Введите сообщение ..."
+            placeholderTextColor={Palette.lightGrayText}
+            multiline
+            style={styles.input}
+            accessibilityLabel="Сообщение"
+          />
+        </TextInputWrapper>
+        <SendButtons
+          text={text}
+          attachedFile={att.attachedFile}
+          onSend={() => void send(text)}
+          onManualSend={() => void send(null)}
+          onMicPress={onMicPress}
+          onVideoNotePress={isRecording || drafts.edit ? undefined : onVideoNotePress}
+        />
+      </View>
+      <AttachMenu
+        visible={menuOpen}
+        entries={ATTACH_MENU_ENTRIES}
+        onClose={() => setMenuOpen(false)}
+        onChoose={(i) => void actions[i]?.()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { backgroundColor: '#fff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.lightGray },
+  row: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 4, paddingVertical: 4 },
+  attach: { minWidth: 40, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  field: { flex: 1, width: '100%' },
+  input: { fontSize: 16, maxHeight: 120, minHeight: 40, paddingHorizontal: 10, paddingVertical: 8, color: '#222' },
+  edit: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 10, paddingVertical: 6 },
+  editTexts: { flex: 1 },
+  editTitle: { color: Palette.primary, fontWeight: '600' },
+  editLine: { color: '#333' },
+});
