@@ -1,0 +1,112 @@
+import type { Page } from 'playwright-core';
+import { io, type Socket } from 'socket.io-client';
+
+import { SEEDED_CHAT_IDS } from '../server/chatStore';
+import { startE2E, type E2E } from './harness';
+
+let e2e: E2E;
+const sockets: Socket[] = [];
+const chatId = SEEDED_CHAT_IDS.anna_boris;
+
+beforeAll(async () => {
+  e2e = await startE2E();
+});
+afterAll(async () => {
+  for (const s of sockets) s.disconnect();
+  await e2e?.close();
+});
+
+async function until(check: () => boolean, ms = 10000) {
+  const deadline = Date.now() + ms;
+  while (!check() && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
+  expect(check()).toBe(true);
+}
+
+/** Boris on a second client: a live connection of his own, as his phone would hold. */
+async function boris(): Promise<{ socket: Socket; token: string; send: (text: string) => Promise<unknown> }> {
+  const token = e2e.server.issueTokens(2).access_token;
+  const socket = io(e2e.server.url, { transports: ['websocket'], auth: { token } });
+  sockets.push(socket);
+  await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+  const send = (text: string) =>
+    new Promise((resolve) =>
+      socket.emit(
+        'send_message',
+        {
+          token,
+          id_chat: chatId,
+          members: [],
+          message: { _id: `b-${text}`, clientId: `b-${text}`, text, createdAt: new Date().toISOString(), user: { _id: 2 } },
+          attachment: {},
+          isAudio: false,
+        },
+        resolve,
+      ),
+    );
+  return { socket, token, send };
+}
+
+const bubble = (page: Page, text: string) => page.getByTestId('GC_WRAPPER').getByText(text, { exact: true });
+const joinsOf = (userId: number) => e2e.server.emits.filter((e) => e.event === 'join_chat' && e.userId === userId);
+
+/** Anna signs in, and taps her chat with Boris in the list. */
+async function openFromList(): Promise<Page> {
+  const { page } = await e2e.newUser(e2e.server.issueTokens(1));
+  await page.goto(e2e.webUrl);
+  await page.waitForURL(/\/chats$/, { timeout: 15000 });
+  await page.getByTestId(`chat-row-${chatId}`).click();
+  await page.waitForURL(new RegExp(`/chat/${chatId}`), { timeout: 15000 });
+  await bubble(page, 'Пришлю сегодня вечером').waitFor({ timeout: 15000 });
+  return page;
+}
+
+async function topOf(page: Page, text: string): Promise<number> {
+  const box = await bubble(page, text).boundingBox();
+  if (!box) throw new Error(`no bubble ${text}`);
+  return box.y;
+}
+
+describe('a conversation in the browser', () => {
+  it("opens from the list, shows the partner online, takes Boris's message live and turns own ticks double when read", async () => {
+    const b = await boris();
+    const page = await openFromList();
+    await page.getByText('В сети', { exact: true }).waitFor({ timeout: 10000 });
+    await until(() => joinsOf(1).length === 1);
+    await until(() => e2e.server.requestsTo('chat/v1/markAsRead').length > 0);
+
+    await b.send('Ты уже дома?');
+    await bubble(page, 'Ты уже дома?').waitFor({ timeout: 10000 });
+
+    await page.getByPlaceholder('Сообщение').fill('Да, пишу отчёт');
+    await page.getByLabel('Отправить').click();
+    await bubble(page, 'Да, пишу отчёт').waitFor();
+    await page.getByTestId('tick-sent').first().waitFor({ timeout: 10000 });
+    const sent = e2e.server.emits.find((e) => e.event === 'send_message' && e.userId === 1);
+    expect(sent?.payload).toMatchObject({ id_chat: chatId, members: [], attachment: {}, message: { text: 'Да, пишу отчёт' } });
+
+    // Boris reads the chat
+    await new Promise((resolve) => b.socket.emit('mark_read', { token: b.token, chatId }, resolve));
+    await page.getByTestId('tick-read').first().waitFor({ timeout: 10000 });
+    expect(await bubble(page, 'Да, пишу отчёт').count()).toBe(1);
+  });
+
+  it('after the server drops the connection, shows the three messages sent meanwhile once each, in order', async () => {
+    const b = await boris();
+    const page = await openFromList();
+    await until(() => joinsOf(1).length >= 1);
+    const joinedBefore = joinsOf(1).length;
+
+    expect(e2e.server.dropSocket(1)).toBeGreaterThan(0);
+    for (const text of ['первое', 'второе', 'третье']) await b.send(text);
+
+    await until(() => joinsOf(1).length > joinedBefore, 15000);
+    for (const text of ['первое', 'второе', 'третье']) {
+      await bubble(page, text).waitFor({ timeout: 10000 });
+      expect(await bubble(page, text).count()).toBe(1);
+    }
+    const [y1, y2, y3] = [await topOf(page, 'первое'), await topOf(page, 'второе'), await topOf(page, 'третье')];
+    expect(y1).toBeLessThan(y2);
+    expect(y2).toBeLessThan(y3);
+    expect(await bubble(page, 'Пришлю сегодня вечером').count()).toBe(1);
+  });
+});
