@@ -1,3 +1,5 @@
+import { createSecretKey, type KeyObject } from 'node:crypto';
+
 import jwt from 'jsonwebtoken';
 
 import type { SeedUser } from './store';
@@ -8,11 +10,17 @@ export type TokenCheck =
 
 /** Signs and checks real JWTs, so expiry and refresh behave as with the real server. */
 export class TokenIssuer {
+  // Verifying with a ready key object spares jsonwebtoken a failed public-key parse per check,
+  // which dominated the cost of every live event (file pieces included).
+  private readonly key: KeyObject;
+
   constructor(
     private readonly secret: string,
     public accessTtlSeconds: number,
     public refreshTtlSeconds: number,
-  ) {}
+  ) {
+    this.key = createSecretKey(Buffer.from(secret));
+  }
 
   access(user: SeedUser, extra: Record<string, unknown> = {}): string {
     const claims: Record<string, unknown> = {
@@ -39,7 +47,7 @@ export class TokenIssuer {
   check(token: unknown, kind: 'access' | 'refresh' = 'access'): TokenCheck {
     if (typeof token !== 'string' || !token) return { ok: false, reason: 'invalid' };
     try {
-      const claims = jwt.verify(token, this.secret) as jwt.JwtPayload;
+      const claims = jwt.verify(token, this.key) as jwt.JwtPayload;
       const isRefresh = claims.type === 'refresh';
       if (isRefresh !== (kind === 'refresh')) return { ok: false, reason: 'invalid' };
       return { ok: true, userId: Number(claims.sub), claims };
