@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { io, type Socket } from 'socket.io-client';
 
 import { SEEDED_CHAT_IDS } from '../server/chatStore';
-import { startE2E, type E2E } from './harness';
+import { dialogsOf, startE2E, type E2E } from './harness';
 
 let e2e: E2E;
 const sockets: Socket[] = [];
@@ -108,5 +108,35 @@ describe('a conversation in the browser', () => {
     expect(y1).toBeLessThan(y2);
     expect(y2).toBeLessThan(y3);
     expect(await bubble(page, 'Пришлю сегодня вечером').count()).toBe(1);
+  });
+
+  it('in a group header shows the member count and no calls, switches notifications and leaves after confirming', async () => {
+    const group = SEEDED_CHAT_IDS.project;
+    const { page } = await e2e.newUser(e2e.server.issueTokens(1));
+    await page.goto(e2e.webUrl);
+    await page.waitForURL(/\/chats$/, { timeout: 15000 });
+    await page.getByTestId(`chat-row-${group}`).click();
+    await page.waitForURL(new RegExp(`/chat/${group}`), { timeout: 15000 });
+    await page.getByText('3 участника', { exact: true }).waitFor({ timeout: 15000 });
+    expect(await page.getByLabel('Видеозвонок').count()).toBe(0);
+
+    await page.getByTestId('chat-header-menu').click();
+    // icon glyphs are text too
+    const entries = (await page.getByRole('menuitem').allTextContents()).map((t) => t.replace(/[^\p{L} ]/gu, '').trim());
+    expect(entries).toEqual(['Поиск в чате', 'Медиафайлы', 'Темы', 'Отключить уведомления', 'Удалить и покинуть беседу']);
+    await page.getByText('Отключить уведомления', { exact: true }).click();
+    await page.getByTestId('bell-off').waitFor({ timeout: 10000 });
+    expect(e2e.server.requestsTo('chat/v1/enableNotifications').at(-1)?.body).toEqual({ expoPushToken: null, chatId: group });
+
+    await page.getByTestId('chat-header-menu').click();
+    await page.getByText('Удалить и покинуть беседу', { exact: true }).click();
+    await page.waitForURL(/\/chats$/, { timeout: 10000 });
+    expect(dialogsOf(page).at(-1)).toContain('Вы уверены, что хотите удалить и покинуть беседу?');
+    expect(e2e.server.requestsTo('chat/v1/exitFromChat').map((r) => r.body)).toEqual([{ chatId: group }]);
+    await until(() => e2e.server.emits.some((e) => e.event === 'chat_kick'));
+    const kick = e2e.server.emits.find((e) => e.event === 'chat_kick')?.payload as { chatId: string; kickedUserId: unknown };
+    // the member who leaves is the signed-in user, whatever the chat's stored partner is
+    expect([kick.chatId, String(kick.kickedUserId)]).toEqual([group, '1']);
+    await until(() => e2e.server.emits.some((e) => e.event === 'leave_chat' && (e.payload as { id_chat?: string }).id_chat === group));
   });
 });

@@ -256,7 +256,8 @@ export default function ChatHeader(props: ChatHeaderProps) {
         ) : null}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Меню"
+          accessibilityLabel="Меню чата"
+          testID="chat-header-menu"
           style={styles.icon}
           onPress={() => {
             haptics.light();
