@@ -1,5 +1,8 @@
-import { format, isSameDay, isSameYear, subDays } from 'date-fns';
-import { ru } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { isSameDay } from 'date-fns/isSameDay';
+import { isSameYear } from 'date-fns/isSameYear';
+import { subDays } from 'date-fns/subDays';
+import { ru } from 'date-fns/locale/ru';
 
 type DateInput = string | number | Date | null | undefined;
 

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /** The document picker's types, in the order it offers them. */
 export const ALLOWED_MIME_TYPES: readonly string[] = [

@@ -1,6 +1,6 @@
 import 'react-native-get-random-values';
-import { setDefaultOptions } from 'date-fns';
-import { ru } from 'date-fns/locale';
+import { setDefaultOptions } from 'date-fns/setDefaultOptions';
+import { ru } from 'date-fns/locale/ru';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { createQueryClient, wireFocusToAppState } from '@/session/queryClient';
