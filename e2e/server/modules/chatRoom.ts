@@ -95,44 +95,6 @@ function sendPage(ctx: ServerContext, socket: Socket, chat: StoredChat, topicUui
   });
 }
 
-function roomFor(chatId: string, topicUuid?: string | null): string {
-  return topicUuid ? topicRoom(topicUuid) : chatRoom(chatId);
-}
-
-/** Test and demo hooks: what other areas' events do to an open conversation. */
-export function broadcastDeletion(ctx: ServerContext, chatId: string, messageId: number | string): void {
-  const chat = chatById(ctx.store, chatId);
-  if (!chat) return;
-  const gone = chat.messages.find((m) => String(m._id) === String(messageId));
-  chat.messages = chat.messages.filter((m) => m !== gone);
-  const all = messagesNewestFirst(ctx.store, chat.id, gone?.topicUuid);
-  ctx.io.to(roomFor(chat.id, gone?.topicUuid)).emit('delete_message_from_chat', {
-    chatId: chat.id,
-    deletedId: messageId,
-    idMaxMinMessages: windowOf(all),
-  });
-}
-
-export function broadcastEdit(ctx: ServerContext, chatId: string, messageId: number | string, text: string): void {
-  const message = chatById(ctx.store, chatId)?.messages.find((m) => String(m._id) === String(messageId));
-  if (!message) return;
-  message.text = text;
-  message.editedAt = new Date().toISOString();
-  ctx.io.to(roomFor(chatId, message.topicUuid)).emit('message_edited', { chatId, message });
-}
-
-export function broadcastReactions(
-  ctx: ServerContext,
-  chatId: string,
-  messageId: number | string,
-  reactions: { emoji: string; userId: number }[],
-): void {
-  const message = chatById(ctx.store, chatId)?.messages.find((m) => String(m._id) === String(messageId));
-  if (!message) return;
-  message.reactions = reactions;
-  ctx.io.to(roomFor(chatId, message.topicUuid)).emit('reaction_updated', { chatId, messageId: message._id, reactions });
-}
-
 function messagesRoute(ctx: ServerContext, read: (req: Request) => { chat?: StoredChat; topicUuid: string | null }) {
   return (req: Request, res: Response, next: () => void) => {
     // without a direction this is the plain newest page, served by the chat list's route
