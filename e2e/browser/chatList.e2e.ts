@@ -1,0 +1,74 @@
+import type { Page } from 'playwright-core';
+
+import { SEEDED_CHAT_IDS } from '../server/chatStore';
+import { startE2E, type E2E } from './harness';
+
+let e2e: E2E;
+
+beforeAll(async () => {
+  e2e = await startE2E();
+});
+afterAll(() => e2e?.close());
+
+const row = (page: Page, id: string) => page.getByTestId(`chat-row-${id}`);
+
+async function until(check: () => boolean, ms = 10000) {
+  const deadline = Date.now() + ms;
+  while (!check() && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
+  expect(check()).toBe(true);
+}
+
+describe('the chats tab and the drawer in the browser', () => {
+  it('lists the seeded chats with badges, lights a dot on user_online, and signs out to /auth', async () => {
+    const { page } = await e2e.newUser(e2e.server.issueTokens(1));
+    await page.goto(e2e.webUrl);
+    await page.waitForURL(/\/chats$/, { timeout: 15000 });
+
+    await row(page, SEEDED_CHAT_IDS.anna_boris).waitFor({ timeout: 15000 });
+    // newest first, as the server sends them
+    const ids = await page
+      .locator('[data-testid^="chat-row-"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice('chat-row-'.length)));
+    expect(ids).toEqual([
+      SEEDED_CHAT_IDS.anna_boris,
+      SEEDED_CHAT_IDS.project,
+      SEEDED_CHAT_IDS.anna_vera,
+      SEEDED_CHAT_IDS.news,
+      SEEDED_CHAT_IDS.favourites1,
+      SEEDED_CHAT_IDS.anna_glen,
+    ]);
+    await expect(row(page, SEEDED_CHAT_IDS.anna_boris).getByTestId('unread-badge').textContent()).resolves.toBe('2');
+    await expect(row(page, SEEDED_CHAT_IDS.project).getByTestId('unread-badge').textContent()).resolves.toBe('5');
+    await expect(row(page, SEEDED_CHAT_IDS.anna_vera).getByTestId('muted-bell').count()).resolves.toBe(1);
+    await expect(row(page, SEEDED_CHAT_IDS.favourites1).getByText('Избранное').count()).resolves.toBe(1);
+    // the chats tab badge sums the unread counts: 2 + 5
+    await expect(page.getByTestId('tab-chats').getByText('7', { exact: true }).count()).resolves.toBe(1);
+
+    // the presence query went out; nobody else is online yet
+    await until(() => e2e.server.emits.some((e) => e.event === 'check_online_chats' && e.userId === 1));
+    await expect(row(page, SEEDED_CHAT_IDS.anna_boris).getByTestId('online-dot').count()).resolves.toBe(0);
+    e2e.server.io.to(e2e.server.userRoom(1)).emit('user_online', 2);
+    await row(page, SEEDED_CHAT_IDS.anna_boris).getByTestId('online-dot').waitFor({ timeout: 5000 });
+    e2e.server.io.to(e2e.server.userRoom(1)).emit('user_offline', '2');
+    await row(page, SEEDED_CHAT_IDS.anna_boris).getByTestId('online-dot').waitFor({ state: 'detached', timeout: 5000 });
+
+    // something cached, so sign-out has something to clear
+    await page.evaluate(() => {
+      localStorage.setItem('chat_cache_x', '[]');
+      localStorage.setItem('chat_metadata_x', '{"id_chat":"x"}');
+      localStorage.setItem('inviteCooldown:7999', '1');
+    });
+
+    await page.getByTestId('drawer-menu').click();
+    await page.getByText('@anna').waitFor();
+    await page.getByText('+79990000001').waitFor();
+    await page.getByTestId('drawer-item-Выход').click();
+    await page.waitForURL(/\/auth$/, { timeout: 10000 });
+
+    const left = await page.evaluate(() => Object.keys(localStorage));
+    expect(left).not.toContain('access_token');
+    expect(left).not.toContain('refresh_token');
+    expect(left.filter((k) => k.startsWith('chat_cache_') || k.startsWith('inviteCooldown:'))).toEqual([]);
+    expect(left).toContain('chat_metadata_x');
+  });
+});
