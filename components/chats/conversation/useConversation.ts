@@ -16,6 +16,7 @@ import { activeChatRef } from '@/session/activeChatRef';
 import { useApp } from '@/session/AppContext';
 import { getChatCache, saveChatCache } from '@/session/chatCache';
 import { navigation } from '@/session/navigation';
+import type { EmitEvent } from '@/session/emitEvent';
 import { isTruthyFlag, sameId } from '@/util/flags';
 
 import { bindRoom } from './bindRoom';
@@ -131,30 +132,34 @@ export function useConversation(raw: ConversationParams, scrollToMessage: (index
     return () => sub.remove();
   }, [readFocus]);
 
+  // The binding reads these through refs: only the socket, the room and the user's id renew it.
   const scrollRef = useRef(scrollToMessage);
   scrollRef.current = scrollToMessage;
+  const live = useRef({ emitEvent, readFocus, setIndexFromGallery, cacheKey });
+  live.current = { emitEvent, readFocus, setIndexFromGallery, cacheKey };
 
   // Room binding.
   useEffect(() => {
-    if (!socket || !emitEvent || !chatId) return;
+    if (!socket || !live.current.emitEvent || !chatId) return;
+    const emit: EmitEvent = (event, payload) => live.current.emitEvent?.(event, payload) ?? Promise.resolve(false);
     return bindRoom({
       socket,
-      emitEvent,
+      emitEvent: emit,
       registry: roomRegistry,
       store,
       chatId,
       topicUuid,
       searchMessageId,
       selfId: selfKey || null,
-      saveCache: (messages) => void saveChatCache(cacheKey, messages),
-      markRead: () => readFocus.markRead(),
+      saveCache: (messages) => void saveChatCache(live.current.cacheKey, messages),
+      markRead: () => live.current.readFocus.markRead(),
       hideCover: () => setLoading(false),
       onPage: ({ messages, onlineUsers }) => {
         setOnline((prev) => onlineFromPage(prev, onlineUsers));
         const { partnerId: partner, isGroup: group } = partnerRef.current;
-        if (group !== '1' && partner) void emitEvent('check_online_chats', { userIds: [Number(partner)] });
+        if (group !== '1' && partner) void emit('check_online_chats', { userIds: [Number(partner)] });
         const target = galleryRef.current ?? searchMessageId;
-        setIndexFromGallery?.(null);
+        live.current.setIndexFromGallery?.(null);
         if (target !== null && target !== undefined) {
           const index = messages.findIndex((m) => sameId(m._id, target));
           if (index >= 0) setTimeout(() => scrollRef.current(index), SCROLL_DELAY_MS);
@@ -166,7 +171,7 @@ export function useConversation(raw: ConversationParams, scrollToMessage: (index
         if (recorder?.isRecording && typeof recorder.stop === 'function') void Promise.resolve(recorder.stop()).catch(() => undefined);
       },
     });
-  }, [socket, emitEvent, chatId, topicUuid, selfKey, store, searchMessageId, cacheKey, readFocus, setOnline, setIndexFromGallery]);
+  }, [socket, chatId, topicUuid, selfKey, store, searchMessageId, setOnline]);
 
   // Read receipts: which own messages others have read.
   useQuery({

@@ -1,0 +1,189 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { storage } from '@/platform/storage';
+import { AppContext, type AppContextValue } from '@/session/AppContext';
+import { saveChatCache } from '@/session/chatCache';
+import { resetChatMetadataMemory } from '@/session/chatMetadata';
+import type { SessionUser } from '@/session/sessionUser';
+
+import { COVER_TIMEOUT_MS } from './bindRoom';
+import { useConversation, type ConversationParams } from './useConversation';
+
+const mockPost = jest.fn(async (..._args: unknown[]) => ({ data: { success: true } }));
+const mockGet = jest.fn(async (..._args: unknown[]) => ({ data: { title: 'Борис', userId: 2, isGroup: false, numChatters: 2 } }));
+jest.mock('@/services/api', () => ({
+  __esModule: true,
+  default: { post: (...a: unknown[]) => mockPost(...a), get: (...a: unknown[]) => mockGet(...a) },
+}));
+
+// Focus is driven by the test: a screen is in front unless a test says otherwise.
+const mockFocus = { inFront: true };
+jest.mock('expo-router', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { useEffect } = require('react');
+  return {
+    useFocusEffect: (effect: () => void | (() => void)) => {
+      useEffect(() => (mockFocus.inFront ? effect() : undefined), [effect]);
+    },
+  };
+});
+
+type Handler = (payload?: unknown) => void;
+function fakeSocket() {
+  const handlers = new Map<string, Set<Handler>>();
+  return {
+    connected: true,
+    raw: [] as [string, unknown][],
+    on(event: string, fn: Handler) {
+      if (!handlers.has(event)) handlers.set(event, new Set());
+      handlers.get(event)!.add(fn);
+    },
+    off(event: string, fn: Handler) {
+      handlers.get(event)?.delete(fn);
+    },
+    emit(event: string, payload: unknown) {
+      this.raw.push([event, payload]);
+    },
+    fire(event: string, payload?: unknown) {
+      for (const fn of [...(handlers.get(event) ?? [])]) fn(payload);
+    },
+  };
+}
+
+const CHAT = 'c-1';
+const msg = (id: number, text: string) => ({ _id: id, text, createdAt: '2026-12-30T10:00:00Z', user: { _id: 2 } });
+const page = (messages: ReturnType<typeof msg>[]) => ({
+  chatId: CHAT,
+  sendMessages: messages,
+  idMaxMinMessages: { first: 1, last: messages[0]?._id ?? 1 },
+  onlineUsers: [],
+});
+
+function setup(params: ConversationParams = { id_chat: CHAT, userId: '2', isGroup: '0' }) {
+  const socket = fakeSocket();
+  const emitEvent = jest.fn(async (..._args: unknown[]) => true);
+  let user: SessionUser = { id: '1', sub: '1', name: 'Анна' };
+  const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
+  const value = () =>
+    ({ socket, emitEvent, user, indexFromGallery: null, setIndexFromGallery: jest.fn(), audioRecorder: { isRecording: false } }) as unknown as AppContextValue;
+  let current = value();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>
+      <AppContext.Provider value={current}>{children}</AppContext.Provider>
+    </QueryClientProvider>
+  );
+  const hook = renderHook((p: ConversationParams) => useConversation(p, jest.fn()), { wrapper, initialProps: params });
+  const texts = () => hook.result.current.list.messages.map((m) => m.text);
+  return {
+    socket,
+    emitEvent,
+    hook,
+    texts,
+    /** A new user record with the same id, as a token refresh or a permissions update gives. */
+    refreshUser() {
+      user = { ...user, canCall: false };
+      current = value();
+      hook.rerender(params);
+    },
+  };
+}
+
+beforeEach(async () => {
+  jest.useRealTimers();
+  mockFocus.inFront = true;
+  mockPost.mockClear();
+  mockGet.mockClear();
+  resetChatMetadataMemory();
+  await storage.multiRemove(await storage.getAllKeys());
+});
+
+describe('opening a conversation', () => {
+  it('shows the cache before the page, then the page replaces it', async () => {
+    await saveChatCache(CHAT, [msg(1, 'из кэша')]);
+    const { socket, hook, texts } = setup();
+    await waitFor(() => expect(texts()).toEqual(['из кэша']));
+    expect(hook.result.current.loading).toBe(false);
+    act(() => socket.fire('receive_messages', page([msg(2, 'с сервера'), msg(1, 'из кэша')])));
+    expect(texts()).toEqual(['с сервера', 'из кэша']);
+  });
+
+  it('does not let a cache read that ends after the page overwrite it', async () => {
+    let finishRead: (v: string) => void = () => undefined;
+    const read = jest.spyOn(storage, 'getItem').mockImplementationOnce(() => new Promise((r) => (finishRead = r)));
+    const { socket, texts } = setup();
+    await waitFor(() => expect(read).toHaveBeenCalled());
+    act(() => socket.fire('receive_messages', page([msg(5, 'свежее')])));
+    await act(async () => finishRead(JSON.stringify([msg(1, 'старое')])));
+    expect(texts()).toEqual(['свежее']);
+  });
+
+  it('keeps the cover for a searched message until the page, or 6000 ms', async () => {
+    await saveChatCache(CHAT, [msg(1, 'из кэша')]);
+    jest.useFakeTimers();
+    const { hook, texts } = setup({ id_chat: CHAT, id_search_message: '1' });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(COVER_TIMEOUT_MS - 1);
+    });
+    expect(texts()).toEqual([]);
+    expect(hook.result.current.loading).toBe(true);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(hook.result.current.loading).toBe(false);
+  });
+
+  it.each(['null', 'undefined', ''])('treats topic %p as none: joins the chat and reads its cache', async (topicUuid) => {
+    await saveChatCache(CHAT, [msg(1, 'чат')]);
+    const { emitEvent, texts } = setup({ id_chat: CHAT, topicUuid });
+    await waitFor(() => expect(texts()).toEqual(['чат']));
+    expect(emitEvent).toHaveBeenCalledWith('join_chat', { id_chat: CHAT, id_search_message: null, indexFromGallery: null });
+  });
+
+  it('joins a topic with its own payload', () => {
+    const { emitEvent } = setup({ id_chat: CHAT, topicUuid: 't-9', id_search_message: '4' });
+    expect(emitEvent).toHaveBeenCalledWith('join_topic', { topicUuid: 't-9', id_search_message: '4' });
+  });
+});
+
+describe('the room across the screen life', () => {
+  it('neither leaves nor joins again when the user record changes but not its id', () => {
+    const { socket, emitEvent, refreshUser } = setup();
+    refreshUser();
+    expect(emitEvent.mock.calls.filter(([e]) => e === 'join_chat')).toHaveLength(1);
+    expect(socket.raw.filter(([e]) => e === 'leave_chat')).toEqual([]);
+  });
+
+  it('joins again on every reconnect and leaves without a token when closed', () => {
+    const { socket, emitEvent, hook } = setup();
+    act(() => socket.fire('connect'));
+    expect(emitEvent.mock.calls.filter(([e]) => e === 'join_chat')).toHaveLength(2);
+    hook.unmount();
+    expect(socket.raw.filter(([e]) => e === 'leave_chat')).toEqual([['leave_chat', { id_chat: CHAT }]]);
+  });
+
+  it('marks the chat read on a page only while it is in front', async () => {
+    mockFocus.inFront = false;
+    const { socket, emitEvent } = setup();
+    act(() => socket.fire('receive_messages', page([msg(2, 'новое')])));
+    act(() => socket.fire('receive_message', { chatId: CHAT, sendMessages: msg(3, 'ещё') }));
+    await act(async () => undefined);
+    expect(mockPost.mock.calls.filter(([path]) => path === 'chat/v1/markAsRead')).toEqual([]);
+    expect(emitEvent.mock.calls.filter(([e]) => e === 'mark_read')).toEqual([]);
+  });
+
+  it('in front, marks read over REST and then with mark_read, and tells the server it views the chat', async () => {
+    const { socket, emitEvent } = setup();
+    act(() => socket.fire('receive_messages', page([msg(2, 'новое')])));
+    await waitFor(() => expect(emitEvent).toHaveBeenCalledWith('mark_read', { chatId: CHAT }));
+    expect(mockPost).toHaveBeenCalledWith('chat/v1/markAsRead', { chatId: CHAT });
+    expect(socket.raw).toContainEqual(['viewing_chat', { chatId: CHAT }]);
+    expect(emitEvent).toHaveBeenCalledWith('check_online_chats', { userIds: [2] });
+  });
+
+  it('asks for the metadata with the chat id percent-encoded when none is stored', async () => {
+    setup({ id_chat: 'a/b?c' });
+    await waitFor(() => expect(mockGet).toHaveBeenCalledWith('chat/v1/meta/a%2Fb%3Fc'));
+  });
+});
