@@ -14,7 +14,7 @@ export interface AttachMenuProps {
 export default function AttachMenu({ visible, entries, onChoose, onClose }: AttachMenuProps) {
   const cancel = entries.length - 1;
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal transparent visible={visible} animationType="none" onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} testID="attach-menu-backdrop">
         <View style={styles.sheet}>
           {entries.map((label, i) => (

@@ -32,11 +32,13 @@ export interface ComposerProps {
   isRecording?: boolean;
   onMicPress?: () => void;
   onVideoNotePress?: () => void;
+  /** Called after a message, edit or file went out, e.g. to save the chat cache. */
+  onSent?: () => void;
 }
 
 /** Reply strip, edit banner, attachment strip and the input row of a conversation. */
 export default function Composer(props: ComposerProps) {
-  const { chatId, topicUuid = null, dispatch, drafts, isRecording = false, onMicPress, onVideoNotePress } = props;
+  const { chatId, topicUuid = null, dispatch, drafts, isRecording = false, onMicPress, onVideoNotePress, onSent } = props;
   const { socket, emitEvent, user, avatarUri } = useApp();
   const own = useFileAttachment();
   const att = props.attachment ?? own;
@@ -80,12 +82,15 @@ export default function Composer(props: ComposerProps) {
         now: () => new Date(),
       };
       try {
-        if (await sendComposerMessage(ctx, typed)) setText((cur) => (typed === null || cur === typed ? '' : cur));
+        if (await sendComposerMessage(ctx, typed)) {
+          setText((cur) => (typed === null || cur === typed ? '' : cur));
+          onSent?.();
+        }
       } finally {
         sending.current = false;
       }
     },
-    [chatId, topicUuid, user, avatarUri, isRecording, drafts, att, socket, emitEvent, dispatch],
+    [chatId, topicUuid, user, avatarUri, isRecording, drafts, att, socket, emitEvent, dispatch, onSent],
   );
 
   const onPaste = useCallback(

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import type { ChatMessage } from '@/services/messageList/types';
 
@@ -28,5 +28,5 @@ export function useComposerDrafts(): ComposerDrafts {
     const draft = editDraftOf(m);
     if (draft) setEdit(draft);
   }, []);
-  return { reply, edit, setReply, setEdit, startReply, startEdit };
+  return useMemo(() => ({ reply, edit, setReply, setEdit, startReply, startEdit }), [reply, edit, startReply, startEdit]);
 }

@@ -8,14 +8,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import CustomDay from '@/components/chatKit/CustomDay';
 import LoadLater from '@/components/chatKit/LoadLater';
 import MyGiftedChat from '@/components/chatKit/MyGiftedChat';
-import SendButtons from '@/components/chatKit/SendButtons';
+import Composer from '@/components/composer/Composer';
+import SwipeableMessage from '@/components/composer/SwipeableMessage';
+import UploadBubbleView from '@/components/composer/UploadBubbleView';
+import { useComposerDrafts } from '@/components/composer/useComposerDrafts';
 import { useApp } from '@/session/AppContext';
 import { saveChatCache } from '@/session/chatCache';
-import { crossAlert } from '@/util/crossAlert';
 import Palette from '@/util/palette';
 
 import { tickState, toKitMessages, type KitMessage } from './kitMessages';
-import { buildPendingText, sendMessagePayload } from './sendText';
 import { useConversation, type ConversationParams } from './useConversation';
 
 const TICK_TEXT = { pending: '🕓', sent: '✓', read: '✓✓' } as const;
@@ -23,7 +24,7 @@ const TICK_LABEL = { pending: 'Отправляется', sent: 'Отправл�
 
 export default function ConversationScreen() {
   const params = useLocalSearchParams() as ConversationParams;
-  const { user, emitEvent, audioRecorder } = useApp();
+  const { user, audioRecorder } = useApp();
   const insets = useSafeAreaInsets();
   const listRef = useRef<FlatList<KitMessage>>(null);
 
@@ -36,41 +37,35 @@ export default function ConversationScreen() {
   const messages = useMemo(() => toKitMessages(list.messages, selfId), [list.messages, selfId]);
   const kitUser = useMemo(() => ({ _id: selfId, name: user?.name }), [selfId, user?.name]);
 
-  const handleSend = useCallback(
-    (sent: { text?: string }[] | { text?: string }) => {
-      const first = Array.isArray(sent) ? sent[0] : sent;
-      const text = (first?.text ?? '').trim();
-      if (!text || !selfId) return;
-      if (audioRecorder?.isRecording) {
-        crossAlert('Ошибка', 'Вы не можете отправлять сообщения во время записи аудио');
-        return;
-      }
-      const entry = buildPendingText(text, { _id: user?.sub ?? user?.id ?? selfId, name: user?.name });
-      store.dispatch({ type: 'pending', entry });
-      void saveChatCache(topicUuid ?? chatId, store.getState().messages);
-      void emitEvent?.('send_message', sendMessagePayload(chatId, entry, topicUuid)).then((handed) => {
-        if (!handed) crossAlert('Нет соединения', 'Сообщение отправится, когда связь восстановится. Текст сохранён в чате.');
-      });
-    },
-    [audioRecorder, chatId, emitEvent, selfId, store, topicUuid, user],
+  const drafts = useComposerDrafts();
+  const saveAfterSend = useCallback(
+    () => void saveChatCache(topicUuid ?? chatId, store.getState().messages),
+    [chatId, store, topicUuid],
   );
 
   const renderBubble = useCallback(
     (props: BubbleProps<KitMessage>) => (
-      <Bubble
-        {...props}
-        renderTicks={(m: KitMessage) => {
-          const tick = tickState(m, selfId);
-          if (!tick) return null;
-          return (
-            <Text accessibilityLabel={TICK_LABEL[tick]} testID={`tick-${tick}`} style={styles.tick}>
-              {TICK_TEXT[tick]}
-            </Text>
-          );
-        }}
-      />
+      <SwipeableMessage onSwipe={() => props.currentMessage && drafts.startReply(props.currentMessage)}>
+        <Bubble
+          {...props}
+          renderCustomView={() =>
+            props.currentMessage ? (
+              <UploadBubbleView message={props.currentMessage} own={props.position === 'right'} />
+            ) : null
+          }
+          renderTicks={(m: KitMessage) => {
+            const tick = tickState(m, selfId);
+            if (!tick) return null;
+            return (
+              <Text accessibilityLabel={TICK_LABEL[tick]} testID={`tick-${tick}`} style={styles.tick}>
+                {TICK_TEXT[tick]}
+              </Text>
+            );
+          }}
+        />
+      </SwipeableMessage>
     ),
-    [selfId],
+    [selfId, drafts],
   );
 
   const onLoadLater = useCallback(() => void pager.load('later'), [pager]);
@@ -105,7 +100,6 @@ export default function ConversationScreen() {
       <MyGiftedChat<KitMessage>
         messages={messages}
         user={kitUser}
-        onSend={handleSend}
         locale="ru"
         timeFormat="HH:mm"
         isUsernameVisible
@@ -114,8 +108,16 @@ export default function ConversationScreen() {
         isDayAnimationEnabled={false}
         renderDay={(props) => <CustomDay {...(props as object)} />}
         renderBubble={renderBubble}
-        renderSend={(props) => <SendButtons text={props.text} onSend={props.onSend} onMicPress={() => undefined} />}
-        textInputProps={{ placeholder: 'Сообщение' }}
+        renderInputToolbar={() => (
+          <Composer
+            chatId={chatId}
+            topicUuid={topicUuid}
+            dispatch={store.dispatch}
+            drafts={drafts}
+            isRecording={audioRecorder?.isRecording}
+            onSent={saveAfterSend}
+          />
+        )}
         messagesContainerRef={listRef as never}
         listProps={listProps as never}
         loadEarlierMessagesProps={{

@@ -1,0 +1,84 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ChatMessage } from '@/services/messageList/types';
+import { formatFileSize } from '@/util/fileSize';
+import Palette from '@/util/palette';
+
+function uploadTitle(m: ChatMessage): string {
+  if (m.isAudio) return 'Отправка аудио';
+  if (m.isVideo || (m.file?.mime ?? '').startsWith('video/')) return 'Отправка видео';
+  return 'Отправка файла';
+}
+
+/** What a bubble shows of a file: the upload under way, a failed upload, or the stored file's card. */
+export default function UploadBubbleView({ message, own }: { message: ChatMessage; own: boolean }) {
+  const size = Number(message.file?.size ?? 0);
+  if (message.isLoadingFile) {
+    const p = Math.floor(message.progress ?? 0);
+    return (
+      <View style={styles.overlay} testID="upload-progress" accessibilityLabel={`Загрузка ${p}%`}>
+        <View style={styles.track}>
+          <View style={[styles.bar, { width: `${p}%` }]} />
+        </View>
+        <Text style={styles.overlayTitle}>{uploadTitle(message)}</Text>
+        <Text style={styles.overlayText} numberOfLines={1}>
+          {message.file?.filename ?? ''}
+        </Text>
+        {size > 0 ? (
+          <Text style={styles.overlayText}>
+            {formatFileSize(Math.floor((size * p) / 100))} / {formatFileSize(size)}
+          </Text>
+        ) : null}
+      </View>
+    );
+  }
+  if (message.uploadFailed === true) {
+    return (
+      <View style={styles.card} testID="upload-failed">
+        <Ionicons name="alert-circle" size={22} color="#E53935" />
+        <View style={styles.cardTexts}>
+          <Text style={[styles.name, own && styles.ownText]} numberOfLines={1}>
+            {message.file?.filename ?? 'Файл'}
+          </Text>
+          <Text style={styles.failed}>Не отправлено</Text>
+        </View>
+      </View>
+    );
+  }
+  if (!message.file?.filename || message.image || message.audio || message.isAudio) return null;
+  return (
+    <View style={styles.card} testID="file-card">
+      <Ionicons name="document-text" size={26} color={own ? '#fff' : Palette.primary} />
+      <View style={styles.cardTexts}>
+        <Text style={[styles.name, own && styles.ownText]} numberOfLines={2}>
+          {message.file.filename}
+        </Text>
+        {size > 0 ? <Text style={[styles.size, own && styles.ownText]}>{formatFileSize(size)}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    minWidth: 220,
+    minHeight: 80,
+    backgroundColor: 'rgba(0,0,0,0.75)',
+    borderBottomLeftRadius: 10,
+    borderBottomRightRadius: 10,
+    padding: 10,
+    paddingTop: 0,
+    overflow: 'hidden',
+  },
+  track: { height: 8, marginHorizontal: -10, marginBottom: 8, backgroundColor: 'rgba(255,255,255,0.2)' },
+  bar: { height: 8, backgroundColor: '#4CAF50' },
+  overlayTitle: { color: '#fff', fontWeight: '600' },
+  overlayText: { color: '#ddd', fontSize: 12 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 8, minWidth: 200 },
+  cardTexts: { flex: 1 },
+  name: { fontSize: 14, color: '#222' },
+  size: { fontSize: 12, color: Palette.gray },
+  ownText: { color: '#fff' },
+  failed: { fontSize: 12, color: '#E53935', fontWeight: '600' },
+});

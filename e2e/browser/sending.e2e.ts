@@ -1,0 +1,110 @@
+import type { Page } from 'playwright-core';
+
+import { messagesNewestFirst, SEEDED_CHAT_IDS } from '../server/chatStore';
+import { dropDuringUpload, fileTables } from '../server/modules/files';
+import { dialogsOf, startE2E, type E2E } from './harness';
+
+let e2e: E2E;
+let anna: Page;
+let boris: Page;
+const chatId = SEEDED_CHAT_IDS.anna_boris;
+
+function bytes(size: number, seed: number): Buffer {
+  const b = Buffer.alloc(size);
+  for (let i = 0; i < size; i++) b[i] = (i * 131 + seed) & 0xff;
+  return b;
+}
+
+async function openChat(userId: number): Promise<Page> {
+  const { page } = await e2e.newUser(e2e.server.issueTokens(userId));
+  await page.goto(e2e.webUrl);
+  await page.waitForURL(/\/chats$/, { timeout: 20000 });
+  await page.getByTestId(`chat-row-${chatId}`).click();
+  await page.waitForURL(new RegExp(`/chat/${chatId}`), { timeout: 15000 });
+  await page.getByTestId('GC_WRAPPER').getByText('Пришлю сегодня вечером', { exact: true }).waitFor({ timeout: 15000 });
+  return page;
+}
+
+/** Picks a file through the attach menu's "📄 Файл" and waits for the attachment strip. */
+async function attach(page: Page, name: string, mimeType: string, buffer: Buffer): Promise<void> {
+  await page.getByLabel('Прикрепить файл').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('📄 Файл', { exact: true }).click();
+  await (await chooser).setFiles({ name, mimeType, buffer });
+  await page.getByTestId('attachment-preview').getByText(name, { exact: true }).waitFor({ timeout: 10000 });
+}
+
+const send = (page: Page) => page.getByLabel('Отправить').click();
+const card = (page: Page, name: string) => page.getByTestId('GC_WRAPPER').getByTestId('file-card').filter({ hasText: name });
+const storedNamed = (name: string) => [...fileTables(e2e.server.store).files.values()].filter((f) => f.name === name);
+
+beforeAll(async () => {
+  e2e = await startE2E();
+  anna = await openChat(1);
+  boris = await openChat(2);
+});
+afterAll(async () => {
+  await e2e?.close();
+});
+
+describe('sending in the browser', () => {
+  it('sends text that the other user sees', async () => {
+    await anna.getByPlaceholder('Введите сообщение ...').fill('Отчёт готов');
+    await send(anna);
+    await boris.getByTestId('GC_WRAPPER').getByText('Отчёт готов', { exact: true }).waitFor({ timeout: 10000 });
+    expect(await anna.getByPlaceholder('Введите сообщение ...').inputValue()).toBe('');
+  });
+
+  it('uploads a 200 KB file that arrives with its name and size, stored byte for byte', async () => {
+    const content = bytes(200 * 1024, 1);
+    await attach(anna, 'отчёт.pdf', 'application/pdf', content);
+    await send(anna);
+    await card(boris, 'отчёт.pdf').getByText('200.00 KB', { exact: true }).waitFor({ timeout: 15000 });
+    await card(anna, 'отчёт.pdf').waitFor({ timeout: 10000 });
+    const [stored] = storedNamed('отчёт.pdf');
+    expect(stored.bytes.equals(content)).toBe(true);
+    expect(messagesNewestFirst(e2e.server.store, chatId)[0].file).toMatchObject({ filename: 'отчёт.pdf', size: 200 * 1024 });
+  });
+
+  it('finishes an upload whose connection drops midway: sent after the restart, or failed with the alert', async () => {
+    const content = bytes(300 * 1024, 2);
+    dropDuringUpload(e2e.server.store, 1, 2);
+    await attach(anna, 'обрыв.bin', 'application/octet-stream', content);
+    await send(anna);
+    const progress = anna.getByTestId('upload-progress');
+    const deadline = Date.now() + 30000;
+    let outcome: 'sent' | 'failed' | null = null;
+    while (!outcome && Date.now() < deadline) {
+      if ((await card(anna, 'обрыв.bin').count()) > 0) outcome = 'sent';
+      else if ((await anna.getByTestId('upload-failed').count()) > 0) outcome = 'failed';
+      else await anna.waitForTimeout(200);
+    }
+    expect(outcome).not.toBeNull();
+    expect(fileTables(e2e.server.store).dropAfter.size).toBe(0); // the connection did drop
+    expect(await progress.count()).toBe(0);
+    if (outcome === 'sent') {
+      expect(storedNamed('обрыв.bin')[0].bytes.equals(content)).toBe(true);
+      await card(boris, 'обрыв.bin').waitFor({ timeout: 10000 });
+    } else {
+      expect(dialogsOf(anna).some((d) => d.startsWith('Ошибка отправки'))).toBe(true);
+    }
+  });
+
+  it('sends two files back to back, each message carrying its own file', async () => {
+    const first = bytes(150 * 1024, 3);
+    const second = bytes(70 * 1024, 4);
+    await attach(anna, 'первый.txt', 'text/plain', first);
+    await send(anna);
+    await attach(anna, 'второй.txt', 'text/plain', second);
+    await send(anna);
+    await card(boris, 'первый.txt').waitFor({ timeout: 15000 });
+    await card(boris, 'второй.txt').waitFor({ timeout: 15000 });
+    const messages = messagesNewestFirst(e2e.server.store, chatId).slice(0, 2).reverse();
+    expect(messages.map((m) => [m.file?.filename, m.file?.size])).toEqual([
+      ['первый.txt', 150 * 1024],
+      ['второй.txt', 70 * 1024],
+    ]);
+    expect(storedNamed('первый.txt')[0].bytes.equals(first)).toBe(true);
+    expect(storedNamed('второй.txt')[0].bytes.equals(second)).toBe(true);
+  });
+});
