@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import UserAvatar from '@/components/UserAvatar';
@@ -21,6 +21,13 @@ describe('UserAvatar', () => {
     expect(screen.getByTestId('avatar-image').props.source).toEqual({ uri: 'http://h/a.png?x=1' });
     expect(flat('avatar-image')).toMatchObject({ width: 48, height: 48, borderRadius: 3 });
     expect(screen.queryByText('A')).toBeNull();
+  });
+
+  it('gives way to the initials when the picture fails to load', () => {
+    render(<UserAvatar uri="http://h/missing.png" name="Вера Кузнецова" />);
+    fireEvent(screen.getByTestId('avatar-image'), 'error');
+    expect(screen.getByText('ВК')).toBeTruthy();
+    expect(screen.queryByTestId('avatar-image')).toBeNull();
   });
 
   it('falls back to "?" on the first colour without a name', () => {

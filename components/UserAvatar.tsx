@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Image, StyleSheet, Text, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 import { getAvatarColor, getInitials } from '@/util/avatar';
@@ -15,11 +16,14 @@ export interface UserAvatarProps {
 export default function UserAvatar({ uri, name, size = 46, style, fontSize, borderRadius }: UserAvatarProps) {
   const radius = borderRadius ?? size / 2;
   const textSize = fontSize ?? Math.round(size * 0.38);
-  if (uri) {
+  // a picture that does not load gives way to the initials
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  if (uri && failedUri !== uri) {
     return (
       <Image
         testID="avatar-image"
         source={{ uri }}
+        onError={() => setFailedUri(uri)}
         style={[{ width: size, height: size, borderRadius: radius }, style as StyleProp<ImageStyle>]}
       />
     );

@@ -10,12 +10,12 @@ export default function EmptyChats() {
     <View style={styles.box}>
       <Text style={styles.text}>
         {'У вас нет чатов. \n Начните беседу с кем-нибудь или перейдите в '}
-        <Text style={styles.link} onPress={() => navigation.push('/channels')}>
+        <Text testID="empty-channels-link" style={styles.link} onPress={() => navigation.push('/channels')}>
           Каналы
         </Text>
         .
       </Text>
-      <Pressable accessibilityRole="button" style={styles.button} onPress={() => navigation.push('/(drawer)/new-message')}>
+      <Pressable testID="empty-write" accessibilityRole="button" style={styles.button} onPress={() => navigation.push('/(drawer)/new-message')}>
         <Ionicons name="add-circle-outline" size={22} color="#fff" />
         <Text style={styles.buttonText}>НАПИСАТЬ</Text>
       </Pressable>

@@ -1,16 +1,14 @@
 import type { Request } from 'express';
 
 import type { AuthedRequest, ServerModule } from '../context';
+import { gradientPng } from '../png';
 import { chatById, isMember, listChatItems, messagesNewestFirst } from '../chatStore';
 
 /** Size of the newest page of "chat/v1/getMessages/". */
 export const FIRST_PAGE_SIZE = 30;
 
-// A 1×1 PNG, enough for the app to show a picture where a user has one.
-const AVATAR_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-  'base64',
-);
+// Users in this set have a profile picture; the others get 404, as on the real server.
+const AVATAR_PNG = gradientPng(96, 96, [90, 140, 220], [40, 70, 150]);
 
 const userOf = (req: Request) => (req as AuthedRequest).user!;
 

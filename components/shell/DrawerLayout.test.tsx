@@ -1,0 +1,183 @@
+/** @jest-environment node */
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { useState, type ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import ChatLayout from '@/components/chats/ChatLayout';
+import ChatListScreen from '@/components/chats/ChatListScreen';
+import DrawerLayout from '@/components/shell/DrawerLayout';
+import TabLayout from '@/components/shell/TabLayout';
+import { startStandIn, type StandIn } from '@/e2e/server/app';
+import { SEEDED_CHAT_IDS } from '@/e2e/server/chatStore';
+import { listFaults } from '@/e2e/server/modules/chatList';
+import { storage } from '@/platform/storage';
+import api from '@/services/api';
+import { AppContext, type AppContextValue } from '@/session/AppContext';
+import { saveChatCache } from '@/session/chatCache';
+import { AVATAR_URL } from '@/session/config';
+import { NotificationContext, type NotificationState } from '@/session/notificationContext';
+import type { SessionUser } from '@/session/sessionUser';
+import { getAccessToken, removeTokens, storeTokens } from '@/session/tokens';
+
+let server: StandIn;
+beforeAll(async () => {
+  server = await startStandIn();
+  api.defaults.baseURL = server.url;
+});
+afterAll(() => server.close());
+
+// sections whose screens arrive later are reported by the router; that is expected here
+const warn = console.warn;
+beforeAll(() => {
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (String(args[0]).includes('[Layout children]')) return;
+    warn(...args);
+  });
+});
+
+const anna = { id: 1, sub: 1, name: 'Анна Смирнова', username: 'anna', phone: '79990000001' } as unknown as SessionUser;
+
+interface Setup {
+  user?: Partial<SessionUser> | null;
+  unreadConferenceCount?: number;
+}
+
+function open(setup: Setup = {}) {
+  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const endSession = jest.fn();
+  const setDelayData = jest.fn();
+  const avatarLinks: (string | null)[] = [];
+
+  function Providers({ children }: { children: ReactNode }) {
+    const [avatarUri, setAvatarUri] = useState<string | null>(null);
+    const app = {
+      user: setup.user === undefined ? anna : setup.user,
+      socket: null,
+      emitEvent: async () => false,
+      avatarUri,
+      setAvatarUri: (v: string | null | ((p: string | null) => string | null)) => {
+        const next = typeof v === 'function' ? v(avatarUri) : v;
+        avatarLinks.push(next);
+        setAvatarUri(next);
+      },
+      unreadConferenceCount: setup.unreadConferenceCount ?? 0,
+      endSession,
+    } as unknown as AppContextValue;
+    const notifications: NotificationState = {
+      expoPushToken: null,
+      nativeToken: null,
+      error: null,
+      delayData: null,
+      setDelayData,
+      takeDelayData: () => null,
+    };
+    return (
+      <QueryClientProvider client={queryClient}>
+        <NotificationContext.Provider value={notifications}>
+          <AppContext.Provider value={app}>{children}</AppContext.Provider>
+        </NotificationContext.Provider>
+      </QueryClientProvider>
+    );
+  }
+
+  const Root = () => (
+    <Providers>
+      <Stack screenOptions={{ headerShown: false }} />
+    </Providers>
+  );
+  renderRouter(
+    {
+      _layout: Root,
+      '(drawer)/_layout': DrawerLayout,
+      '(drawer)/(tabs)/_layout': TabLayout,
+      '(drawer)/(tabs)/chats/_layout': ChatLayout,
+      '(drawer)/(tabs)/chats/index': ChatListScreen,
+      '(drawer)/(tabs)/channels/index': () => <Text>channels screen</Text>,
+      '(drawer)/profile/index': () => <Text>profile screen</Text>,
+      'auth/index': () => <Text>auth screen</Text>,
+    },
+    { initialUrl: '/chats' },
+  );
+  return { queryClient, endSession, setDelayData, avatarLinks };
+}
+
+const row = (id: string) => screen.findByTestId(`chat-row-${id}`, {}, { timeout: 5000 });
+
+beforeEach(async () => {
+  const t = server.issueTokens(1);
+  await storeTokens(t.access_token, t.refresh_token);
+  Object.assign(listFaults(server.store, 'chats'), { failNext: 0, body: undefined });
+  server.requests.length = 0;
+});
+afterEach(() => removeTokens());
+
+describe('the drawer and tab frame', () => {
+  it('shows the chats with the header buttons, tab badges and drawer items', async () => {
+    const { avatarLinks } = open({ unreadConferenceCount: 120 });
+    await row(SEEDED_CHAT_IDS.anna_boris);
+    expect(screen.getAllByText('Чаты').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('header-add')).toBeTruthy();
+    expect(screen.getByTestId('header-search')).toBeTruthy();
+    // the menu carries a dot for unread invitations
+    expect(screen.getByTestId('header-dot')).toBeTruthy();
+    // 2 + 5 unread chats; 3 unread posts in the seeded channel
+    await waitFor(() => expect(within(screen.getByTestId('tab-chats')).getByText('7')).toBeTruthy());
+    await waitFor(() => expect(within(screen.getByTestId('tab-channels')).getByText('3')).toBeTruthy());
+    // both lists asked without a push id while none is known
+    expect(server.requestsTo('getChats').every((r) => r.path === '/chat/v1/getChats')).toBe(true);
+    expect(server.requestsTo('getChannels').every((r) => r.path === '/channel/v1/getChannels')).toBe(true);
+
+    expect(screen.getByText('99+')).toBeTruthy();
+    expect(screen.getByTestId('drawer-item-Чаты / Каналы').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('drawer-item-Мой профиль').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByText('@anna')).toBeTruthy();
+    expect(screen.getByText('+79990000001')).toBeTruthy();
+    expect(avatarLinks[0]).toMatch(new RegExp(`^${AVATAR_URL.replace(/[?.]/g, '\\$&')}1&t=\\d+$`));
+  });
+
+  it('leaves out conferences for a user who may not use them, and shows no name line without a name', async () => {
+    open({ user: { id: 1, username: 'anna', canConference: false } as unknown as SessionUser });
+    await row(SEEDED_CHAT_IDS.anna_boris);
+    expect(screen.queryByTestId('drawer-item-Конференции')).toBeNull();
+    expect(screen.queryByTestId('header-dot')).toBeNull();
+    expect(screen.queryByText('Анна Смирнова')).toBeNull();
+  });
+
+  it('keeps the shown list when a refresh fails, and shows the empty state for an empty list', async () => {
+    const { queryClient } = open();
+    await row(SEEDED_CHAT_IDS.anna_boris);
+    listFaults(server.store, 'chats').failNext = 5;
+    await act(() => queryClient.refetchQueries({ queryKey: ['chats'] }));
+    expect(screen.getByTestId(`chat-row-${SEEDED_CHAT_IDS.anna_boris}`)).toBeTruthy();
+
+    listFaults(server.store, 'chats').failNext = 0;
+    listFaults(server.store, 'chats').body = { success: false };
+    await act(() => queryClient.refetchQueries({ queryKey: ['chats'] }));
+    await screen.findByText('НАПИСАТЬ');
+    expect(screen.getByTestId('empty-channels-link')).toHaveTextContent('Каналы');
+    fireEvent.press(screen.getByTestId('empty-channels-link'));
+    await screen.findByText('channels screen');
+  });
+
+  it('shows the error when the first load fails', async () => {
+    listFaults(server.store, 'chats').failNext = 10;
+    open();
+    await screen.findByText(/^Ошибка: /, {}, { timeout: 5000 });
+  });
+
+  it('signs out from the drawer: tokens and caches gone, session ended, on /auth', async () => {
+    const { queryClient, endSession, setDelayData } = open();
+    await row(SEEDED_CHAT_IDS.anna_boris);
+    await saveChatCache(SEEDED_CHAT_IDS.anna_boris, [{ _id: 1 }]);
+    fireEvent.press(screen.getByTestId('drawer-item-Выход'));
+    await screen.findByText('auth screen', {}, { timeout: 5000 });
+    expect(await getAccessToken()).toBeNull();
+    expect((await storage.getAllKeys()).filter((k) => k.startsWith('chat_cache_'))).toEqual([]);
+    expect(endSession).toHaveBeenCalled();
+    expect(setDelayData).toHaveBeenCalledWith(null);
+    expect(queryClient.getQueryCache().find({ queryKey: ['chats'] })?.state.data).toBeUndefined();
+  });
+});
