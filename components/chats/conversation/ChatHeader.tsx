@@ -57,7 +57,7 @@ export default function ChatHeader(props: ChatHeaderProps) {
   const params = route.params ?? {};
   const { socket, emitEvent, user } = useApp();
   const { expoPushToken } = useNotification();
-  const { startCall } = useCall() as { startCall?: (...args: unknown[]) => Promise<unknown> };
+  const { startCall } = useCall();
   const insets = useSafeAreaInsets();
 
   const [title, setTitle] = useState(props.title);
@@ -196,7 +196,7 @@ export default function ChatHeader(props: ChatHeaderProps) {
     haptics.light();
     setCalling(true);
     try {
-      await startCall?.(partnerId, title, img || null, video);
+      await startCall(partnerId, title, img || null, video);
     } catch {
       // the call provider reports its own failures
     } finally {

@@ -1,0 +1,185 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert, Keyboard } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { CallContext, inertCallContext } from '@/components/calls/callContext';
+import { AppContext, type AppContextValue } from '@/session/AppContext';
+import { resetChatMetadataMemory, setChatMetadata } from '@/session/chatMetadata';
+import { navigation, type Navigator } from '@/session/navigation';
+import { NotificationContext, type NotificationState } from '@/session/notificationContext';
+
+import ChatHeader, { type ChatHeaderProps } from './ChatHeader';
+
+const mockPost = jest.fn();
+const mockGet = jest.fn();
+jest.mock('@/services/api', () => ({
+  __esModule: true,
+  default: { post: (...a: unknown[]) => mockPost(...a), get: (...a: unknown[]) => mockGet(...a) },
+}));
+
+const nav = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
+const emitEvent = jest.fn(async (..._a: unknown[]) => true);
+const startCall = jest.fn();
+
+function renderHeader(props: Partial<ChatHeaderProps> = {}, opts: { pushId?: string | null; canCall?: boolean } = {}) {
+  const app = { socket: null, emitEvent, user: { id: '1', sub: '1', name: 'Анна', canCall: opts.canCall } } as unknown as AppContextValue;
+  const notifications = { expoPushToken: opts.pushId === undefined ? 'push-1' : opts.pushId } as NotificationState;
+  const all: ChatHeaderProps = {
+    title: 'Проектная группа',
+    chatId: 'g/1',
+    userId: '',
+    isGroup: '1',
+    numChatters: '3',
+    route: { params: {} },
+    onMenuPress: jest.fn(),
+    onMediaPress: jest.fn(),
+    onInChatSearchPress: jest.fn(),
+    ...props,
+  };
+  const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } };
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+    <AppContext.Provider value={app}>
+      <NotificationContext.Provider value={notifications}>
+        <CallContext.Provider value={{ ...inertCallContext, startCall }}>
+          <ChatHeader {...all} />
+        </CallContext.Provider>
+      </NotificationContext.Provider>
+    </AppContext.Provider>
+    </SafeAreaProvider>,
+  );
+  return all;
+}
+
+const privateChat: Partial<ChatHeaderProps> = { title: 'Борис Иванов', chatId: 'p1', userId: '2', isGroup: '0', numChatters: '2' };
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  resetChatMetadataMemory();
+  navigation.setImpl(nav as unknown as Navigator);
+  mockGet.mockResolvedValue({ data: { success: true, data: 1 } });
+  mockPost.mockResolvedValue({ data: { success: true, data: 0 } });
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+async function openMenu() {
+  fireEvent.press(screen.getByTestId('chat-header-menu'));
+  await screen.findByText('Поиск в чате');
+}
+
+describe('chat header', () => {
+  it('reads the notification status for this device and chat, with both ids percent-encoded', async () => {
+    mockGet.mockResolvedValue({ data: { success: true, data: '0' } });
+    setChatMetadata('g/1', { title: 'Проектная группа', isGroup: 1 });
+    renderHeader({}, { pushId: 'p/1' });
+    await screen.findByTestId('bell-off');
+    expect(mockGet).toHaveBeenCalledWith('chat/v1/getStatusNotifications/p%2F1/g%2F1');
+    await openMenu();
+    expect(screen.getByText('Включить уведомления')).toBeTruthy();
+  });
+
+  it('without a push id asks nothing, reads "Отключить уведомления", and still posts a null push id', async () => {
+    setChatMetadata('g/1', { title: 'Проектная группа', isGroup: 1 });
+    renderHeader({}, { pushId: null });
+    await openMenu();
+    expect(mockGet.mock.calls.filter(([url]) => String(url).includes('getStatusNotifications'))).toEqual([]);
+    fireEvent.press(screen.getByText('Отключить уведомления'));
+    await screen.findByTestId('bell-off');
+    expect(mockPost).toHaveBeenCalledWith('chat/v1/enableNotifications', { expoPushToken: null, chatId: 'g/1' });
+  });
+
+  it('says so when the switch is refused', async () => {
+    setChatMetadata('g/1', { title: 'Проектная группа', isGroup: 1 });
+    mockPost.mockResolvedValue({ data: { success: false } });
+    renderHeader();
+    await openMenu();
+    fireEvent.press(screen.getByText('Отключить уведомления'));
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('Ошибка!', 'Работа с уведомлениями невозможна.', undefined, undefined));
+  });
+
+  it.each([
+    ['a group', false, {}, {}],
+    ['a private chat', true, privateChat, {}],
+    ['a private chat when calls are not allowed', false, privateChat, { canCall: false }],
+    ['favourites', false, { ...privateChat, title: 'Избранное' }, {}],
+  ])('%s offers calls: %p', async (_name, calls, props, opts) => {
+    setChatMetadata(props.chatId ?? 'g/1', {});
+    renderHeader(props, opts);
+    await waitFor(() => expect(mockGet).toHaveBeenCalled());
+    expect(screen.queryByLabelText('Видеозвонок') !== null).toBe(calls);
+    expect(screen.queryByLabelText('Звонок') !== null).toBe(calls);
+  });
+
+  it('starts one call at a time', async () => {
+    setChatMetadata('p1', {});
+    let finish: () => void = () => undefined;
+    startCall.mockImplementation(() => new Promise<void>((r) => (finish = r)));
+    renderHeader(privateChat);
+    fireEvent.press(screen.getByLabelText('Видеозвонок'));
+    fireEvent.press(screen.getByLabelText('Видеозвонок'));
+    expect(startCall).toHaveBeenCalledTimes(1);
+    expect(startCall).toHaveBeenCalledWith('2', 'Борис Иванов', null, true);
+    await act(async () => finish());
+    fireEvent.press(screen.getByLabelText('Звонок'));
+    expect(startCall).toHaveBeenLastCalledWith('2', 'Борис Иванов', null, false);
+  });
+
+  it('leaves a group only after the confirmation, then tells the room and goes to the chat list', async () => {
+    setChatMetadata('g/1', { title: 'Проектная группа', isGroup: 1 });
+    mockPost.mockResolvedValue({ data: { success: true, data: 'Анна покинула беседу' } });
+    renderHeader();
+    await openMenu();
+    expect(screen.getByText('Темы')).toBeTruthy();
+    fireEvent.press(screen.getByText('Удалить и покинуть беседу'));
+    const [title, text, buttons] = (Alert.alert as jest.Mock).mock.calls[0];
+    expect([title, text]).toEqual(['Удалить и покинуть беседу', 'Вы уверены, что хотите удалить и покинуть беседу?']);
+    buttons.find((b: { style?: string }) => b.style === 'cancel').onPress?.();
+    expect(mockPost).not.toHaveBeenCalled();
+
+    await act(async () => buttons.find((b: { style?: string }) => b.style === 'destructive').onPress());
+    expect(mockPost).toHaveBeenCalledWith('chat/v1/exitFromChat', { chatId: 'g/1' });
+    expect(emitEvent).toHaveBeenCalledWith('chat_kick', { chatId: 'g/1', kickedUserId: '1', responseMessage: 'Анна покинула беседу' });
+    expect(nav.replace).toHaveBeenCalledWith('/chats');
+  });
+
+  it('reports a refused leave and stays', async () => {
+    setChatMetadata('g/1', { title: 'Проектная группа', isGroup: 1 });
+    mockPost.mockResolvedValue({ data: { success: false } });
+    renderHeader();
+    await openMenu();
+    fireEvent.press(screen.getByText('Удалить и покинуть беседу'));
+    const buttons = (Alert.alert as jest.Mock).mock.calls[0][2];
+    await act(async () => buttons.find((b: { style?: string }) => b.style === 'destructive').onPress());
+    expect(Alert.alert).toHaveBeenLastCalledWith('Ошибка!', 'Ошибка при выходе из беседы.', undefined, undefined);
+    expect(nav.replace).not.toHaveBeenCalled();
+  });
+
+  it('fills a missing participant count with "0" from a record that has none', async () => {
+    setChatMetadata('p1', { title: 'Борис Иванов', userId: 2 });
+    const props = renderHeader({ ...privateChat, numChatters: '' });
+    await openMenu();
+    fireEvent.press(screen.getByText('Поиск в чате'));
+    expect(props.onInChatSearchPress).toHaveBeenCalledWith(expect.objectContaining({ chatId: 'p1', numChatters: '0', isGroup: '0', userId: '2' }));
+  });
+});
+
+describe('the chat stack back action', () => {
+  it('with the keyboard up, closes it first and goes back on its hidden event', () => {
+    // the layout wires the header's back to this rule
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { keyboardFirst } = require('./keyboardFirst') as typeof import('./keyboardFirst');
+    const listeners: (() => void)[] = [];
+    jest.spyOn(Keyboard, 'isVisible').mockReturnValue(true);
+    jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
+    jest.spyOn(Keyboard, 'addListener').mockImplementation(((_e: string, fn: () => void) => {
+      listeners.push(fn);
+      return { remove: () => undefined };
+    }) as never);
+    const back = jest.fn();
+    keyboardFirst(back);
+    expect(Keyboard.dismiss).toHaveBeenCalled();
+    expect(back).not.toHaveBeenCalled();
+    listeners[0]();
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+});
