@@ -1,7 +1,8 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { isAxiosError } from 'axios';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import ChatRow from '@/components/chats/ChatRow';
 import type { ChatListItem } from '@/components/chats/chatListItem';
@@ -14,6 +15,16 @@ import { chatKeys } from '@/session/queryKeys';
 import Palette from '@/util/palette';
 
 const Separator = () => <View style={styles.separator} />;
+
+/** The server's own Russian text when it sent one, else a plain Russian reason. */
+function errorText(error: unknown): string {
+  if (isAxiosError(error)) {
+    const msg = (error.response?.data as { msg?: unknown } | undefined)?.msg;
+    if (typeof msg === 'string' && msg) return msg;
+    return error.response ? 'не удалось загрузить чаты' : 'нет связи с сервером';
+  }
+  return error instanceof Error && error.message ? error.message : 'не удалось загрузить чаты';
+}
 
 /** The chats tab: the user's chats, polled while the tab is in view, with online dots. */
 export default function ChatListScreen() {
@@ -72,7 +83,10 @@ export default function ChatListScreen() {
   if (!chats && query.isError) {
     return (
       <View style={styles.center}>
-        <Text style={styles.error}>Ошибка: {query.error.message}</Text>
+        <Text style={styles.error}>Ошибка: {errorText(query.error)}</Text>
+        <Pressable testID="chats-retry" accessibilityRole="button" style={styles.retry} onPress={() => void refetchRef.current()}>
+          <Text style={styles.retryText}>Повторить</Text>
+        </Pressable>
       </View>
     );
   }
@@ -100,6 +114,8 @@ export default function ChatListScreen() {
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', padding: 24 },
   error: { fontFamily: 'Inter-Regular', fontSize: 15, color: Palette.red, textAlign: 'center' },
+  retry: { marginTop: 16, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 10, backgroundColor: Palette.primary },
+  retryText: { color: '#fff', fontFamily: 'Inter-Bold', fontSize: 15 },
   list: { flex: 1, backgroundColor: '#fff' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.lightGray, marginLeft: 74 },
 });

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Stack } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -162,10 +162,28 @@ describe('the drawer and tab frame', () => {
     await screen.findByText('channels screen');
   });
 
-  it('shows the error when the first load fails', async () => {
+  it('shows the server\'s reason when the first load fails, and loads again on "Повторить"', async () => {
     listFaults(server.store, 'chats').failNext = 10;
     open();
-    await screen.findByText(/^Ошибка: /, {}, { timeout: 5000 });
+    await screen.findByText('Ошибка: Внутренняя ошибка сервера', {}, { timeout: 5000 });
+    listFaults(server.store, 'chats').failNext = 0;
+    fireEvent.press(screen.getByTestId('chats-retry'));
+    await row(SEEDED_CHAT_IDS.anna_boris);
+  });
+
+  it('fetches at once on pull to refresh and when the tab comes back into view', async () => {
+    open();
+    await row(SEEDED_CHAT_IDS.anna_boris);
+    const asked = () => server.requestsTo('chat/v1/getChats').length;
+    const before = asked();
+    await act(() => screen.getByTestId('chat-list').props.refreshControl.props.onRefresh());
+    expect(asked()).toBe(before + 1);
+
+    act(() => router.push('/profile'));
+    await screen.findByText('profile screen');
+    const away = asked();
+    act(() => router.push('/chats'));
+    await waitFor(() => expect(asked()).toBeGreaterThan(away), { timeout: 1500 });
   });
 
   it('signs out from the drawer: tokens and caches gone, session ended, on /auth', async () => {
