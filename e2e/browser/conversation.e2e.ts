@@ -77,7 +77,7 @@ describe('a conversation in the browser', () => {
     await b.send('Ты уже дома?');
     await bubble(page, 'Ты уже дома?').waitFor({ timeout: 10000 });
 
-    await page.getByPlaceholder('Сообщение').fill('Да, пишу отчёт');
+    await page.getByPlaceholder('Введите сообщение ...').fill('Да, пишу отчёт');
     await page.getByLabel('Отправить').click();
     await bubble(page, 'Да, пишу отчёт').waitFor();
     await page.getByTestId('tick-sent').first().waitFor({ timeout: 10000 });
