@@ -8,11 +8,14 @@ beforeAll(async () => {
 afterAll(() => e2e?.close());
 
 describe('start-up in the browser', () => {
-  it('shows the start screen and, without a session, moves to /auth', async () => {
+  it('shows the start screen until the server has refused the missing session, then /auth', async () => {
+    e2e.server.store.responseDelays.set('/auth/v1/refresh', 1500);
     const { page } = await e2e.newUser();
     await page.goto(e2e.webUrl);
     await page.getByText('Norvo', { exact: true }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/');
     await page.waitForURL(/\/auth$/, { timeout: 10000 });
+    e2e.server.store.responseDelays.clear();
   });
 
   it('with a stored session reaches /chats and opens the live channel with that token', async () => {

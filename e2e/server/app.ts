@@ -80,7 +80,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       authorization: req.headers.authorization,
       at: Date.now(),
     });
-    next();
+    const delay = store.responseDelays.get(req.path);
+    if (delay) setTimeout(next, delay);
+    else next();
   });
 
   const requireAuth = (req: AuthedRequest, res: Response, next: NextFunction) => {

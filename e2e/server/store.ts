@@ -25,6 +25,8 @@ export class Store {
   };
   conferenceUnread = new Map<number, number>();
   pushTokens: { userId: number; device: string; token: string; nativeToken: string | null }[] = [];
+  /** Per request path, how long the server waits before handling it (tests of slow networks). */
+  responseDelays = new Map<string, number>();
   /** Free-form tables for area modules. */
   tables = new Map<string, unknown>();
 
