@@ -10,19 +10,9 @@ export const rootScreenOptions = {
   headerTitleStyle: { fontFamily: 'Inter-Bold', color: '#fff' },
 };
 
-const noHeaderSlide = { headerShown: false, animation: 'slide_from_right' as const };
-
-/** Per-route overrides of the root stack, for the routes that exist so far. */
+/** Per-route overrides of the root stack; a route's entry arrives with its screen. */
 export const rootStackScreens: { name: string; options: Record<string, unknown> }[] = [
   { name: '(drawer)', options: { headerShown: false, animation: 'none' } },
-  ...[
-    'channel/meetings',
-    'channel/meeting-events',
-    'channel/shareholder-meetings',
-    'channel/meeting-notifications',
-    'channel/emitents-notifications',
-    'channel/events-notifications',
-  ].map((name) => ({ name, options: noHeaderSlide })),
   { name: 'index', options: { headerShown: false } },
   { name: 'auth/index', options: { title: 'Авторизация', headerBackVisible: false, headerLeft: () => null } },
   { name: 'auth/verify', options: { title: 'Авторизация' } },
@@ -30,23 +20,4 @@ export const rootStackScreens: { name: string; options: Record<string, unknown> 
   { name: 'auth/register/verify-register', options: { title: 'Подтверждение' } },
   { name: 'auth/register/edit-data', options: { title: 'Данные пользователя' } },
   { name: 'chat', options: { headerShown: false, contentStyle: { backgroundColor: '#fff' } } },
-  {
-    name: 'video-player',
-    options: {
-      presentation: 'fullScreenModal',
-      headerShown: false,
-      animation: 'fade',
-      statusBarHidden: true,
-      contentStyle: { backgroundColor: '#000' },
-    },
-  },
-  {
-    name: 'share',
-    options: {
-      presentation: 'transparentModal',
-      headerShown: false,
-      animation: 'slide_from_bottom',
-      contentStyle: { backgroundColor: 'transparent' },
-    },
-  },
 ];
