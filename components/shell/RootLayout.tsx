@@ -1,3 +1,4 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { Inter_400Regular, Inter_500Medium, Inter_700Bold, Inter_900Black } from '@expo-google-fonts/inter';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
@@ -53,17 +54,21 @@ export default function InitialLayout() {
           <NotificationProvider>
             <AppProvider>
               <KeyboardProvider>
-                <StatusBar style="light" />
-                <GestureHandlerRootView style={styles.fill}>
-                  <View style={styles.fill} onLayout={onLayout}>
-                    <IncomingCallModal />
-                    <Stack screenOptions={rootScreenOptions}>
-                      {rootStackScreens.map((s) => (
-                        <Stack.Screen key={s.name} name={s.name} options={s.options} />
-                      ))}
-                    </Stack>
-                  </View>
-                </GestureHandlerRootView>
+                <ActionSheetProvider>
+                  <>
+                    <StatusBar style="light" />
+                    <GestureHandlerRootView style={styles.fill}>
+                      <View style={styles.fill} onLayout={onLayout}>
+                        <IncomingCallModal />
+                        <Stack screenOptions={rootScreenOptions}>
+                          {rootStackScreens.map((s) => (
+                            <Stack.Screen key={s.name} name={s.name} options={s.options} />
+                          ))}
+                        </Stack>
+                      </View>
+                    </GestureHandlerRootView>
+                  </>
+                </ActionSheetProvider>
               </KeyboardProvider>
             </AppProvider>
           </NotificationProvider>

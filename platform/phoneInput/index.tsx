@@ -75,7 +75,7 @@ export default function PhoneNumberInput({
         style={styles.input}
         value={number}
         onChangeText={onChangeText}
-        placeholder={placeholder ?? country.mask.replace(/#/g, '0')}
+        placeholder={placeholder ?? country.mask.replace(/#/g, '9')}
         placeholderTextColor={Palette.lightGrayText}
         keyboardType="phone-pad"
         autoFocus={autoFocus}

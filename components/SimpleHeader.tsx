@@ -1,0 +1,59 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { Href } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { navigation } from '@/session/navigation';
+import Palette from '@/util/palette';
+
+export interface SimpleHeaderProps {
+  title: string;
+  onBack?: () => void;
+  backPath?: Href;
+  headerRight?: ReactNode;
+}
+
+export const SIMPLE_HEADER_HEIGHT = 64;
+
+/** The red title bar of the secondary screens: back arrow, title, optional right part. */
+export function SimpleHeader({ title, onBack, backPath, headerRight }: SimpleHeaderProps) {
+  const { top } = useSafeAreaInsets();
+
+  const handleBack = () => {
+    Keyboard.dismiss();
+    if (onBack) onBack();
+    else if (backPath) navigation.replace(backPath);
+    else if (navigation.canGoBack()) navigation.back();
+    else navigation.replace('/chats');
+  };
+
+  return (
+    <View style={[styles.bar, { height: SIMPLE_HEADER_HEIGHT + top, paddingTop: top }]} testID="simple-header">
+      <Pressable
+        onPress={handleBack}
+        style={({ pressed }) => [styles.back, pressed && styles.backPressed]}
+        accessibilityRole="button"
+        accessibilityLabel="Назад"
+        testID="simple-header-back"
+      >
+        <Ionicons name="arrow-back" size={24} color="#fff" />
+      </Pressable>
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      <View style={styles.spacer} />
+      {headerRight}
+    </View>
+  );
+}
+
+export default SimpleHeader;
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.red, paddingHorizontal: 8 },
+  back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  backPressed: { backgroundColor: 'rgba(255,255,255,0.2)' },
+  title: { color: '#fff', fontSize: 18, fontFamily: 'Inter-Bold', fontWeight: '700', marginLeft: 8, flexShrink: 1 },
+  spacer: { flex: 1 },
+});
