@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { SEEDED_CHAT_IDS } from '../server/chatStore';
+import { addMessage, SEEDED_CHAT_IDS } from '../server/chatStore';
 import { startE2E, type E2E } from './harness';
 
 let e2e: E2E;
@@ -70,5 +70,37 @@ describe('the chats tab and the drawer in the browser', () => {
     expect(left).not.toContain('refresh_token');
     expect(left.filter((k) => k.startsWith('chat_cache_') || k.startsWith('inviteCooldown:'))).toEqual([]);
     expect(left).toContain('chat_metadata_x');
+  });
+
+  it('a tap caches the newest page with picture sizes and opens the chat; a group with topics opens its topics', async () => {
+    const picture = addMessage(e2e.server.store, SEEDED_CHAT_IDS.anna_boris, {
+      userId: 2,
+      text: '',
+      image: `${e2e.server.url}users/v1/fileAvatar?id=1`,
+    });
+    const { page } = await e2e.newUser(e2e.server.issueTokens(1));
+    await page.goto(e2e.webUrl);
+    await row(page, SEEDED_CHAT_IDS.anna_boris).click();
+    await page.waitForURL(new RegExp(`/chat/${SEEDED_CHAT_IDS.anna_boris}`), { timeout: 10000 });
+
+    const stored = await page.evaluate((id) => {
+      return {
+        cache: JSON.parse(localStorage.getItem(`chat_cache_${id}`) ?? '[]') as Record<string, unknown>[],
+        meta: JSON.parse(localStorage.getItem(`chat_metadata_${id}`) ?? 'null') as Record<string, unknown> | null,
+      };
+    }, SEEDED_CHAT_IDS.anna_boris);
+    expect(stored.cache[0]).toMatchObject({ _id: picture._id, imageWidth: 96, imageHeight: 96 });
+    expect(stored.cache.map((m) => m.text)).toContain('Пришлю сегодня вечером');
+    expect(stored.meta).toMatchObject({ title: 'Борис Иванов', isGroup: 0, userId: 2, numChatters: 2 });
+    // the picture was measured through its token-bearing link
+    const measured = e2e.server.requestsTo('users/v1/fileAvatar').find((r) => r.query.token);
+    expect(measured?.query.token).toBeTruthy();
+
+    await page.goBack();
+    await row(page, SEEDED_CHAT_IDS.news).click();
+    await page.waitForURL(new RegExp(`/chat/topics/${SEEDED_CHAT_IDS.news}`), { timeout: 10000 });
+    expect(new URL(page.url()).searchParams.get('topicsMode')).toBe('admins');
+    const metaOfGroup = await page.evaluate((id) => localStorage.getItem(`chat_metadata_${id}`), SEEDED_CHAT_IDS.news);
+    expect(metaOfGroup).toBeNull();
   });
 });
