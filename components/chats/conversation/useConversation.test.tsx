@@ -1,11 +1,13 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { BackHandler, Keyboard } from 'react-native';
 
 import { storage } from '@/platform/storage';
 import { AppContext, type AppContextValue } from '@/session/AppContext';
 import { saveChatCache } from '@/session/chatCache';
 import { resetChatMetadataMemory } from '@/session/chatMetadata';
+import { navigation, type Navigator } from '@/session/navigation';
 import type { SessionUser } from '@/session/sessionUser';
 
 import { COVER_TIMEOUT_MS } from './bindRoom';
@@ -93,7 +95,8 @@ function setup(params: ConversationParams = { id_chat: CHAT, userId: '2', isGrou
 beforeEach(async () => {
   jest.useRealTimers();
   mockFocus.inFront = true;
-  mockPost.mockClear();
+  mockPost.mockReset();
+  mockPost.mockImplementation(async () => ({ data: { success: true } }));
   mockGet.mockClear();
   resetChatMetadataMemory();
   await storage.multiRemove(await storage.getAllKeys());
@@ -185,5 +188,59 @@ describe('the room across the screen life', () => {
   it('asks for the metadata with the chat id percent-encoded when none is stored', async () => {
     setup({ id_chat: 'a/b?c' });
     await waitFor(() => expect(mockGet).toHaveBeenCalledWith('chat/v1/meta/a%2Fb%3Fc'));
+  });
+});
+
+describe('read receipts and the back key', () => {
+  it('asks every 60 s about own unread messages only, and turns the read ones double', async () => {
+    jest.useFakeTimers();
+    mockPost.mockImplementation(async (path: unknown) =>
+      path === 'chat/v1/checkReadMessages'
+        ? ({ data: { success: true, data: { data: [{ message_id: '7', read_count: 2 }, { message_id: 8, read_count: 1 }] } } } as never)
+        : ({ data: { success: true } } as never),
+    );
+    const { socket, hook } = setup();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10);
+    });
+    const checks = () => mockPost.mock.calls.filter(([path]) => path === 'chat/v1/checkReadMessages');
+    expect(checks()).toEqual([]);
+    const own = (id: number) => ({ ...msg(id, `своё ${id}`), user: { _id: '1' } });
+    act(() => socket.fire('receive_messages', page([own(8), msg(9, 'чужое'), own(7)])));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(60000);
+    });
+    expect(checks().map(([, body]) => body)).toEqual([{ chatId: CHAT, messages: [8, 7] }]);
+    expect(hook.result.current.list.messages.map((m) => [m._id, m.received])).toEqual([
+      [8, undefined],
+      [9, undefined],
+      [7, true],
+    ]);
+  });
+
+  it('with the keyboard up takes the back key: keyboard first, then back once it has hidden', () => {
+    const presses: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, fn) => {
+      presses.push(fn);
+      return { remove: () => undefined };
+    });
+    const hidden: (() => void)[] = [];
+    jest.spyOn(Keyboard, 'addListener').mockImplementation(((_e: string, fn: () => void) => {
+      hidden.push(fn);
+      return { remove: () => undefined };
+    }) as never);
+    const visible = jest.spyOn(Keyboard, 'isVisible').mockReturnValue(false);
+    jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
+    const nav = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true };
+    navigation.setImpl(nav as unknown as Navigator);
+    setup();
+    expect(presses.at(-1)!()).toBe(false);
+    visible.mockReturnValue(true);
+    expect(presses.at(-1)!()).toBe(true);
+    expect(nav.back).not.toHaveBeenCalled();
+    hidden.at(-1)!();
+    expect(nav.back).toHaveBeenCalledTimes(1);
+    navigation.setImpl(null);
+    jest.restoreAllMocks();
   });
 });

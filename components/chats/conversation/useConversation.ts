@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { AppState, Keyboard } from 'react-native';
+import { AppState, BackHandler, Keyboard } from 'react-native';
 
 import api from '@/services/api';
 import { chatListOptions, unreadOwnIds } from '@/services/messageList/operations';
@@ -21,6 +21,7 @@ import { isTruthyFlag, sameId } from '@/util/flags';
 
 import { bindRoom } from './bindRoom';
 import { loadChatMeta } from './chatMeta';
+import { keyboardFirst } from './keyboardFirst';
 import { createReadFocus, type ReadFocus } from './readFocus';
 import { usePresence } from './usePresence';
 
@@ -126,6 +127,19 @@ export function useConversation(raw: ConversationParams, scrollToMessage: (index
       readFocus.focus();
       return () => readFocus.blur();
     }, [readFocus]),
+  );
+  // Hardware back with the keyboard up: the keyboard goes first, then the screen.
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (!Keyboard.isVisible()) return false;
+        keyboardFirst(() => {
+          if (navigation.canGoBack()) navigation.back();
+        });
+        return true;
+      });
+      return () => sub.remove();
+    }, []),
   );
   useEffect(() => {
     const sub = AppState.addEventListener('change', (state) => readFocus.appState(state));
