@@ -50,7 +50,7 @@ export default function UpdateModal({ visible, type, latestVersion, changelog, o
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
-        <View style={[styles.card, { width: width * (landscape ? 0.8 : 0.85), maxHeight: height * 0.9 }]}>
+        <View testID="update-card" style={[styles.card, { width: width * (landscape ? 0.8 : 0.85), maxHeight: height * 0.9 }]}>
           <ScrollView contentContainerStyle={styles.content}>
             <View style={[styles.badge, landscape && styles.badgeSmall]}>
               <Ionicons name={t.icon} size={landscape ? 28 : 40} color="#fff" />
@@ -60,7 +60,7 @@ export default function UpdateModal({ visible, type, latestVersion, changelog, o
             <Text style={styles.description}>{t.description}</Text>
             {lines.length > 0 && (
               <View style={styles.changes} testID="update-changes">
-                <Text style={styles.changesTitle}>{'Что нового:'.toUpperCase()}</Text>
+                <Text style={styles.changesTitle}>Что нового:</Text>
                 {lines.map((line, i) => (
                   <Text key={i} style={styles.changeRow}>
                     {'• ' + line}
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
   version: { fontSize: 14, color: Palette.gray, marginBottom: 8 },
   description: { fontSize: 15, color: '#333', textAlign: 'center', marginBottom: 16 },
   changes: { alignSelf: 'stretch', backgroundColor: Palette.background, borderRadius: 12, padding: 12, marginBottom: 16 },
-  changesTitle: { fontSize: 12, fontWeight: '700', color: Palette.gray, marginBottom: 6 },
+  changesTitle: { fontSize: 12, fontWeight: '700', color: Palette.gray, marginBottom: 6, textTransform: 'uppercase' },
   changeRow: { fontSize: 14, color: '#222', marginBottom: 4 },
   button: {
     flexDirection: 'row',
