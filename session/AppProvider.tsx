@@ -7,6 +7,7 @@ import type { Socket } from 'socket.io-client';
 import UpdateModal from '@/components/UpdateModal';
 import api from '@/services/api';
 import { openLiveChannel, type LiveChannel } from '@/services/liveChannel';
+import { getUploadQueue, uploadChannel } from '@/services/upload';
 import { getDeviceInfo } from '@/platform/device';
 import { updates } from '@/platform/updates';
 import { crossAlert } from '@/util/crossAlert';
@@ -267,6 +268,11 @@ export function AppProvider({ children }: { children: ReactNode }) {
       }),
     [socket, applyRefresh],
   );
+
+  // Uploads outlive the screens that start them, so the queue follows the session's channel.
+  useEffect(() => {
+    getUploadQueue().attach(socket ? uploadChannel(socket, emitEvent) : null);
+  }, [socket, emitEvent]);
 
   const value: AppContextValue = {
     user,

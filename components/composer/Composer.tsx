@@ -5,7 +5,7 @@ import { v4 as uuidv4 } from 'uuid';
 
 import SendButtons from '@/components/chatKit/SendButtons';
 import type { ListAction } from '@/services/messageList/store';
-import { getUploadQueue, uploadChannel } from '@/services/upload';
+import { getUploadQueue } from '@/services/upload';
 import { useApp } from '@/session/AppContext';
 import { crossAlert } from '@/util/crossAlert';
 import Palette from '@/util/palette';
@@ -47,9 +47,6 @@ export default function Composer(props: ComposerProps) {
   const sending = useRef(false);
 
   useUploadBubbles(dispatch);
-  useEffect(() => {
-    getUploadQueue().attach(socket && emitEvent ? uploadChannel(socket, emitEvent) : null);
-  }, [socket, emitEvent]);
 
   const editId = drafts.edit?._id;
   useEffect(() => {

@@ -180,6 +180,23 @@ describe('voice and clipboard', () => {
   });
 
   it.each([
+    ['a file it can measure', 5],
+    ['a file it cannot find', 0],
+  ])('attaches a pasted picture named from the time, from %s', async (_n, size) => {
+    const { files, hook } = setup();
+    if (size) files.files.set('blob:pasted', new Uint8Array(size));
+    await act(() => hook.result.current.attachPastedImage('blob:pasted'));
+    expect(hook.result.current).toMatchObject({
+      attachedFile: 'blob:pasted',
+      attachedFileName: '05.03.2025_14-07-09.png',
+      attachedFileMimeType: 'image/png',
+      attachedFileSize: size,
+      attachedFileBlob: null,
+      isAudioFile: false,
+    });
+  });
+
+  it.each([
     ['holds no picture', (c: FakeClipboard) => (c.image = null), ['Пусто', 'В буфере обмена нет изображения']],
     ['fails', (c: FakeClipboard) => (c.failWith = new Error('x')), ['Ошибка', 'Не удалось получить изображение из буфера']],
   ])('tells the user when the clipboard %s', async (_n, arrange, alert) => {

@@ -90,6 +90,27 @@ describe('sending in the browser', () => {
     }
   });
 
+  it('takes a picture pasted into the input as the attachment, named from the time', async () => {
+    const png = bytes(3000, 5);
+    await anna.getByPlaceholder('Введите сообщение ...').focus();
+    await anna.evaluate((data) => {
+      const file = new File([new Uint8Array(data)], 'clip.png', { type: 'image/png' });
+      const transfer = new DataTransfer();
+      transfer.items.add(file);
+      document.activeElement!.dispatchEvent(new ClipboardEvent('paste', { clipboardData: transfer, bubbles: true, cancelable: true }));
+    }, [...png]);
+    const strip = anna.getByTestId('attachment-preview');
+    await strip.getByText(/^\d\d\.\d\d\.\d{4}_\d\d-\d\d-\d\d\.png$/).waitFor({ timeout: 10000 });
+    await strip.getByText('PNG', { exact: true }).waitFor();
+    await send(anna);
+    const deadline = Date.now() + 15000;
+    while (!messagesNewestFirst(e2e.server.store, chatId)[0].image && Date.now() < deadline) await anna.waitForTimeout(100);
+    expect(messagesNewestFirst(e2e.server.store, chatId)[0].file).toMatchObject({ mime: 'image/png', size: 3000 });
+    const stored = [...fileTables(e2e.server.store).files.values()].find((f) => f.name.endsWith('.png'))!;
+    expect(stored).toMatchObject({ mime: 'image/png', size: 3000 });
+    expect(stored.bytes.equals(png)).toBe(true);
+  });
+
   it('sends two files back to back, each message carrying its own file', async () => {
     const first = bytes(150 * 1024, 3);
     const second = bytes(70 * 1024, 4);

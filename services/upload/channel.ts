@@ -9,10 +9,10 @@ export function uploadChannel(socket: Socket, emit: Emit): UploadChannel {
   return {
     emit,
     on: (event, fn) => {
-      socket.on(event, fn as (...args: unknown[]) => void);
+      socket.on?.(event, fn as (...args: unknown[]) => void);
     },
     off: (event, fn) => {
-      socket.off(event, fn as (...args: unknown[]) => void);
+      socket.off?.(event, fn as (...args: unknown[]) => void);
     },
     get connected() {
       return socket.connected;
