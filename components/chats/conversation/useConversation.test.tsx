@@ -55,7 +55,7 @@ function fakeSocket() {
 }
 
 const CHAT = 'c-1';
-const msg = (id: number, text: string) => ({ _id: id, text, createdAt: '2026-12-30T10:00:00Z', user: { _id: 2 } });
+const msg = (id: number, text: string) => ({ _id: id, text, createdAt: '2026-12-30T10:00:00Z', user: { _id: 2 as number | string } });
 const page = (messages: ReturnType<typeof msg>[]) => ({
   chatId: CHAT,
   sendMessages: messages,
