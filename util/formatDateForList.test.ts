@@ -18,7 +18,7 @@ describe('formatDateForList', () => {
 
   it('uses the relative form just after midnight for 23:59 yesterday', () => {
     const text = formatDateForList(local(2026, 3, 9, 23, 59), local(2026, 3, 10, 0, 1));
-    expect(text).toMatch(/вчера/i);
+    expect(text).toMatch(/^Вчера/);
     expect(text).toContain('23:59');
   });
 

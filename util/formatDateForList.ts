@@ -23,7 +23,8 @@ export function formatDateForList(value: unknown, now: Date = new Date()): strin
   if (!date) return '';
   if (isSameDay(date, now)) return format(date, 'HH:mm');
   if (now.getTime() - date.getTime() > SIX_DAYS_MS) return format(date, 'dd.MM.yyyy HH:mm');
-  return formatRelative(date, now, { locale: ru });
+  const relative = formatRelative(date, now, { locale: ru });
+  return relative.charAt(0).toUpperCase() + relative.slice(1);
 }
 
 /** The full form, used by search hits whatever their age. */

@@ -83,7 +83,7 @@ export default function ChatRow({ onlineUsers, style, isSearchPage = false, idSe
           </Text>
         </View>
         <View style={styles.right}>
-          <Text style={styles.date} numberOfLines={1}>
+          <Text style={styles.date} numberOfLines={2}>
             {view.date}
           </Text>
           {view.unread !== null ? (
