@@ -29,5 +29,7 @@ describe('appendToken', () => {
   it('matches the origin without regard to letter case', () => {
     expect(appendToken('HTTP://API.Example.org/f', 'T', 'https://api.example.org/')).toBe('HTTP://API.Example.org/f');
     expect(appendToken('https://API.example.org/f', 'T', 'https://api.example.org/')).toBe('https://API.example.org/f?token=T');
+    expect(appendToken('https://api.example.org:443/f', 'T', 'https://api.example.org/')).toBe('https://api.example.org:443/f?token=T');
+    expect(appendToken('https://api.example.org:8443/f', 'T', 'https://api.example.org/')).toBe('https://api.example.org:8443/f');
   });
 });

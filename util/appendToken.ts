@@ -2,7 +2,9 @@ const LOCAL_PREFIXES = ['file://', 'data:', 'blob:'];
 
 function originOf(url: string): string | null {
   const match = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]+)/i.exec(url);
-  return match ? match[1].toLowerCase() : null;
+  if (!match) return null;
+  // the default port is the same origin written out
+  return match[1].toLowerCase().replace(/^(https:\/\/[^/]*?):443$/, '$1').replace(/^(http:\/\/[^/]*?):80$/, '$1');
 }
 
 /**
