@@ -18,6 +18,8 @@ export interface PagerDeps<M extends ChatMessage> {
   store: MessageListStore<M>;
   /** Resolves to the reply body; rejects on a failed request. */
   fetchPage: (direction: PageDirection, anchor: MessageId, size: number) => Promise<unknown>;
+  /** Sees each page before it is merged, e.g. to ask its picture sizes. */
+  onPage?: (page: M[]) => void;
 }
 
 export interface Pager {
@@ -35,7 +37,7 @@ export interface Pager {
  * Earlier and later pages of one list, one page per direction at a time. A failed request changes
  * nothing, so earlier messages stay offered; only a successful reply with nothing new ends them.
  */
-export function createPager<M extends ChatMessage>({ store, fetchPage }: PagerDeps<M>): Pager {
+export function createPager<M extends ChatMessage>({ store, fetchPage, onPage }: PagerDeps<M>): Pager {
   let state: PagerState = { loadingEarlier: false, loadingLater: false, showScrollDown: false };
   const listeners = new Set<() => void>();
   const set = (patch: Partial<PagerState>) => {
@@ -57,6 +59,7 @@ export function createPager<M extends ChatMessage>({ store, fetchPage }: PagerDe
     try {
       const reply = await fetchPage(direction, anchor, PAGE_SIZE);
       if (!Array.isArray(reply)) return 0;
+      onPage?.(reply as M[]);
       return store.merge(direction, reply as M[], generation);
     } catch {
       return 0;

@@ -31,10 +31,16 @@ export interface RoomBindingDeps {
   /** A full page arrived: its online users, and a chance to ask about the partner and scroll. */
   onPage: (page: { messages: ChatMessage[]; onlineUsers: unknown }) => void;
   onKicked: () => void;
+  /** Picture links of arriving messages, so their sizes are asked for. */
+  onPictures?: (urls: string[]) => void;
   /** Stops a running voice recording before the room is left. */
   stopRecording?: () => void;
   setTimer?: (fn: () => void, ms: number) => unknown;
   clearTimer?: (handle: unknown) => void;
+}
+
+function pictures(list: readonly (ChatMessage | null | undefined)[]): string[] {
+  return list.map((m) => m?.image).filter((u): u is string => typeof u === 'string' && u !== '');
 }
 
 interface PagePayload {
@@ -69,6 +75,7 @@ export function bindRoom(deps: RoomBindingDeps): () => void {
         return;
       }
       const messages = payload.sendMessages as ChatMessage[];
+      deps.onPictures?.(pictures(messages));
       store.dispatch({ type: 'page', messages, window: normalizeWindow(payload.idMaxMinMessages) });
       deps.onPage({ messages, onlineUsers: payload.onlineUsers });
       deps.saveCache(store.getState().messages);
@@ -86,6 +93,7 @@ export function bindRoom(deps: RoomBindingDeps): () => void {
   on<PagePayload>('receive_messages', fullPage);
   on<{ sendMessages?: ChatMessage; resendMessages?: ChatMessage | null }>('receive_message', (payload) => {
     if (!payload?.sendMessages) return;
+    deps.onPictures?.(pictures([payload.sendMessages, payload.resendMessages]));
     store.dispatch({ type: 'live', message: payload.sendMessages, resend: payload.resendMessages ?? null, selfId: deps.selfId });
     deps.saveCache(store.getState().messages);
     deps.markRead();

@@ -3,6 +3,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState, BackHandler, Keyboard } from 'react-native';
 
+import { useImageDimensions } from '@/components/useImageDimensions';
 import api from '@/services/api';
 import { chatListOptions, unreadOwnIds } from '@/services/messageList/operations';
 import { createPager } from '@/services/messageList/pager';
@@ -64,6 +65,13 @@ export function useConversation(raw: ConversationParams, scrollToMessage: (index
   const [isGroup, setIsGroup] = useState(isTruthyFlag(param(raw.isGroup)) ? '1' : '0');
   const [onlineAtOpen, setOnlineAtOpen] = useState(param(raw.initialIsOnline) === '1' ? '1' : '0');
   const { online, setOnline } = usePresence(socket);
+  const dims = useImageDimensions();
+  const dimsRef = useRef(dims);
+  dimsRef.current = dims;
+  // size failures are ignored: the bubble shows without a known size
+  const askSizes = useCallback((urls: string[]) => {
+    if (urls.length) dimsRef.current.fetchHeights(urls).catch(() => undefined);
+  }, []);
   const partnerRef = useRef({ partnerId, isGroup });
   partnerRef.current = { partnerId, isGroup };
   const galleryRef = useRef(indexFromGallery);
@@ -84,6 +92,16 @@ export function useConversation(raw: ConversationParams, scrollToMessage: (index
       getChatCache<ChatMessage>(cacheKey)
         .then((cached) => {
           if (!current || cached.length === 0) return;
+          const widths: Record<string, number> = {};
+          const heights: Record<string, number> = {};
+          for (const m of cached) {
+            if (typeof m.image === 'string' && m.imageWidth && m.imageHeight) {
+              widths[m.image] = m.imageWidth;
+              heights[m.image] = m.imageHeight;
+            }
+          }
+          dimsRef.current.setKnownDimensions(widths, heights);
+          askSizes(cached.map((m) => m.image).filter((u): u is string => typeof u === 'string' && u !== ''));
           const before = store.getState();
           store.dispatch({ type: 'cache', messages: cached });
           if (store.getState() !== before) setLoading(false);
@@ -93,7 +111,7 @@ export function useConversation(raw: ConversationParams, scrollToMessage: (index
     return () => {
       current = false;
     };
-  }, [store, cacheKey, searchMessageId]);
+  }, [store, cacheKey, searchMessageId, askSizes]);
 
   // Metadata: partner, group flag and the online-at-open flag, when the route lacks them.
   useEffect(() => {
@@ -180,12 +198,13 @@ export function useConversation(raw: ConversationParams, scrollToMessage: (index
         }
       },
       onKicked: () => navigation.replace('/chats'),
+      onPictures: askSizes,
       stopRecording: () => {
         const recorder = recorderRef.current;
         if (recorder?.isRecording && typeof recorder.stop === 'function') void Promise.resolve(recorder.stop()).catch(() => undefined);
       },
     });
-  }, [socket, chatId, topicUuid, selfKey, store, searchMessageId, setOnline]);
+  }, [socket, chatId, topicUuid, selfKey, store, searchMessageId, setOnline, askSizes]);
 
   // Read receipts: which own messages others have read.
   useQuery({
@@ -220,8 +239,9 @@ export function useConversation(raw: ConversationParams, scrollToMessage: (index
           const reply = await api.get(path, { params: { offset, idMessage, type } });
           return reply.data;
         },
+        onPage: (page) => askSizes(page.map((m) => m.image).filter((u): u is string => typeof u === 'string' && u !== '')),
       }),
-    [store, chatId, topicUuid],
+    [store, chatId, topicUuid, askSizes],
   );
   const paging = useSyncExternalStore(pager.subscribe, pager.getState, pager.getState);
 
@@ -237,5 +257,6 @@ export function useConversation(raw: ConversationParams, scrollToMessage: (index
     online,
     pager,
     paging,
+    dims,
   };
 }
