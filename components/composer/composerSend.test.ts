@@ -1,5 +1,5 @@
 import { NO_CHANNEL, RECORDING_REFUSAL, sendComposerMessage, type SendContext } from './composerSend';
-import { editDraftOf, editLine, replyDraftOf, replyLine } from './drafts';
+import { editDraftOf, editLine, hasServerId, replyDraftOf, replyLine } from './drafts';
 import { NO_ATTACHMENT, type FileAttachment } from './useFileAttachment';
 
 const NOW = new Date('2025-03-05T14:07:09.000Z');
@@ -196,6 +196,7 @@ describe('drafts', () => {
     ['a failed upload', { uploadFailed: true }],
   ])('offers no reply or edit on %s', (_n, flags) => {
     const m = { ...base, text: 'x', ...flags };
+    expect(hasServerId(m)).toBe(false);
     expect(replyDraftOf(m)).toBeNull();
     expect(editDraftOf(m)).toBeNull();
   });

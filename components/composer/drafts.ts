@@ -15,15 +15,23 @@ export interface EditDraft {
   mediaType: 'image' | 'video' | 'file' | null;
 }
 
+/**
+ * Edit, delete, react, reply and forward need the server's id: an entry still pending, uploading
+ * or whose upload failed has only the phone's.
+ */
+export function hasServerId(m: ChatMessage): boolean {
+  return !isLocalEntry(m) && m.uploadFailed !== true;
+}
+
 /** Null for an entry the server has not stored yet: a reply needs the server's id. */
 export function replyDraftOf(m: ChatMessage): ReplyDraft | null {
-  if (isLocalEntry(m) || m.uploadFailed === true) return null;
+  if (!hasServerId(m)) return null;
   return { _id: m._id, text: m.text ?? '', userName: m.user?.name || 'Пользователь' };
 }
 
 /** Null for an entry still on its way and for voice messages, which are not edited. */
 export function editDraftOf(m: ChatMessage): EditDraft | null {
-  if (isLocalEntry(m) || m.uploadFailed === true) return null;
+  if (!hasServerId(m)) return null;
   if (m.audio || m.isAudio === true) return null;
   const mediaType = m.image ? 'image' : m.video ? 'video' : m.file?.url ? 'file' : null;
   return { _id: m._id, text: m.text ?? '', mediaType };
