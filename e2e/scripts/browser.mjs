@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 
 const result = spawnSync(
   'npx',
-  ['jest', '--config', 'e2e/jest.browser.config.js', '--runInBand', '--json', '--outputFile=.test-results/browser.json', ...process.argv.slice(2)],
+  ['jest', '--config', 'e2e/jest.browser.config.js', '--runInBand', '--forceExit', '--json', '--outputFile=.test-results/browser.json', ...process.argv.slice(2)],
   { stdio: 'inherit' },
 );
 process.exit(result.status ?? 1);
