@@ -93,6 +93,16 @@ export function AppProvider({ children }: { children: ReactNode }) {
     }
   }, []);
 
+  const fetchUnreadConferenceCount = useCallback(async () => {
+    try {
+      const reply = await api.get('conference/invitations/unread-count');
+      const count = (reply.data as { count?: unknown } | undefined)?.count;
+      if (typeof count === 'number') setUnreadConferenceCount(count);
+    } catch {
+      // silent
+    }
+  }, []);
+
   const closeChannel = useCallback(() => {
     channelRef.current?.close();
     channelRef.current = null;
@@ -132,15 +142,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
       s.on('error', clearOpening);
       s.on('connect_error', clearOpening);
       s.on('group_call_invitation_received', () => setUnreadConferenceCount((n) => n + 1));
-      s.on('conference_invitations_updated', () => {
-        api
-          .get('conference/invitations/unread-count')
-          .then((r) => {
-            const count = (r.data as { count?: unknown } | undefined)?.count;
-            if (typeof count === 'number') setUnreadConferenceCount(count);
-          })
-          .catch(() => undefined);
-      });
+      s.on('conference_invitations_updated', () => void fetchUnreadConferenceCount());
       s.on('permissions_updated', (payload: Record<string, unknown> | undefined) => {
         if (payload && typeof payload === 'object') setUser((u) => (u ? { ...u, ...payload } : u));
       });
@@ -154,7 +156,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
       setSocket(s);
       return true;
     },
-    [applyRefresh, checkAuth],
+    [applyRefresh, checkAuth, fetchUnreadConferenceCount],
   );
 
   const endSession = useCallback(() => {
@@ -207,14 +209,8 @@ export function AppProvider({ children }: { children: ReactNode }) {
       .catch(() => undefined);
     void onFetchUpdateAsync();
     void checkAppVersion();
-    api
-      .get('conference/invitations/unread-count')
-      .then((r) => {
-        const count = (r.data as { count?: unknown } | undefined)?.count;
-        if (typeof count === 'number') setUnreadConferenceCount(count);
-      })
-      .catch(() => undefined);
-  }, [checkAppVersion, checkAuth, initSocket, onFetchUpdateAsync]);
+    void fetchUnreadConferenceCount();
+  }, [checkAppVersion, checkAuth, fetchUnreadConferenceCount, initSocket, onFetchUpdateAsync]);
 
   // Opening after sign-in.
   useEffect(() => {
