@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { io } from 'socket.io-client';
 
 import { messagesNewestFirst, SEEDED_CHAT_IDS } from '../server/chatStore';
 import { dropDuringUpload, fileTables } from '../server/modules/files';
@@ -87,6 +88,24 @@ describe('sending in the browser', () => {
       await card(boris, 'обрыв.bin').waitFor({ timeout: 10000 });
     } else {
       expect(dialogsOf(anna).some((d) => d.startsWith('Ошибка отправки'))).toBe(true);
+    }
+  });
+
+  it('shows "изменено" under a message once its author edits it', async () => {
+    const token = e2e.server.issueTokens(2).access_token;
+    const socket = io(e2e.server.url, { transports: ['websocket'], auth: { token } });
+    try {
+      await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+      const target = messagesNewestFirst(e2e.server.store, chatId).find((m) => m.text === 'Пришлю сегодня вечером')!;
+      const ack = await new Promise<{ error?: string }>((resolve) =>
+        socket.emit('edit_message', { token, id: target._id, chatId, text: 'Пришлю завтра утром' }, resolve),
+      );
+      expect(ack.error).toBeUndefined();
+      const wrapper = anna.getByTestId('GC_WRAPPER');
+      await wrapper.getByText('Пришлю завтра утром', { exact: true }).waitFor({ timeout: 10000 });
+      await wrapper.getByText('изменено', { exact: true }).waitFor({ timeout: 5000 });
+    } finally {
+      socket.disconnect();
     }
   });
 

@@ -9,6 +9,7 @@ import CustomDay from '@/components/chatKit/CustomDay';
 import LoadLater from '@/components/chatKit/LoadLater';
 import MyGiftedChat from '@/components/chatKit/MyGiftedChat';
 import Composer from '@/components/composer/Composer';
+import EditedMessageText from '@/components/composer/EditedMessageText';
 import SwipeableMessage from '@/components/composer/SwipeableMessage';
 import UploadBubbleView from '@/components/composer/UploadBubbleView';
 import { useComposerDrafts } from '@/components/composer/useComposerDrafts';
@@ -48,6 +49,7 @@ export default function ConversationScreen() {
       <SwipeableMessage onSwipe={() => props.currentMessage && drafts.startReply(props.currentMessage)}>
         <Bubble
           {...props}
+          renderMessageText={(p) => <EditedMessageText {...p} />}
           renderCustomView={() =>
             props.currentMessage ? (
               <UploadBubbleView message={props.currentMessage} own={props.position === 'right'} />
