@@ -8,6 +8,7 @@ import type { ListAction } from '@/services/messageList/store';
 import { getUploadQueue } from '@/services/upload';
 import { useApp } from '@/session/AppContext';
 import { crossAlert } from '@/util/crossAlert';
+import { preFetchImageDimensions } from '@/util/imageDimensions';
 import Palette from '@/util/palette';
 
 import AttachMenu from './AttachMenu';
@@ -35,6 +36,10 @@ export interface ComposerProps {
   /** Called after a message, edit or file went out, e.g. to save the chat cache. */
   onSent?: () => void;
 }
+
+// A picture that cannot be measured quickly is shown unsized rather than holding the send.
+const PICTURE_MEASURE_MS = 2000;
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Reply strip, edit banner, attachment strip and the input row of a conversation. */
 export default function Composer(props: ComposerProps) {
@@ -77,6 +82,8 @@ export default function Composer(props: ComposerProps) {
         alert: (t, m) => crossAlert(t, m),
         uuid: uuidv4,
         now: () => new Date(),
+        measurePicture: (entry) =>
+          Promise.race([preFetchImageDimensions([entry]).then(() => undefined), wait(PICTURE_MEASURE_MS)]),
       };
       try {
         if (await sendComposerMessage(ctx, typed)) {

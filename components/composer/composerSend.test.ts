@@ -166,6 +166,21 @@ describe('sending a file', () => {
     expect(after.payload).toMatchObject({ fileId: 'F7', isAudio: false, topicUuid: 't1', message: { text: 'Подпись' } });
   });
 
+  it('measures a picture before showing its entry', async () => {
+    const order: string[] = [];
+    const { ctx, calls } = context({
+      attachment: picture,
+      measurePicture: async (entry) => {
+        order.push(`measured with ${calls.actions.length} actions`);
+        entry.imageWidth = 300;
+        entry.imageHeight = 200;
+      },
+    });
+    await sendComposerMessage(ctx, '');
+    expect(order).toEqual(['measured with 0 actions']);
+    expect(calls.actions[0]).toMatchObject({ entry: { imageWidth: 300, imageHeight: 200 } });
+  });
+
   it('marks a voice recording as audio and takes isAudio from file_sent', async () => {
     const voice = { ...picture, attachedFile: 'file:///rec.m4a', attachedFileMimeType: 'audio/m4a', isAudioFile: true };
     const { ctx, calls } = context({ attachment: voice });

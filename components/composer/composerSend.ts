@@ -119,6 +119,8 @@ export interface SendContext {
   alert: (title: string, message?: string) => void;
   uuid: () => string;
   now: () => Date;
+  /** Writes the fitted size into a picture entry before it is shown; failures leave it unsized. */
+  measurePicture?: (entry: ChatMessage) => Promise<void>;
 }
 
 /**
@@ -154,9 +156,11 @@ export async function sendComposerMessage(ctx: SendContext, typed: string | null
   const payload = sendPayload(ctx.chatId, message, ctx.reply, hasFile && att.isAudioFile, ctx.topicUuid);
   ctx.clearReply();
   if (hasFile) {
-    ctx.dispatch({ type: 'pending', entry: fileEntry(message, att) });
+    const entry = fileEntry(message, att);
     const source = uploadSource(att);
     ctx.clearAttachment();
+    if (entry.image && ctx.measurePicture) await ctx.measurePicture(entry).catch(() => undefined);
+    ctx.dispatch({ type: 'pending', entry });
     void ctx.enqueue({
       id: message._id,
       source,
