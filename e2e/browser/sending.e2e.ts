@@ -91,6 +91,31 @@ describe('sending in the browser', () => {
     }
   });
 
+  it('replies to a message swiped to the left, with the quote fields on the server copy', async () => {
+    const target = messagesNewestFirst(e2e.server.store, chatId).find((m) => m.text === 'Почти готов, осталось проверить цифры')!;
+    const box = (await anna.getByTestId('GC_WRAPPER').getByText(target.text, { exact: true }).boundingBox())!;
+    const y = box.y + box.height / 2;
+    const x = box.x + box.width / 2;
+    await anna.mouse.move(x, y);
+    await anna.mouse.down();
+    for (const dx of [-5, -15, -30, -50, -70, -75]) await anna.mouse.move(x + dx, y, { steps: 2 });
+    await anna.mouse.up();
+    const strip = anna.getByTestId('reply-preview');
+    await strip.getByText('Борис Иванов', { exact: true }).waitFor({ timeout: 5000 });
+    await strip.getByText(target.text, { exact: true }).waitFor();
+
+    await anna.getByPlaceholder('Введите сообщение ...').fill('Жду');
+    await send(anna);
+    await boris.getByTestId('GC_WRAPPER').getByText('Жду', { exact: true }).waitFor({ timeout: 10000 });
+    expect(messagesNewestFirst(e2e.server.store, chatId)[0]).toMatchObject({
+      text: 'Жду',
+      replyToId: target._id,
+      replyToText: target.text,
+      replyToUserName: 'Борис Иванов',
+    });
+    expect(await strip.count()).toBe(0);
+  });
+
   it('shows "изменено" under a message once its author edits it', async () => {
     const token = e2e.server.issueTokens(2).access_token;
     const socket = io(e2e.server.url, { transports: ['websocket'], auth: { token } });
