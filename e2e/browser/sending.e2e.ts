@@ -91,6 +91,22 @@ describe('sending in the browser', () => {
     }
   });
 
+  it('marks an upload failed, with the alert, when the connection drops again after the restart', async () => {
+    dropDuringUpload(e2e.server.store, 1, 2, 2);
+    const before = dialogsOf(anna).length;
+    await attach(anna, 'неудача.bin', 'application/octet-stream', bytes(300 * 1024, 6));
+    await send(anna);
+    const failed = anna.getByTestId('GC_WRAPPER').getByTestId('upload-failed').filter({ hasText: 'неудача.bin' });
+    await failed.getByText('Не отправлено', { exact: true }).waitFor({ timeout: 20000 });
+    expect(await anna.getByTestId('upload-progress').count()).toBe(0);
+    expect(dialogsOf(anna).slice(before)).toEqual(['Ошибка отправки\n\nСоединение с сервером прервалось во время загрузки файла']);
+    expect(storedNamed('неудача.bin')).toEqual([]);
+    // the channel comes back, and the next message goes out as usual
+    await anna.getByPlaceholder('Введите сообщение ...').fill('Снова на связи');
+    await send(anna);
+    await boris.getByTestId('GC_WRAPPER').getByText('Снова на связи', { exact: true }).waitFor({ timeout: 15000 });
+  });
+
   it('replies to a message swiped to the left, with the quote fields on the server copy', async () => {
     const target = messagesNewestFirst(e2e.server.store, chatId).find((m) => m.text === 'Почти готов, осталось проверить цифры')!;
     const box = (await anna.getByTestId('GC_WRAPPER').getByText(target.text, { exact: true }).boundingBox())!;

@@ -31,8 +31,8 @@ interface PartialUpload {
 interface FileTables {
   files: Map<string, StoredFile>;
   nextId: number;
-  /** Test hook: close a user's connection once it has sent this many pieces of an upload. */
-  dropAfter: Map<number, number>;
+  /** Test hook: close a user's connection once it has sent this many pieces of an upload, `times` times. */
+  dropAfter: Map<number, { pieces: number; times: number }>;
   /** Every piece received, in order of arrival, for tests. */
   received: { userId: number; uploadId: string; index: number; length: number }[];
 }
@@ -41,9 +41,9 @@ export function fileTables(store: Store): FileTables {
   return store.table('files', () => ({ files: new Map(), nextId: 1, dropAfter: new Map(), received: [] }));
 }
 
-/** Test hook: the user's live connection drops right after it has sent `pieces` pieces of its next upload. */
-export function dropDuringUpload(store: Store, userId: number, pieces: number): void {
-  fileTables(store).dropAfter.set(userId, pieces);
+/** Test hook: the user's live connection drops right after it has sent `pieces` pieces of an upload, for the next `times` uploads. */
+export function dropDuringUpload(store: Store, userId: number, pieces: number, times = 1): void {
+  fileTables(store).dropAfter.set(userId, { pieces, times });
 }
 
 export function fileUrl(host: string | undefined, id: string): string {
@@ -136,9 +136,9 @@ export function filesSocket(socket: Socket, _user: SeedUser, ctx: ServerContext)
     tables.received.push({ userId: user.id, uploadId, index, length: chunk.length });
     ack({ success: true });
 
-    const dropAt = tables.dropAfter.get(user.id);
-    if (dropAt !== undefined && upload.pieces.size >= dropAt) {
-      tables.dropAfter.delete(user.id);
+    const drop = tables.dropAfter.get(user.id);
+    if (drop && upload.pieces.size >= drop.pieces) {
+      if (--drop.times <= 0) tables.dropAfter.delete(user.id);
       socket.conn.close();
       return;
     }
