@@ -25,6 +25,7 @@ function drafts(over: Partial<ComposerDrafts> = {}): ComposerDrafts {
 function mount(opts: { socket?: Socket | null; isRecording?: boolean; drafts?: ComposerDrafts } = {}) {
   const emitEvent = jest.fn(async () => true);
   const dispatch = jest.fn();
+  const store = { dispatch, getState: () => ({ messages: [] }), subscribe: () => () => undefined } as never;
   const app = {
     socket: opts.socket === undefined ? fakeSocket : opts.socket,
     emitEvent,
@@ -33,7 +34,7 @@ function mount(opts: { socket?: Socket | null; isRecording?: boolean; drafts?: C
   } as unknown as AppContextValue;
   render(
     <AppContext.Provider value={app}>
-      <Composer chatId="chat-1" dispatch={dispatch} drafts={opts.drafts ?? drafts()} isRecording={opts.isRecording} />
+      <Composer chatId="chat-1" store={store} drafts={opts.drafts ?? drafts()} isRecording={opts.isRecording} />
     </AppContext.Provider>,
   );
   return { emitEvent, dispatch };

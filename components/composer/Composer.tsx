@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { v4 as uuidv4 } from 'uuid';
 
 import SendButtons from '@/components/chatKit/SendButtons';
-import type { ListAction } from '@/services/messageList/store';
 import { getUploadQueue } from '@/services/upload';
 import { useApp } from '@/session/AppContext';
 import { crossAlert } from '@/util/crossAlert';
@@ -20,13 +19,13 @@ import ReplyPreview from './ReplyPreview';
 import { TextInputWrapper, type PastedContent } from './TextInputWrapper';
 import type { ComposerDrafts } from './useComposerDrafts';
 import { useFileAttachment, type FileAttachmentApi } from './useFileAttachment';
-import { useUploadBubbles } from './useUploadBubbles';
+import { useUploadBubbles, type ListStore } from './useUploadBubbles';
 
 export interface ComposerProps {
   chatId: string;
   topicUuid?: string | null;
   /** The conversation's list: pending and uploading entries go in here. */
-  dispatch: (action: ListAction) => void;
+  store: ListStore;
   drafts: ComposerDrafts;
   /** The screen's attachment holder when it attaches video notes itself. */
   attachment?: FileAttachmentApi;
@@ -43,7 +42,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 /** Reply strip, edit banner, attachment strip and the input row of a conversation. */
 export default function Composer(props: ComposerProps) {
-  const { chatId, topicUuid = null, dispatch, drafts, isRecording = false, onMicPress, onVideoNotePress, onSent } = props;
+  const { chatId, topicUuid = null, store, drafts, isRecording = false, onMicPress, onVideoNotePress, onSent } = props;
   const { socket, emitEvent, user, avatarUri } = useApp();
   const own = useFileAttachment();
   const att = props.attachment ?? own;
@@ -51,7 +50,7 @@ export default function Composer(props: ComposerProps) {
   const [menuOpen, setMenuOpen] = useState(false);
   const sending = useRef(false);
 
-  useUploadBubbles(dispatch);
+  useUploadBubbles(store);
 
   const editId = drafts.edit?._id;
   useEffect(() => {
@@ -74,7 +73,7 @@ export default function Composer(props: ComposerProps) {
         attachment: att,
         hasChannel: !!socket,
         emit: emitEvent,
-        dispatch,
+        dispatch: store.dispatch,
         enqueue: (job) => getUploadQueue().enqueue(job),
         clearEdit: () => drafts.setEdit(null),
         clearReply: () => drafts.setReply(null),
@@ -94,7 +93,7 @@ export default function Composer(props: ComposerProps) {
         sending.current = false;
       }
     },
-    [chatId, topicUuid, user, avatarUri, isRecording, drafts, att, socket, emitEvent, dispatch, onSent],
+    [chatId, topicUuid, user, avatarUri, isRecording, drafts, att, socket, emitEvent, store, onSent],
   );
 
   const onPaste = useCallback(

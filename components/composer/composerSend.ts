@@ -160,13 +160,14 @@ export async function sendComposerMessage(ctx: SendContext, typed: string | null
     const source = uploadSource(att);
     ctx.clearAttachment();
     if (entry.image && ctx.measurePicture) await ctx.measurePicture(entry).catch(() => undefined);
-    ctx.dispatch({ type: 'pending', entry });
+    // queued first, so the entry never shows without an upload behind it
     void ctx.enqueue({
       id: message._id,
       source,
       isAudio: att.isAudioFile,
       message: (sent) => ({ event: 'send_message', payload: { ...payload, fileId: sent.fileId, isAudio: sent.isAudio } }),
     });
+    ctx.dispatch({ type: 'pending', entry });
     return true;
   }
   ctx.dispatch({ type: 'pending', entry: textEntry(message) });

@@ -226,6 +226,21 @@ describe('upload failures', () => {
     expect(channel.sent.some((e) => e.event === 'send_message')).toBe(false);
   });
 
+  it('treats a piece no channel took as a drop instead of spinning on it', async () => {
+    const { channel, queue } = setup({ f: bytesOf(10) });
+    let refusals = 0;
+    channel.emit = async (event, payload) => {
+      if (event === 'file_chunk' && refusals < 2) {
+        refusals++;
+        return false;
+      }
+      channel.sent.push({ event, payload });
+      return true;
+    };
+    await failsWith(queue.enqueue(job('m1', 'f', 10)), UPLOAD_FAILURES.dropped);
+    expect(refusals).toBe(2);
+  });
+
   it('goes on with the next file after a failed one', async () => {
     const { channel, queue } = setup({ b: bytesOf(3) });
     const first = queue.enqueue(job('m1', 'missing', null));

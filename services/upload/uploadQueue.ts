@@ -220,7 +220,11 @@ export class UploadQueue {
         fileMime: job.source.mimeType,
       };
       if (job.isPost) payload.isPost = true;
-      if (!(await channel.emit('file_chunk', payload))) continue;
+      if (!(await channel.emit('file_chunk', payload))) {
+        // nothing took the piece: wait for the channel instead of spinning on it
+        a.aborted = 'dropped';
+        continue;
+      }
       a.sent = Math.max(a.sent, index + 1);
     }
     await this.until(() => a.aborted !== null || a.fileSent !== null);

@@ -114,7 +114,7 @@ export default function ConversationScreen() {
           <Composer
             chatId={chatId}
             topicUuid={topicUuid}
-            dispatch={store.dispatch}
+            store={store}
             drafts={drafts}
             isRecording={audioRecorder?.isRecording}
             onSent={saveAfterSend}
