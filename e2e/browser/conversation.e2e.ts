@@ -118,6 +118,8 @@ describe('a conversation in the browser', () => {
     await page.getByTestId(`chat-row-${group}`).click();
     await page.waitForURL(new RegExp(`/chat/${group}`), { timeout: 15000 });
     await page.getByText('3 участника', { exact: true }).waitFor({ timeout: 15000 });
+    await bubble(page, 'Принято').waitFor({ timeout: 15000 });
+    await until(() => joinsOf(1).some((e) => (e.payload as { id_chat?: string }).id_chat === group));
     expect(await page.getByLabel('Видеозвонок').count()).toBe(0);
 
     await page.getByTestId('chat-header-menu').click();

@@ -90,8 +90,9 @@ export default function ChatHeader(props: ChatHeaderProps) {
   }, [chatId]);
 
   useEffect(() => {
-    if (!socket || !partnerId) return;
     const partner = Number(partnerId);
+    // a group's record may carry 0 for "no partner"
+    if (!socket || !partnerId || !Number.isFinite(partner) || partner <= 0) return;
     const ask = () => void emitEvent?.('check_online_chats', { userIds: [partner] });
     const onList = (ids: unknown) => Array.isArray(ids) && setOnline(ids.some((id) => Number(id) === partner));
     const onOnline = (id: unknown) => Number(id) === partner && setOnline(true);

@@ -37,6 +37,28 @@ function ConversationHeader({ route }: { route: { params?: object } }) {
   );
 }
 
+type ScreenOptions = Record<string, unknown>;
+type RouteWithParams = { route: { params?: Record<string, unknown> } };
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/** The screens of the chat stack besides the conversation: their headers and transitions. */
+export const chatStackScreens: { name: string; options: ScreenOptions | ((p: RouteWithParams) => ScreenOptions) }[] = [
+  { name: 'images', options: { presentation: 'transparentModal', animation: 'fade_from_bottom' } },
+  { name: 'profile/[user_id]', options: ({ route }) => ({ title: text(route.params?.title) || 'Профиль' }) },
+  { name: 'profile/group', options: { title: 'О беседе' } },
+  { name: 'call', options: { headerShown: false } },
+  { name: 'search', options: { title: 'Поиск', animation: 'slide_from_bottom' } },
+  { name: 'media', options: { animation: 'slide_from_right' } },
+  { name: 'chat-search', options: { headerShown: false, animation: 'slide_from_right' } },
+  { name: 'group-call/[roomId]', options: { headerShown: false } },
+  {
+    name: 'topics/[id_chat]',
+    options: ({ route }) => ({ title: text(route.params?.title) ? `Темы — ${text(route.params?.title)}` : 'Темы' }),
+  },
+  { name: 'topics/create/[id_chat]', options: { title: 'Создание темы' } },
+];
+
 /** The stack that opens over the drawer for a chat and what belongs to it. */
 export default function ChatLayout() {
   useEffect(() => () => Keyboard.dismiss(), []);
@@ -51,6 +73,9 @@ export default function ChatLayout() {
       }}
     >
       <Stack.Screen name="[id_chat]" options={{ header: (p) => <ConversationHeader route={p.route} />, animation: 'none' }} />
+      {chatStackScreens.map((s) => (
+        <Stack.Screen key={s.name} name={s.name} options={s.options as never} />
+      ))}
     </Stack>
   );
 }

@@ -185,9 +185,17 @@ describe('the room across the screen life', () => {
     expect(emitEvent).toHaveBeenCalledWith('check_online_chats', { userIds: [2] });
   });
 
-  it('asks for the metadata with the chat id percent-encoded when none is stored', async () => {
-    setup({ id_chat: 'a/b?c' });
+  it.each<[ConversationParams, string]>([
+    [{ id_chat: 'a/b?c' }, 'chat/v1/getMessages/a%2Fb%3Fc'],
+    [{ id_chat: 'a/b?c', topicUuid: 't/1#' }, 'topic/v1/messages/t%2F1%23'],
+  ])('percent-encodes the ids of %j in its REST paths', async (params, pagePath) => {
+    const { socket, hook } = setup(params);
     await waitFor(() => expect(mockGet).toHaveBeenCalledWith('chat/v1/meta/a%2Fb%3Fc'));
+    act(() => socket.fire('receive_messages', { ...page([msg(5, 'x')]), chatId: 'a/b?c', topicUuid: params.topicUuid ?? null }));
+    await act(async () => {
+      await hook.result.current.pager.load('earlier');
+    });
+    expect(mockGet).toHaveBeenCalledWith(pagePath, { params: { offset: 40, idMessage: 5, type: 'earlier' } });
   });
 });
 

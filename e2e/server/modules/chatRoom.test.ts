@@ -114,6 +114,11 @@ describe('read marks', () => {
     await emit(anna.socket, 'mark_read', { token: anna.token, chatId });
     expect(await told).toEqual({ chatId });
     expect(await check()).toEqual([{ message_id: own._id, read_count: 2 }]);
+
+    // a later page tells Boris the same
+    const page = next<Page>(boris.socket, 'receive_messages');
+    await emit(boris.socket, 'join_chat', { token: boris.token, id_chat: chatId });
+    expect((await page).sendMessages[0]).toMatchObject({ _id: own._id, received: true });
   });
 });
 

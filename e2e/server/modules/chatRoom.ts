@@ -55,6 +55,11 @@ function readCount(ctx: ServerContext, chat: StoredChat, message: StoredMessage)
   return count;
 }
 
+/** A page as the user sees it: own messages others have read carry `received`. */
+function withReadState(ctx: ServerContext, chat: StoredChat, userId: number, page: StoredMessage[]): StoredMessage[] {
+  return page.map((m) => (m.user._id === userId && readCount(ctx, chat, m) > 1 ? { ...m, received: true } : m));
+}
+
 function chatOfTopic(ctx: ServerContext, topicUuid: string): StoredChat | undefined {
   return chatData(ctx.store).chats.find((c) => c.topics.some((t) => t.uuid === topicUuid));
 }
@@ -86,10 +91,11 @@ function onlineMembers(ctx: ServerContext, chat: StoredChat): number[] {
 /** Sends the room's page to one socket, as the answer to a join. */
 function sendPage(ctx: ServerContext, socket: Socket, chat: StoredChat, topicUuid: string | null, searched: unknown): void {
   const all = messagesNewestFirst(ctx.store, chat.id, topicUuid ?? undefined);
+  const userId = Number(socket.data.userId);
   socket.emit('receive_messages', {
     chatId: chat.id,
     topicUuid,
-    sendMessages: pageAround(all, searched),
+    sendMessages: withReadState(ctx, chat, userId, pageAround(all, searched)),
     idMaxMinMessages: windowOf(all),
     onlineUsers: onlineMembers(ctx, chat),
   });
@@ -109,7 +115,7 @@ function messagesRoute(ctx: ServerContext, read: (req: Request) => { chat?: Stor
     }
     const size = Math.min(100, Math.max(1, Number(req.query.offset) || 20));
     const all = messagesNewestFirst(ctx.store, chat.id, topicUuid ?? undefined);
-    res.json(pageFrom(all, req.query.type, req.query.idMessage, size));
+    res.json(withReadState(ctx, chat, userOf(req).id, pageFrom(all, req.query.type, req.query.idMessage, size)));
   };
 }
 
