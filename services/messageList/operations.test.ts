@@ -188,6 +188,11 @@ describe('full pages and the cache', () => {
     expect(next.messages[0].pending).toBe(true);
   });
 
+  it('keeps what the user is sending when a late cache read lands', () => {
+    const sending = { ...emptyList(), messages: [pending('a')] };
+    expect(ids(showCached(sending, [msg(1)], chatListOptions))).toEqual(['a', 1]);
+  });
+
   it('shows the cache only until the first server page', () => {
     const cached = [msg(1)];
     const fromCache = showCached(emptyList(), cached, chatListOptions);
@@ -271,13 +276,15 @@ describe('rooms', () => {
   });
 
   it.each([
-    [{ chatId: 'c1' }, true],
-    [{ chatId: 'c2' }, false],
-    [{ id_chat: 'c2' }, false],
-    [{ sendMessages: [] }, true],
-    [{ chatId: 'c1', topicUuid: 't1' }, false],
-    [{ chatId: 'c1', topicUuid: null }, true],
-  ])('event %j is for chat c1: %p', (payload, expected) => {
-    expect(isForRoom(payload, { chatId: 'c1', topicUuid: null })).toBe(expected);
+    [{ chatId: 'c1' }, null, true],
+    [{ chatId: 'c2' }, null, false],
+    [{ id_chat: 'c2' }, null, false],
+    [{ sendMessages: [] }, null, true],
+    [{ chatId: 'c1', topicUuid: 't1' }, null, false],
+    [{ chatId: 'c1', topicUuid: null }, null, true],
+    [{ chatId: 'c1', topicUuid: null }, 't1', false],
+    [{ chatId: 'c1', topicUuid: 't1' }, 't1', true],
+  ])('event %j is for chat c1, topic %p: %p', (payload, topicUuid, expected) => {
+    expect(isForRoom(payload, { chatId: 'c1', topicUuid })).toBe(expected);
   });
 });

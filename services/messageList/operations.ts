@@ -121,11 +121,25 @@ export function isDetachedFromNewest(state: Pick<ListState, 'messages' | 'window
   return !hasId(state.messages, last);
 }
 
+/** Entries still being sent that `incoming` does not hold: they stay at the newest end. */
+function localEntriesNotIn<M extends ChatMessage>(messages: readonly M[], incoming: readonly M[]): M[] {
+  return messages.filter(
+    (m) =>
+      isLocalEntry(m) &&
+      !incoming.some((p) => sameId(p._id, m._id) || (m.clientId !== undefined && sameId(p.clientId, m.clientId)) || sameId(p._id, m.clientId)),
+  );
+}
+
 /** The cached list bridges the wait for the server; it never overwrites a server page. */
 export function showCached<M extends ChatMessage>(state: ListState<M>, cached: readonly M[], options: ListOptions): ListState<M> {
   if (state.hasServerPage) return state;
   return withFlags(
-    { ...state, messages: [...cached], generation: state.generation + 1, earlierExhausted: false },
+    {
+      ...state,
+      messages: [...localEntriesNotIn(state.messages, cached), ...cached],
+      generation: state.generation + 1,
+      earlierExhausted: false,
+    },
     options,
   );
 }
@@ -140,13 +154,8 @@ export function replaceWithPage<M extends ChatMessage>(
   window: MessageWindow | null,
   options: ListOptions,
 ): ListState<M> {
-  const kept = state.messages.filter(
-    (m) =>
-      isLocalEntry(m) &&
-      !page.some((p) => sameId(p._id, m._id) || (m.clientId !== undefined && sameId(p.clientId, m.clientId)) || sameId(p._id, m.clientId)),
-  );
   const next: ListState<M> = {
-    messages: [...kept, ...page],
+    messages: [...localEntriesNotIn(state.messages, page), ...page],
     window,
     generation: state.generation + 1,
     hasServerPage: true,

@@ -97,7 +97,7 @@ export const messagesModule: ServerModule = {
         return;
       }
       const message = buildMessage(ctx, host, chat.id, me.id, body);
-      ctx.io.to(roomOf(chat.id, message.topicUuid)).emit('receive_message', { chatId: chat.id, sendMessages: message });
+      ctx.io.to(roomOf(chat.id, message.topicUuid)).emit('receive_message', { chatId: chat.id, topicUuid: message.topicUuid ?? null, sendMessages: message });
       ack({ success: true, id: message._id });
     });
 
@@ -110,7 +110,7 @@ export const messagesModule: ServerModule = {
       }
       found.message.text = newText;
       found.message.editedAt = new Date().toISOString();
-      ctx.io.to(roomOf(found.chat.id, found.message.topicUuid)).emit('message_edited', { chatId: found.chat.id, message: found.message });
+      ctx.io.to(roomOf(found.chat.id, found.message.topicUuid)).emit('message_edited', { chatId: found.chat.id, topicUuid: found.message.topicUuid ?? null, message: found.message });
       ack({ success: true });
     });
 
@@ -126,7 +126,12 @@ export const messagesModule: ServerModule = {
       found.message.reactions = mine >= 0 ? list.filter((_, i) => i !== mine) : [...list, { emoji, userId: me.id }];
       ctx.io
         .to(roomOf(found.chat.id, found.message.topicUuid))
-        .emit('reaction_updated', { chatId: found.chat.id, messageId: found.message._id, reactions: found.message.reactions });
+        .emit('reaction_updated', {
+          chatId: found.chat.id,
+          topicUuid: found.message.topicUuid ?? null,
+          messageId: found.message._id,
+          reactions: found.message.reactions,
+        });
       ack({ success: true });
     });
 
@@ -140,7 +145,7 @@ export const messagesModule: ServerModule = {
       const topic = message.topicUuid;
       if (forAll) chat.messages = chat.messages.filter((m) => m !== message);
       else message.hiddenFor = [...((message.hiddenFor as number[] | undefined) ?? []), me];
-      const payload = { chatId: chat.id, deletedId: message._id, idMaxMinMessages: windowOf(ctx, chat, topic) };
+      const payload = { chatId: chat.id, topicUuid: topic ?? null, deletedId: message._id, idMaxMinMessages: windowOf(ctx, chat, topic) };
       if (forAll) ctx.io.to(roomOf(chat.id, topic)).emit('delete_message_from_chat', payload);
       else ctx.io.to(ctx.userRoom(me)).emit('delete_message_from_chat', payload);
       ack({ success: true });
