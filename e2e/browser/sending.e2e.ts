@@ -171,6 +171,24 @@ describe('sending in the browser', () => {
     expect(stored.bytes.equals(png)).toBe(true);
   });
 
+  it('sends a gallery picture under a name made from the time', async () => {
+    const picture = bytes(5000, 7);
+    await anna.getByLabel('Прикрепить файл').click();
+    const chooser = anna.waitForEvent('filechooser');
+    await anna.getByText('🖼 Галерея', { exact: true }).click();
+    await (await chooser).setFiles({ name: 'IMG_0001.png', mimeType: 'image/png', buffer: picture });
+    const strip = anna.getByTestId('attachment-preview');
+    await strip.getByText(/^Фото_\d\d\.\d\d\.\d{4}_\d\d-\d\d-\d\d\.jpg$/).waitFor({ timeout: 10000 });
+    await send(anna);
+    const deadline = Date.now() + 15000;
+    while (!messagesNewestFirst(e2e.server.store, chatId)[0].file?.filename?.startsWith('Фото_') && Date.now() < deadline) {
+      await anna.waitForTimeout(100);
+    }
+    const copy = messagesNewestFirst(e2e.server.store, chatId)[0];
+    expect(copy).toMatchObject({ image: expect.any(String), file: { mime: 'image/png', size: 5000 } });
+    expect(storedNamed(copy.file!.filename)[0].bytes.equals(picture)).toBe(true);
+  });
+
   it('sends two files back to back, each message carrying its own file', async () => {
     const first = bytes(150 * 1024, 3);
     const second = bytes(70 * 1024, 4);
