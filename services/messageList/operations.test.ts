@@ -106,10 +106,20 @@ describe('live messages', () => {
     expect(ids(next)).toEqual([7, 6, 5]);
   });
 
-  it('starts a window from the first live message of an empty chat', () => {
+  it('starts a window from the first live message of an empty chat; a feed only moves a known one', () => {
     const next = applyLiveMessage(emptyList(), { message: msg(3), selfId: ME }, chatListOptions);
     expect(next.window).toEqual({ first: 3, last: 3 });
     expect(ids(next)).toEqual([3]);
+    expect(applyLiveMessage(emptyList(), { message: msg(3), selfId: ME }, feedListOptions).window).toBeNull();
+  });
+
+  it('in a feed, replaces an upload placeholder by its echo and keeps the clientId', () => {
+    const placeholder = msg('u1', { clientId: 'u1', isLoadingFile: true, progress: 40 });
+    const state = replaceWithPage(emptyList(), [msg(5)], { first: 1, last: 5 }, feedListOptions);
+    const withUpload = { ...state, messages: [placeholder, ...state.messages] };
+    const next = applyLiveMessage(withUpload, { message: msg(6, { clientId: 'u1' }), selfId: ME }, feedListOptions);
+    expect(ids(next)).toEqual([6, 5]);
+    expect(next.messages[0]).toMatchObject({ clientId: 'u1', isLoadingFile: false });
   });
 
   it('keeps a searched older stretch: new messages only move the window, and later is offered', () => {

@@ -28,6 +28,8 @@ export interface ListOptions {
   dropEchoClientId: boolean;
   /** While later messages exist beyond the list, new live messages only move the window's `last`. */
   holdLiveWhileDetached: boolean;
+  /** A live message starts a window when there is none (chats); feeds only move a known one. */
+  startWindowOnLive: boolean;
 }
 
 export const chatListOptions: ListOptions = {
@@ -36,6 +38,7 @@ export const chatListOptions: ListOptions = {
   echoWithoutClientId: true,
   dropEchoClientId: true,
   holdLiveWhileDetached: true,
+  startWindowOnLive: true,
 };
 
 export const feedListOptions: ListOptions = {
@@ -44,6 +47,7 @@ export const feedListOptions: ListOptions = {
   echoWithoutClientId: false,
   dropEchoClientId: false,
   holdLiveWhileDetached: true,
+  startWindowOnLive: false,
 };
 
 export function emptyList<M extends ChatMessage = ChatMessage>(): ListState<M> {
@@ -246,9 +250,11 @@ export function applyLiveMessage<M extends ChatMessage>(state: ListState<M>, liv
   if (resend && typeof resend === 'object' && isSet(resend._id)) {
     messages = placeCopy(messages, resend, selfId, { ...options, echoWithoutClientId: false }, insertNew).messages;
   }
-  const window: MessageWindow = state.window
+  const window: MessageWindow | null = state.window
     ? { ...state.window, last: message._id }
-    : { first: message._id, last: message._id };
+    : options.startWindowOnLive
+      ? { first: message._id, last: message._id }
+      : null;
   return withFlags({ ...state, messages, window }, options);
 }
 
