@@ -245,11 +245,13 @@ export function AppProvider({ children }: { children: ReactNode }) {
   }, [loadingMainButton, user, segments]);
 
   // Opening a tapped push once someone is signed in; the data is taken first so it opens once.
+  // The sign-in screens replace themselves with the chat list, so the push waits to open over it.
+  const onSignInRoute = segments[0] === 'auth';
   useEffect(() => {
-    if (!delayData || !user) return;
+    if (!delayData || !user || onSignInRoute) return;
     const data = takeDelayData();
     if (data) void navigateFromPush(data, { api, navigation, userId: user.id }).catch(() => undefined);
-  }, [delayData, user, takeDelayData]);
+  }, [delayData, user, takeDelayData, onSignInRoute]);
 
   const emitEvent = useMemo(
     () =>
@@ -267,7 +269,10 @@ export function AppProvider({ children }: { children: ReactNode }) {
 
   // Uploads outlive the screens that start them, so the queue follows the session's channel.
   useEffect(() => {
-    getUploadQueue().attach(socket ? uploadChannel(socket, emitEvent) : null);
+    const queue = getUploadQueue();
+    queue.attach(socket ? uploadChannel(socket, emitEvent) : null);
+    // without a channel the session is over: its files must not go out under the next one
+    if (!socket) queue.cancelAll();
   }, [socket, emitEvent]);
 
   const value: AppContextValue = {

@@ -241,6 +241,25 @@ describe('upload failures', () => {
     expect(refusals).toBe(2);
   });
 
+  it('cancels every upload without a message or an alert when the session ends', async () => {
+    const { channel, queue, failed } = setup({ a: bytesOf(65536 * 3), b: bytesOf(5) });
+    const first = queue.enqueue(job('m1', 'a', 65536 * 3));
+    const second = queue.enqueue(job('m2', 'b', 5));
+    await settle();
+    queue.cancelAll();
+    await expect(Promise.all([first, second])).resolves.toEqual([
+      { ok: false, reason: UPLOAD_FAILURES.cancelled },
+      { ok: false, reason: UPLOAD_FAILURES.cancelled },
+    ]);
+    ackAll(channel);
+    channel.deliver('file_sent', { fileId: 'LATE', isAudio: false });
+    await settle();
+    expect(failed).toEqual([]);
+    expect(channel.sent.some((e) => e.event === 'send_message')).toBe(false);
+    expect(channel.chunks().every((c) => c.fileName === 'm1.bin')).toBe(true);
+    expect(queue.busy).toBe(false);
+  });
+
   it('goes on with the next file after a failed one', async () => {
     const { channel, queue } = setup({ b: bytesOf(3) });
     const first = queue.enqueue(job('m1', 'missing', null));

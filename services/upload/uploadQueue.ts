@@ -27,9 +27,10 @@ export const UPLOAD_FAILURES = {
   read: 'Не удалось прочитать файл',
   stalled: 'Превышено время ожидания загрузки файла (60с)',
   dropped: 'Соединение с сервером прервалось во время загрузки файла',
+  cancelled: 'Загрузка отменена',
 } as const;
 
-type AbortKind = 'stalled' | 'dropped';
+type AbortKind = 'stalled' | 'dropped' | 'cancelled';
 
 interface Attempt {
   uploadId: string;
@@ -85,6 +86,8 @@ export class UploadQueue {
   private running = false;
   private lastRefresh = 0;
   private stallTimer: unknown = null;
+  /** Set by cancelAll while the head is being measured, before its attempt exists. */
+  private cancelHead = false;
 
   constructor(deps: UploadQueueDeps) {
     this.reader = deps.reader;
@@ -122,6 +125,24 @@ export class UploadQueue {
     return done;
   }
 
+  /**
+   * Ends every upload without a message or alert: the session that started them is over, and its
+   * files must not go out under the next session's token.
+   */
+  cancelAll(): void {
+    const waiting = this.pending.splice(this.running ? 1 : 0);
+    for (const q of waiting) {
+      const status = this.statuses.get(q.job.id);
+      if (status) Object.assign(status, { state: 'failed', reason: UPLOAD_FAILURES.cancelled });
+      q.resolve({ ok: false, reason: UPLOAD_FAILURES.cancelled });
+    }
+    if (this.running) {
+      this.cancelHead = true;
+      if (this.attempt) this.attempt.aborted = 'cancelled';
+      this.poke();
+    }
+  }
+
   status(id: string): UploadStatus | undefined {
     const s = this.statuses.get(id);
     return s ? { ...s } : undefined;
@@ -153,7 +174,11 @@ export class UploadQueue {
     try {
       const size = await this.measure(job.source);
       for (let restart = 0; ; restart++) {
-        const outcome = await this.runAttempt(job, size);
+        const outcome = this.cancelHead ? 'cancelled' : await this.runAttempt(job, size);
+        if (outcome === 'cancelled') {
+          Object.assign(status, { state: 'failed', reason: UPLOAD_FAILURES.cancelled });
+          return { ok: false, reason: UPLOAD_FAILURES.cancelled };
+        }
         if (outcome !== 'stalled' && outcome !== 'dropped') {
           status.state = 'stored';
           status.progress = 100;
@@ -173,6 +198,7 @@ export class UploadQueue {
       return { ok: false, reason };
     } finally {
       this.attempt = null;
+      this.cancelHead = false;
       this.disarmStall();
     }
   }
@@ -228,6 +254,7 @@ export class UploadQueue {
       a.sent = Math.max(a.sent, index + 1);
     }
     await this.until(() => a.aborted !== null || a.fileSent !== null);
+    if (a.aborted === 'cancelled') return 'cancelled';
     return a.fileSent ?? a.aborted!;
   }
 
