@@ -66,9 +66,28 @@ export function isLocalEntry(m: ChatMessage): boolean {
   return m.pending === true || m.isLoadingFile === true;
 }
 
+/**
+ * A test for "equals `target` as text" that converts nothing in the common case of ids of one
+ * type: it runs over the whole list after every event.
+ */
+export function idMatcher(target: unknown): (id: unknown) => boolean {
+  if (target === null || target === undefined) return () => false;
+  const text = String(target);
+  const num = typeof target === 'number' ? target : Number(text);
+  // only a canonical decimal text equals a number: "42" does, "042" and "4.20" do not
+  const numeric = Number.isFinite(num) && String(num) === text;
+  return (id) => {
+    if (id === target) return true;
+    if (typeof id === 'number') return numeric && id === num;
+    if (typeof id === 'string') return id === text;
+    return id !== null && id !== undefined && String(id) === text;
+  };
+}
+
 function hasId(messages: readonly ChatMessage[], id: MessageId | null | undefined): boolean {
   if (id === null || id === undefined) return false;
-  return messages.some((m) => sameId(m._id, id));
+  const matches = idMatcher(id);
+  return messages.some((m) => matches(m._id));
 }
 
 function isSet(id: MessageId | null | undefined): id is MessageId {
@@ -92,16 +111,15 @@ export function pagingFlags(
   const lastSet = isSet(window.last);
   if (options.windowNeedsBothEnds && (!firstSet || !lastSet)) return { canLoadEarlier: false, canLoadLater: false };
   // one pass: this runs after every event
-  const first = firstSet ? String(window.first) : null;
-  const last = lastSet ? String(window.last) : null;
+  const isFirst = idMatcher(firstSet ? window.first : null);
+  const isLast = idMatcher(lastSet ? window.last : null);
   let firstHeld = false;
   let lastHeld = false;
   let local = false;
   for (const m of messages) {
-    const id = String(m._id);
-    if (id === first) firstHeld = true;
-    if (id === last) lastHeld = true;
-    if (isLocalEntry(m)) local = true;
+    if (!firstHeld && isFirst(m._id)) firstHeld = true;
+    if (!lastHeld && isLast(m._id)) lastHeld = true;
+    if (!local && isLocalEntry(m)) local = true;
   }
   return {
     canLoadEarlier: firstSet && !firstHeld && !state.earlierExhausted,
@@ -121,7 +139,7 @@ export function isDetachedFromNewest(state: Pick<ListState, 'messages' | 'window
   if (!isSet(last)) return false;
   const newest = state.messages.find((m) => !isLocalEntry(m));
   if (!newest) return false;
-  if (String(newest._id) === String(last)) return false;
+  if (idMatcher(last)(newest._id)) return false;
   return !hasId(state.messages, last);
 }
 
@@ -188,29 +206,27 @@ function findEchoTarget(
   selfId: MessageId | null | undefined,
   options: ListOptions,
 ): { target: number; duplicates: boolean } {
-  const clientId = isSet(copy.clientId) ? String(copy.clientId) : null;
-  const id = String(copy._id);
-  const self = selfId === null || selfId === undefined ? null : String(selfId);
-  const mayStandIn = options.echoWithoutClientId && clientId === null && !copy.system && !copy.call;
+  const hasClientId = isSet(copy.clientId);
+  const isClient = idMatcher(hasClientId ? copy.clientId : null);
+  const isCopy = idMatcher(copy._id);
+  const isSelf = idMatcher(selfId);
+  const mayStandIn = options.echoWithoutClientId && !hasClientId && !copy.system && !copy.call;
   let byClient = -1;
   let byId = -1;
   let ownPending = -1;
   let sameIdCount = 0;
   for (let i = 0; i < messages.length; i++) {
     const m = messages[i];
-    const mId = String(m._id);
-    if (mId === id) {
+    if (isCopy(m._id)) {
       sameIdCount++;
       if (byId < 0) byId = i;
     }
-    if (clientId !== null && byClient < 0 && (mId === clientId || (isSet(m.clientId) && String(m.clientId) === clientId))) {
-      byClient = i;
-    }
+    if (hasClientId && byClient < 0 && (isClient(m._id) || isClient(m.clientId))) byClient = i;
     // the oldest own pending entry: the one sent first
-    if (mayStandIn && m.pending === true && self !== null && String(m.user?._id) === self) ownPending = i;
+    if (mayStandIn && m.pending === true && isSelf(m.user?._id)) ownPending = i;
   }
   const target = byClient >= 0 ? byClient : byId >= 0 ? byId : ownPending;
-  const duplicates = sameIdCount > (target >= 0 && String(messages[target]._id) === id ? 1 : 0);
+  const duplicates = sameIdCount > (target >= 0 && isCopy(messages[target]._id) ? 1 : 0);
   return { target, duplicates };
 }
 
