@@ -145,6 +145,24 @@ describe('phone screen', () => {
   });
 });
 
+describe('isTest of the code request', () => {
+  afterEach(() => {
+    delete process.env.EXPO_PUBLIC_AUTH_IS_TEST;
+  });
+
+  it.each([
+    [undefined, true],
+    ['true', true],
+    ['false', false],
+  ])('build setting %p sends %p', (setting, expected) => {
+    if (setting !== undefined) process.env.EXPO_PUBLIC_AUTH_IS_TEST = setting;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      expect((require('@/session/config') as typeof import('@/session/config')).AUTH_IS_TEST).toBe(expected);
+    });
+  });
+});
+
 describe('code screen', () => {
   async function requestCode(digits: string) {
     await axios.post(server.url + 'auth/v1/sendCodeAuth', { phone: '+7' + digits });
