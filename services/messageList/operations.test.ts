@@ -8,6 +8,7 @@ import {
   chatListOptions,
   emptyList,
   feedListOptions,
+  idMatcher,
   mergePage,
   pageAnchor,
   pagingFlags,
@@ -35,6 +36,23 @@ function listOf(messages: ChatMessage[], window: MessageWindow | null = { first:
   return replaceWithPage(emptyList(), messages, window, chatListOptions);
 }
 const ids = (s: ListState) => s.messages.map((m) => m._id);
+
+describe('ids compared as text', () => {
+  it.each([
+    [42, '42', true],
+    ['42', 42, true],
+    [42, 42, true],
+    ['042', 42, false],
+    [42, '042', false],
+    [4.5, '4.5', true],
+    ['abc', 'abc', true],
+    ['abc', 'abd', false],
+    [null, 'null', false],
+    [42, undefined, false],
+  ])('%p against %p: %p', (target, id, expected) => {
+    expect(idMatcher(target)(id)).toBe(expected);
+  });
+});
 
 describe('paging flags', () => {
   it.each([
