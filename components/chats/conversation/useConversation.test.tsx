@@ -63,26 +63,30 @@ const page = (messages: ReturnType<typeof msg>[]) => ({
   onlineUsers: [],
 });
 
-function setup(params: ConversationParams = { id_chat: CHAT, userId: '2', isGroup: '0' }) {
+function setup(params: ConversationParams = { id_chat: CHAT, userId: '2', isGroup: '0' }, gallery: string | number | null = null) {
   const socket = fakeSocket();
+  const scroll = jest.fn();
+  const setIndexFromGallery = jest.fn();
   const emitEvent = jest.fn(async (..._args: unknown[]) => true);
   let user: SessionUser = { id: '1', sub: '1', name: 'Анна' };
   const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
   const value = () =>
-    ({ socket, emitEvent, user, indexFromGallery: null, setIndexFromGallery: jest.fn(), audioRecorder: { isRecording: false } }) as unknown as AppContextValue;
+    ({ socket, emitEvent, user, indexFromGallery: gallery, setIndexFromGallery, audioRecorder: { isRecording: false } }) as unknown as AppContextValue;
   let current = value();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>
       <AppContext.Provider value={current}>{children}</AppContext.Provider>
     </QueryClientProvider>
   );
-  const hook = renderHook((p: ConversationParams) => useConversation(p, jest.fn()), { wrapper, initialProps: params });
+  const hook = renderHook((p: ConversationParams) => useConversation(p, scroll), { wrapper, initialProps: params });
   const texts = () => hook.result.current.list.messages.map((m) => m.text);
   return {
     socket,
     emitEvent,
     hook,
     texts,
+    scroll,
+    setIndexFromGallery,
     /** A new user record with the same id, as a token refresh or a permissions update gives. */
     refreshUser() {
       user = { ...user, canCall: false };
@@ -147,6 +151,28 @@ describe('opening a conversation', () => {
   it('joins a topic with its own payload', () => {
     const { emitEvent } = setup({ id_chat: CHAT, topicUuid: 't-9', id_search_message: '4' });
     expect(emitEvent).toHaveBeenCalledWith('join_topic', { topicUuid: 't-9', id_search_message: '4' });
+  });
+});
+
+describe('scrolling to a message after the page', () => {
+  it.each<[string, string | undefined, string | number | null, number | null]>([
+    ['the searched message', '8', null, 1],
+    ['the picture last shown, before the searched one', '8', 9, 0],
+    ['nothing when the page lacks it', '77', null, null],
+  ])('scrolls 1000 ms after the page to %s', async (_name, searched, gallery, index) => {
+    jest.useFakeTimers();
+    const { socket, scroll, setIndexFromGallery } = setup({ id_chat: CHAT, id_search_message: searched }, gallery);
+    act(() => socket.fire('receive_messages', page([msg(9, 'a'), msg(8, 'b'), msg(7, 'c')])));
+    expect(setIndexFromGallery).toHaveBeenCalledWith(null);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(999);
+    });
+    expect(scroll).not.toHaveBeenCalled();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    if (index === null) expect(scroll).not.toHaveBeenCalled();
+    else expect(scroll).toHaveBeenCalledWith(index);
   });
 });
 
