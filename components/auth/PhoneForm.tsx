@@ -29,6 +29,9 @@ export default function PhoneForm(props: PhoneFormProps) {
         placeholder={placeholder}
         onChangeSelectedCountry={onCountry}
         onChangePhoneNumber={onNumber}
+        onSubmitEditing={() => {
+          if (!busy && !waiting) onSubmit();
+        }}
       />
       {busy ? (
         <ActivityIndicator style={styles.spinner} size="large" color={Palette.primary} testID="phone-busy" />

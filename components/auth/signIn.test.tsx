@@ -89,6 +89,16 @@ describe('phone screen', () => {
     ]);
   });
 
+  it('sends from the keyboard too, but not while counting down', async () => {
+    authState(server.store).sentAt.set('79990000001', Date.now() - 30000);
+    open('/auth');
+    fireEvent.changeText(screen.getByTestId('phone-number'), '9990000001');
+    fireEvent(screen.getByTestId('phone-number'), 'submitEditing');
+    await waitFor(() => expect(screen.getByText(/Повтор через (30|29) сек\./)).toBeTruthy());
+    fireEvent(screen.getByTestId('phone-number'), 'submitEditing');
+    expect(server.requestsTo('sendCodeAuth')).toHaveLength(1);
+  });
+
   it('refuses a number short of one digit without asking the server', async () => {
     open('/auth');
     fireEvent.changeText(screen.getByTestId('phone-number'), '999000000');

@@ -15,6 +15,8 @@ export interface PhoneNumberInputProps {
   onChangeSelectedCountry: (country: Country) => void;
   /** The number as masked by the selected country's mask; empty after a pick. */
   onChangePhoneNumber: (masked: string) => void;
+  /** The keyboard's done key (Enter on the web). */
+  onSubmitEditing?: () => void;
 }
 
 export const COUNTRY_SEARCH_PLACEHOLDER = 'Поиск по стране/региону...';
@@ -26,6 +28,7 @@ export default function PhoneNumberInput({
   autoFocus = true,
   onChangeSelectedCountry,
   onChangePhoneNumber,
+  onSubmitEditing,
 }: PhoneNumberInputProps) {
   const [country, setCountry] = useState<Country>(() => countryByCode(defaultCountry));
   const [number, setNumber] = useState('');
@@ -80,6 +83,8 @@ export default function PhoneNumberInput({
         keyboardType="phone-pad"
         autoFocus={autoFocus}
         inputMode="tel"
+        returnKeyType="done"
+        onSubmitEditing={onSubmitEditing}
       />
       <Modal visible={picking} transparent animationType="slide" onRequestClose={() => setPicking(false)}>
         <Pressable style={styles.backdrop} onPress={() => setPicking(false)}>
