@@ -22,7 +22,8 @@ async function openChat(userId: number): Promise<Page> {
   await page.waitForURL(/\/chats$/, { timeout: 20000 });
   await page.getByTestId(`chat-row-${chatId}`).click();
   await page.waitForURL(new RegExp(`/chat/${chatId}`), { timeout: 15000 });
-  await page.getByTestId('GC_WRAPPER').getByText('Пришлю сегодня вечером', { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByTestId('composer').waitFor({ timeout: 15000 });
+  await page.getByTestId('conversation-loading').waitFor({ state: 'detached', timeout: 15000 });
   return page;
 }
 
@@ -187,6 +188,25 @@ describe('sending in the browser', () => {
     const copy = messagesNewestFirst(e2e.server.store, chatId)[0];
     expect(copy).toMatchObject({ image: expect.any(String), file: { mime: 'image/png', size: 5000 } });
     expect(storedNamed(copy.file!.filename)[0].bytes.equals(picture)).toBe(true);
+  });
+
+  it('refuses a file above the limit the server configures, and keeps that configuration', async () => {
+    const config = e2e.server.store.table<Record<string, unknown>>('appConfig', () => ({}));
+    config.MAX_FILE_SIZE_MB = 1;
+    try {
+      const page = await openChat(1);
+      await page.waitForFunction(() => localStorage.getItem('app_config')?.includes('"MAX_FILE_SIZE_MB":1'), null, { timeout: 10000 });
+      await page.getByLabel('Прикрепить файл').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText('📄 Файл', { exact: true }).click();
+      await (await chooser).setFiles({ name: 'большой.zip', mimeType: 'application/zip', buffer: bytes(1024 * 1024 + 1, 8) });
+      const deadline = Date.now() + 10000;
+      while (dialogsOf(page).length === 0 && Date.now() < deadline) await page.waitForTimeout(100);
+      expect(dialogsOf(page)).toEqual(['Ошибка\n\nМаксимальный размер файла 1 МБ']);
+      expect(await page.getByTestId('attachment-preview').count()).toBe(0);
+    } finally {
+      config.MAX_FILE_SIZE_MB = 300;
+    }
   });
 
   it('sends two files back to back, each message carrying its own file', async () => {
