@@ -33,8 +33,7 @@ export default function AttachmentPreview({ file, fileName, mimeType, isAudioFil
             <Image source={{ uri: link }} style={styles.fill} resizeMode="cover" />
           </Pressable>
         ) : kind === 'video' ? (
-          <View style={styles.fill}>
-            <Image source={{ uri: link }} style={styles.fill} resizeMode="cover" />
+          <View style={[styles.fill, styles.videoBox]}>
             <View style={styles.veil}>
               <Ionicons name="play" size={28} color="#fff" />
             </View>
@@ -87,6 +86,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // no still frame is taken here: a dark box stands for the video
+  videoBox: { backgroundColor: '#222' },
   iconBox: { backgroundColor: '#E8F0FE', alignItems: 'center', justifyContent: 'center' },
   info: { flex: 1 },
   name: { fontSize: 14, color: '#222' },
