@@ -6,7 +6,7 @@ import { navigation } from '@/session/navigation';
 import { crossAlert } from '@/util/crossAlert';
 
 import { completeSignIn, postAuth } from './authRequests';
-import { CODE_WAIT_SECONDS, replyText } from './authRules';
+import { CODE_WAIT_SECONDS, paramText, replyText } from './authRules';
 import CodeForm from './CodeForm';
 import { useCountdown } from './useCountdown';
 
@@ -14,7 +14,7 @@ export const CODE_LENGTH_ERROR = 'Код должен состоять из 4-х
 
 /** Sign-in, step two: the code from the SMS. */
 export default function Verify() {
-  const { phone } = useLocalSearchParams<{ phone?: string }>();
+  const phone = paramText(useLocalSearchParams<{ phone?: string | string[] }>().phone);
   const { setUser, setEntry } = useApp();
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);

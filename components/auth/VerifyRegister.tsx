@@ -5,14 +5,14 @@ import { navigation } from '@/session/navigation';
 import { crossAlert } from '@/util/crossAlert';
 
 import { postAuth } from './authRequests';
-import { CODE_WAIT_SECONDS, replyText } from './authRules';
+import { CODE_WAIT_SECONDS, paramText, replyText } from './authRules';
 import CodeForm from './CodeForm';
 import { useCountdown } from './useCountdown';
 import { CODE_LENGTH_ERROR } from './Verify';
 
 /** Registration, step two: the code from the SMS. */
 export default function VerifyRegister() {
-  const { phone } = useLocalSearchParams<{ phone?: string }>();
+  const phone = paramText(useLocalSearchParams<{ phone?: string | string[] }>().phone);
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [disabled, setDisabled] = useState(false);

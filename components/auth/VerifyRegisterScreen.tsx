@@ -8,13 +8,13 @@ import { defaultStyles } from '@/util/defaultStyles';
 import Palette from '@/util/palette';
 
 import { completeSignIn, postAuth } from './authRequests';
-import { replyText, USERNAME_HINT_SUBMIT, USERNAME_HINT_TYPING, validateUsername } from './authRules';
+import { paramText, replyText, USERNAME_HINT_SUBMIT, USERNAME_HINT_TYPING, validateUsername } from './authRules';
 
 const CONNECTION_ERROR = 'Произошла ошибка при подключении к серверу.';
 
 /** Registration, step three: display name and user name; finishing signs the new user in. */
 export default function VerifyRegisterScreen() {
-  const { phone } = useLocalSearchParams<{ phone?: string }>();
+  const phone = paramText(useLocalSearchParams<{ phone?: string | string[] }>().phone);
   const { setUser, setEntry } = useApp();
   const [name, setName] = useState('');
   const [username, setUsername] = useState('');

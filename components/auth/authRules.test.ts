@@ -4,6 +4,7 @@ import {
   countdownAfterRefusal,
   highlightedBoxes,
   isValidComposedPhone,
+  paramText,
   validateUsername,
 } from './authRules';
 
@@ -69,4 +70,14 @@ describe('code field', () => {
   ])('%i digits light %j', (n, lit) => {
     expect(highlightedBoxes(n)).toEqual(lit);
   });
+});
+
+it.each<[string | string[] | undefined, string | undefined]>([
+  ['+7999 000 00 01', '+7999 000 00 01'],
+  [['+7999 000 00 01', '+7000'], '+7999 000 00 01'],
+  ['', undefined],
+  [[], undefined],
+  [undefined, undefined],
+])('route parameter %j reads as %p', (value, expected) => {
+  expect(paramText(value)).toBe(expected);
 });

@@ -59,3 +59,9 @@ export function highlightedBoxes(n: number): boolean[] {
   const lit = Math.min(Math.max(n, 0) + 1, 4);
   return [0, 1, 2, 3].map((i) => i < lit);
 }
+
+/** A route parameter as one text: the first of repeated values, nothing for an empty one. */
+export function paramText(value: string | string[] | undefined): string | undefined {
+  const first = Array.isArray(value) ? value[0] : value;
+  return first ? first : undefined;
+}
