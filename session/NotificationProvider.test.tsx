@@ -5,7 +5,7 @@ import { useEffect, type ReactNode } from 'react';
 
 import { startStandIn, type StandIn } from '@/e2e/server/app';
 import { authState } from '@/e2e/server/modules/auth';
-import type { DeviceInfo } from '@/platform/device';
+import { fakeDevice } from '@/platform/device/fake';
 import { FakePush } from '@/platform/push/fake';
 
 import { activeChatRef } from './activeChatRef';
@@ -24,9 +24,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const phone: DeviceInfo = { manufacturer: 'Xiaomi', modelName: 'M2101', isDevice: true, isDevClient: false, apiLevel: 34 };
-const onPhone = () => phone;
-const onEmulator = () => ({ ...phone, isDevice: false });
+const onPhone = fakeDevice();
+const onEmulator = fakeDevice({ isDevice: false });
 
 /** A push SDK that already has its identifiers, so no registration wait outlives the test. */
 function readyPush() {

@@ -7,7 +7,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { startStandIn, type StandIn } from '@/e2e/server/app';
-import type { DeviceInfo } from '@/platform/device';
+import { fakeDevice } from '@/platform/device/fake';
 import { FakePush } from '@/platform/push/fake';
 
 type Screen = () => React.ReactElement | null;
@@ -28,8 +28,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const phone: DeviceInfo = { manufacturer: 'Xiaomi', modelName: 'M2101', isDevice: true, isDevClient: false, apiLevel: 34 };
-const onPhone = () => phone;
+const onPhone = fakeDevice();
 
 function open(push: FakePush) {
   const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });

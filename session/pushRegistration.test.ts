@@ -1,4 +1,5 @@
 import type { DeviceInfo } from '@/platform/device';
+import { fakeDevice } from '@/platform/device/fake';
 import { FakePush } from '@/platform/push/fake';
 
 import {
@@ -7,11 +8,9 @@ import {
   type PushIds,
 } from './pushRegistration';
 
-const phone: DeviceInfo = { manufacturer: 'Xiaomi', modelName: 'M2101', isDevice: true, isDevClient: false, apiLevel: 34 };
-
 function run(push: FakePush, device: Partial<DeviceInfo> = {}) {
   let outcome: { ids?: PushIds | null; error?: Error } | null = null;
-  registerForPushNotificationsAsync({ push, device: () => ({ ...phone, ...device }), appId: 'app-1' }).then(
+  registerForPushNotificationsAsync({ push, device: fakeDevice(device), appId: 'app-1' }).then(
     (ids) => (outcome = { ids }),
     (error: Error) => (outcome = { error }),
   );
