@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { io, type Socket } from 'socket.io-client';
 
-import { SEEDED_CHAT_IDS } from '../server/chatStore';
+import { addMessage, SEEDED_CHAT_IDS } from '../server/chatStore';
 import { dialogsOf, startE2E, type E2E } from './harness';
 
 let e2e: E2E;
@@ -140,5 +140,28 @@ describe('a conversation in the browser', () => {
     // the member who leaves is the signed-in user, whatever the chat's stored partner is
     expect([kick.chatId, String(kick.kickedUserId)]).toEqual([group, '1']);
     await until(() => e2e.server.emits.some((e) => e.event === 'leave_chat' && (e.payload as { id_chat?: string }).id_chat === group));
+  });
+
+  it('pages earlier messages at the oldest end until the first message of the chat shows', async () => {
+    const glen = SEEDED_CHAT_IDS.anna_glen;
+    for (let i = 0; i < 70; i++) addMessage(e2e.server.store, glen, { userId: 4, text: `g${i}` });
+    const { page } = await e2e.newUser(e2e.server.issueTokens(1));
+    await page.goto(e2e.webUrl);
+    await page.waitForURL(/\/chats$/, { timeout: 15000 });
+    await page.getByTestId(`chat-row-${glen}`).click();
+    await bubble(page, 'g69').waitFor({ timeout: 15000 });
+    // the oldest end may also load by itself when it comes near: either way each page comes once
+
+    const earlier = page.getByText('Загрузить предыдущие сообщения', { exact: true });
+    for (let i = 0; i < 5 && (await bubble(page, 'See you next week').count()) === 0; i++) {
+      if (await earlier.count()) await earlier.click().catch(() => undefined);
+      await page.waitForTimeout(400);
+    }
+    await bubble(page, 'See you next week').waitFor({ timeout: 10000 });
+    await earlier.waitFor({ state: 'detached', timeout: 5000 });
+    for (const text of ['g0', 'g39', 'g40', 'g69']) expect(await bubble(page, text).count()).toBe(1);
+    const pages = e2e.server.requestsTo(`chat/v1/getMessages/${glen}`).filter((r) => r.query.type === 'earlier');
+    expect(pages[0].query).toMatchObject({ offset: '40', type: 'earlier' });
+    expect(new Set(pages.map((r) => r.query.idMessage)).size).toBe(pages.length);
   });
 });
