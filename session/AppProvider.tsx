@@ -49,6 +49,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
   const [updateShown, setUpdateShown] = useState(false);
   const [updateKind, setUpdateKind] = useState<UpdateKind>('apk');
   const [storeInfo, setStoreInfo] = useState({ version: '', url: '', changelog: '' });
+  const storeUpdateDue = useRef(false);
 
   const { expoPushToken, nativeToken, delayData, takeDelayData } = useNotification();
   const segments = useSegments() as string[];
@@ -175,6 +176,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
       const body = (reply.data ?? {}) as { version?: unknown; url?: unknown; changelog?: unknown };
       if (!body.version) return;
       if (!isNewerVersion(String(body.version), appVersion())) return;
+      storeUpdateDue.current = true;
       setStoreInfo({
         version: String(body.version),
         url: typeof body.url === 'string' ? body.url : '',
@@ -191,6 +193,8 @@ export function AppProvider({ children }: { children: ReactNode }) {
     try {
       if (!(await updates.checkForUpdate())) return;
       await updates.fetchUpdate();
+      // A mandatory store update stays up: a downloaded one must not make it dismissible.
+      if (storeUpdateDue.current) return;
       setUpdateKind('ota');
       setUpdateShown(true);
     } catch {
