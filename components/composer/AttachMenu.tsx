@@ -5,13 +5,15 @@ import Palette from '@/util/palette';
 export interface AttachMenuProps {
   visible: boolean;
   entries: readonly string[];
+  /** Indexes drawn in red. */
+  destructive?: readonly number[];
   /** Called with the chosen entry's index; the last entry and the backdrop only close. */
   onChoose: (index: number) => void;
   onClose: () => void;
 }
 
-/** A bottom sheet of entries with the cancel entry last. */
-export default function AttachMenu({ visible, entries, onChoose, onClose }: AttachMenuProps) {
+/** A bottom sheet of entries with the cancel entry last (the attach menu, the message menu). */
+export default function AttachMenu({ visible, entries, destructive = [], onChoose, onClose }: AttachMenuProps) {
   const cancel = entries.length - 1;
   return (
     <Modal transparent visible={visible} animationType="none" onRequestClose={onClose}>
@@ -27,7 +29,9 @@ export default function AttachMenu({ visible, entries, onChoose, onClose }: Atta
                 if (i !== cancel) onChoose(i);
               }}
             >
-              <Text style={[styles.text, i === cancel && styles.cancelText]}>{label}</Text>
+              <Text style={[styles.text, destructive.includes(i) && styles.destructive, i === cancel && styles.cancelText]}>
+                {label}
+              </Text>
             </Pressable>
           ))}
         </View>
@@ -42,5 +46,6 @@ const styles = StyleSheet.create({
   entry: { paddingVertical: 14, paddingHorizontal: 20, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.lightGray },
   cancel: { borderBottomWidth: 0 },
   text: { fontSize: 16, color: '#222' },
+  destructive: { color: '#E53935' },
   cancelText: { color: Palette.primary, fontWeight: '600', textAlign: 'center' },
 });

@@ -151,6 +151,31 @@ describe('sending in the browser', () => {
     }
   });
 
+  it('edits an own message from its menu, and deletes one for everyone', async () => {
+    const longPress = async (text: string) => {
+      const box = (await anna.getByTestId('GC_WRAPPER').getByText(text, { exact: true }).boundingBox())!;
+      await anna.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await anna.mouse.down();
+      await anna.waitForTimeout(900);
+      await anna.mouse.up();
+    };
+    await longPress('Отчёт готов');
+    await anna.getByText('Редактировать', { exact: true }).click();
+    await anna.getByTestId('edit-banner').getByText('Отчёт готов', { exact: true }).waitFor({ timeout: 5000 });
+    const input = anna.getByPlaceholder('Введите сообщение ...');
+    expect(await input.inputValue()).toBe('Отчёт готов');
+    await input.fill('Отчёт готов и проверен');
+    await send(anna);
+    const seen = boris.getByTestId('GC_WRAPPER');
+    await seen.getByText('Отчёт готов и проверен', { exact: true }).waitFor({ timeout: 10000 });
+    await seen.getByText('изменено', { exact: true }).first().waitFor();
+
+    await longPress('Жду');
+    await anna.getByText('Удалить для всех', { exact: true }).click();
+    await seen.getByText('Жду', { exact: true }).waitFor({ state: 'detached', timeout: 10000 });
+    expect(dialogsOf(anna).at(-1)).toBe('Удалить\n\nВы действительно хотите удалить сообщение для всех?');
+  });
+
   it('takes a picture pasted into the input as the attachment, named from the time', async () => {
     const png = bytes(3000, 5);
     await anna.getByPlaceholder('Введите сообщение ...').focus();

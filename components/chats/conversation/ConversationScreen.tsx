@@ -13,6 +13,7 @@ import EditedMessageText from '@/components/composer/EditedMessageText';
 import SwipeableMessage from '@/components/composer/SwipeableMessage';
 import UploadBubbleView from '@/components/composer/UploadBubbleView';
 import { useComposerDrafts } from '@/components/composer/useComposerDrafts';
+import { useMessageMenu } from '@/components/composer/useMessageMenu';
 import { useApp } from '@/session/AppContext';
 import { saveChatCache } from '@/session/chatCache';
 import Palette from '@/util/palette';
@@ -25,7 +26,7 @@ const TICK_LABEL = { pending: 'Отправляется', sent: 'Отправл�
 
 export default function ConversationScreen() {
   const params = useLocalSearchParams() as ConversationParams;
-  const { user, audioRecorder } = useApp();
+  const { user, audioRecorder, emitEvent } = useApp();
   const insets = useSafeAreaInsets();
   const listRef = useRef<FlatList<KitMessage>>(null);
 
@@ -39,6 +40,7 @@ export default function ConversationScreen() {
   const kitUser = useMemo(() => ({ _id: selfId, name: user?.name }), [selfId, user?.name]);
 
   const drafts = useComposerDrafts();
+  const menu = useMessageMenu({ chatId, selfSub: user?.sub ?? user?.id, drafts, emit: emitEvent });
   const saveAfterSend = useCallback(
     () => void saveChatCache(topicUuid ?? chatId, store.getState().messages),
     [chatId, store, topicUuid],
@@ -110,6 +112,7 @@ export default function ConversationScreen() {
         isDayAnimationEnabled={false}
         renderDay={(props) => <CustomDay {...(props as object)} />}
         renderBubble={renderBubble}
+        onLongPressMessage={(_context, message) => menu.open(message)}
         renderInputToolbar={() => (
           <Composer
             chatId={chatId}
@@ -134,6 +137,7 @@ export default function ConversationScreen() {
         renderLoadLater={renderLoadLater}
         keyboardAvoidingViewProps={{ keyboardVerticalOffset: topOffset }}
       />
+      {menu.element}
       {paging.showScrollDown ? (
         <Pressable
           accessibilityRole="button"

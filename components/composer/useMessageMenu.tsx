@@ -1,0 +1,90 @@
+import { useCallback, useMemo, useState } from 'react';
+
+import EmojiPicker from '@/components/chatKit/EmojiPicker';
+import { clipboard } from '@/platform/clipboard';
+import { haptics } from '@/platform/haptics';
+import type { ChatMessage, MessageId } from '@/services/messageList/types';
+import { crossAlert } from '@/util/crossAlert';
+
+import AttachMenu from './AttachMenu';
+import { actionAllowed, menuEntries, type MenuAction } from './messageMenu';
+import type { ComposerDrafts } from './useComposerDrafts';
+
+export interface MessageMenuDeps {
+  chatId: string;
+  selfSub: MessageId | null | undefined;
+  drafts: ComposerDrafts;
+  emit: (event: string, payload: Record<string, unknown>) => Promise<boolean>;
+  /** Opens forwarding for a message id; without it the entry is not offered. */
+  onForward?: (id: MessageId) => void;
+}
+
+/** The long-press sheet of a conversation: `open(message)` shows it, `element` draws it and the emoji picker. */
+export function useMessageMenu({ chatId, selfSub, drafts, emit, onForward }: MessageMenuDeps) {
+  const [target, setTarget] = useState<ChatMessage | null>(null);
+  const [reactTo, setReactTo] = useState<ChatMessage | null>(null);
+
+  const run = useCallback(
+    (action: MenuAction, m: ChatMessage) => {
+      if (!actionAllowed(action, m)) return;
+      switch (action) {
+        case 'react':
+          setReactTo(m);
+          break;
+        case 'reply':
+          haptics.light();
+          drafts.startReply(m);
+          break;
+        case 'copy':
+          void clipboard.setText(m.text ?? '').catch(() => undefined);
+          break;
+        case 'forward':
+          onForward?.(m._id);
+          break;
+        case 'edit':
+          drafts.startEdit(m);
+          break;
+        case 'delete':
+          crossAlert('Удалить', 'Вы действительно хотите удалить сообщение?', [
+            { text: 'Удалить', style: 'destructive', onPress: () => void emit('delete_message', { id: m._id }) },
+            { text: 'Отмена', style: 'cancel' },
+          ]);
+          break;
+        case 'deleteForAll':
+          crossAlert('Удалить', 'Вы действительно хотите удалить сообщение для всех?', [
+            { text: 'Удалить', style: 'destructive', onPress: () => void emit('delete_message_for_all', { id: m._id, chatId }) },
+            { text: 'Отмена', style: 'cancel' },
+          ]);
+          break;
+        case 'cancel':
+          break;
+      }
+    },
+    [chatId, drafts, emit, onForward],
+  );
+
+  const entries = useMemo(() => (target ? menuEntries(target, selfSub, !!onForward) : []), [target, selfSub, onForward]);
+
+  const element = (
+    <>
+      <AttachMenu
+        visible={!!target}
+        entries={entries.map((e) => e.label)}
+        destructive={entries.flatMap((e, i) => (e.destructive ? [i] : []))}
+        onClose={() => setTarget(null)}
+        onChoose={(i) => target && run(entries[i].action, target)}
+      />
+      <EmojiPicker
+        visible={!!reactTo}
+        onClose={() => setReactTo(null)}
+        onSelect={(emoji) => {
+          if (!reactTo) return;
+          haptics.light();
+          void emit('toggle_reaction', { chatId, messageId: reactTo._id, emoji });
+        }}
+      />
+    </>
+  );
+
+  return { open: setTarget as (m: ChatMessage) => void, element, run };
+}
