@@ -1,8 +1,10 @@
 /** @jest-environment node */
+import axios from 'axios';
 import { io, type Socket } from 'socket.io-client';
 
 import { startStandIn, type StandIn } from '@/e2e/server/app';
 import { addMessage, SEEDED_CHAT_IDS } from '@/e2e/server/chatStore';
+import { createPager } from '@/services/messageList/pager';
 import { createMessageListStore, type MessageListStore } from '@/services/messageList/store';
 import type { ChatMessage } from '@/services/messageList/types';
 import { createRoomRegistry, type RoomRegistry } from '@/services/roomRegistry';
@@ -171,5 +173,41 @@ describe('conversation room binding', () => {
     server.io.to(server.userRoom(1)).emit('receive_message', { chatId, sendMessages: { _id: 902, text: 'поздно', user: { _id: 2 } } });
     await new Promise((r) => setTimeout(r, 50));
     expect(texts(screen)).toEqual(before);
+  });
+
+  it('opened at a searched message, holds new messages back until the later pages bring them', async () => {
+    const sent = Array.from({ length: 80 }, (_, i) => addMessage(server.store, chatId, { userId: 2, text: `n${i}` }));
+    const socket = await connect(1);
+    const screen = open(socket, createRoomRegistry(), { searchMessageId: String(sent[20]._id) });
+    await until(() => texts(screen).includes('n20'));
+    expect(texts(screen)).not.toContain('n79');
+
+    const boris = await connect(2);
+    await new Promise((resolve) =>
+      boris.emit(
+        'send_message',
+        { token: (boris.auth as { token: string }).token, id_chat: chatId, members: [], message: { text: 'свежее' }, attachment: {} },
+        resolve,
+      ),
+    );
+    await until(() => screen.store.getState().canLoadLater);
+    expect(texts(screen)).not.toContain('свежее');
+
+    const token = (socket.auth as { token: string }).token;
+    const pager = createPager({
+      store: screen.store,
+      fetchPage: async (type, idMessage, offset) =>
+        (
+          await axios.get(`${server.url}chat/v1/getMessages/${encodeURIComponent(chatId)}`, {
+            params: { offset, idMessage, type },
+            headers: { Authorization: `Bearer ${token}` },
+          })
+        ).data,
+    });
+    while (screen.store.getState().canLoadLater) expect(await pager.load('later')).toBeGreaterThan(0);
+    const all = texts(screen);
+    expect(all[0]).toBe('свежее');
+    expect(all.indexOf('n79')).toBe(1);
+    expect(new Set(all).size).toBe(all.length);
   });
 });
