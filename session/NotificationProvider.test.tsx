@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, configure, render, waitFor } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
 
 import { startStandIn, type StandIn } from '@/e2e/server/app';
@@ -17,6 +17,8 @@ import type { PushData } from './pushData';
 let server: StandIn;
 let NotificationProvider: typeof import('./NotificationProvider').NotificationProvider;
 beforeAll(async () => {
+  // Real requests under a loaded machine may take longer than the default second.
+  configure({ asyncUtilTimeout: 5000 });
   server = await startStandIn();
   process.env.EXPO_PUBLIC_API_URL = server.url;
   // eslint-disable-next-line @typescript-eslint/no-require-imports

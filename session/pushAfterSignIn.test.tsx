@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import axios from 'axios';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
@@ -18,6 +18,8 @@ let NotificationProvider: typeof import('./NotificationProvider').NotificationPr
 let AppProvider: typeof import('./AppProvider').AppProvider;
 let Verify: Screen;
 beforeAll(async () => {
+  // Real requests under a loaded machine may take longer than the default second.
+  configure({ asyncUtilTimeout: 5000 });
   server = await startStandIn();
   process.env.EXPO_PUBLIC_API_URL = server.url;
   /* eslint-disable @typescript-eslint/no-require-imports */

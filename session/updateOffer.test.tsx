@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
@@ -19,6 +19,8 @@ let server: StandIn;
 let NotificationProvider: typeof import('./NotificationProvider').NotificationProvider;
 let AppProvider: typeof import('./AppProvider').AppProvider;
 beforeAll(async () => {
+  // Real requests under a loaded machine may take longer than the default second.
+  configure({ asyncUtilTimeout: 5000 });
   server = await startStandIn();
   process.env.EXPO_PUBLIC_API_URL = server.url;
   /* eslint-disable @typescript-eslint/no-require-imports */

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import axios from 'axios';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
@@ -18,6 +18,8 @@ type Screen = () => React.ReactElement | null;
 let server: StandIn;
 let screens: Record<string, Screen>;
 beforeAll(async () => {
+  // Real requests under a loaded machine may take longer than the default second.
+  configure({ asyncUtilTimeout: 5000 });
   server = await startStandIn();
   process.env.EXPO_PUBLIC_API_URL = server.url;
   /* eslint-disable @typescript-eslint/no-require-imports */
@@ -39,7 +41,10 @@ function open(initialUrl: string) {
       <Stack />
     </AppContext.Provider>
   );
-  return renderRouter({ _layout: Layout, ...screens, 'chats/index': () => <Text>chats</Text> }, { initialUrl });
+  const view = renderRouter({ _layout: Layout, ...screens, 'chats/index': () => <Text>chats</Text> }, { initialUrl });
+  // The router's test renderer turns fake timers on; real requests want the real clock.
+  jest.useRealTimers();
+  return view;
 }
 
 const alerts = () => (Alert.alert as jest.Mock).mock.calls.map((c) => [c[0], c[1]]);

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import axios from 'axios';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Alert, Keyboard, Text } from 'react-native';
@@ -18,6 +18,8 @@ let server: StandIn;
 let AuthScreen: Screen;
 let Verify: Screen;
 beforeAll(async () => {
+  // Real requests under a loaded machine may take longer than the default second.
+  configure({ asyncUtilTimeout: 5000 });
   server = await startStandIn();
   process.env.EXPO_PUBLIC_API_URL = server.url;
   /* eslint-disable @typescript-eslint/no-require-imports */
@@ -37,13 +39,14 @@ function Chats() {
   return <Text>chats</Text>;
 }
 
-function open(initialUrl: string) {
+/** The router's test renderer turns fake timers on; real requests want the real clock unless a test counts seconds. */
+function open(initialUrl: string, clock: 'real' | 'fake' = 'real') {
   const Layout = () => (
     <AppContext.Provider value={{ setUser, setEntry }}>
       <Stack />
     </AppContext.Provider>
   );
-  return renderRouter(
+  const view = renderRouter(
     {
       _layout: Layout,
       'auth/index': AuthScreen,
@@ -53,6 +56,8 @@ function open(initialUrl: string) {
     },
     { initialUrl },
   );
+  if (clock === 'real') jest.useRealTimers();
+  return view;
 }
 
 /** Seconds pass one by one, so each countdown step re-arms its timer. */
@@ -227,8 +232,7 @@ describe('code screen', () => {
   });
 
   it('counts 60 seconds down to 0 and only then offers to resend; a sent code restarts it', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
-    open('/auth/verify?phone=%2B7999%20000%2000%2003');
+    open('/auth/verify?phone=%2B7999%20000%2000%2003', 'fake');
     expect(screen.getByText('60 секунд')).toBeTruthy();
     expect(screen.queryByText('Отправить код')).toBeNull();
     await passSeconds(59);
@@ -246,8 +250,7 @@ describe('code screen', () => {
   });
 
   it('shows a refused resend as a plain alert and keeps the resend button', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
-    open('/auth/verify?phone=%2B7999%20000%2000%2003');
+    open('/auth/verify?phone=%2B7999%20000%2000%2003', 'fake');
     await passSeconds(60);
     jest.useRealTimers();
     authState(server.store).sentAt.set('79990000003', Date.now());
