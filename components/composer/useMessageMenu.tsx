@@ -7,6 +7,7 @@ import type { ChatMessage, MessageId } from '@/services/messageList/types';
 import { crossAlert } from '@/util/crossAlert';
 
 import AttachMenu from './AttachMenu';
+import { hasServerId } from './drafts';
 import { actionAllowed, menuEntries, type MenuAction } from './messageMenu';
 import type { ComposerDrafts } from './useComposerDrafts';
 
@@ -63,6 +64,16 @@ export function useMessageMenu({ chatId, selfSub, drafts, emit, onForward }: Mes
     [chatId, drafts, emit, onForward],
   );
 
+  /** A reaction pill's tap or an emoji picked for a message: the server adds or removes it. */
+  const toggleReaction = useCallback(
+    (m: ChatMessage, emoji: string) => {
+      if (!hasServerId(m)) return;
+      haptics.light();
+      void emit('toggle_reaction', { chatId, messageId: m._id, emoji });
+    },
+    [chatId, emit],
+  );
+
   const entries = useMemo(() => (target ? menuEntries(target, selfSub, !!onForward) : []), [target, selfSub, onForward]);
 
   const element = (
@@ -77,14 +88,10 @@ export function useMessageMenu({ chatId, selfSub, drafts, emit, onForward }: Mes
       <EmojiPicker
         visible={!!reactTo}
         onClose={() => setReactTo(null)}
-        onSelect={(emoji) => {
-          if (!reactTo) return;
-          haptics.light();
-          void emit('toggle_reaction', { chatId, messageId: reactTo._id, emoji });
-        }}
+        onSelect={(emoji) => reactTo && toggleReaction(reactTo, emoji)}
       />
     </>
   );
 
-  return { open: setTarget as (m: ChatMessage) => void, element, run };
+  return { open: setTarget as (m: ChatMessage) => void, element, run, toggleReaction };
 }

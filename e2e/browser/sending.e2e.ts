@@ -151,7 +151,7 @@ describe('sending in the browser', () => {
     }
   });
 
-  it('edits an own message from its menu, and deletes one for everyone', async () => {
+  it('edits an own message from its menu, reacts to it and deletes one for everyone', async () => {
     const longPress = async (text: string) => {
       const box = (await anna.getByTestId('GC_WRAPPER').getByText(text, { exact: true }).boundingBox())!;
       await anna.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -169,6 +169,14 @@ describe('sending in the browser', () => {
     const seen = boris.getByTestId('GC_WRAPPER');
     await seen.getByText('Отчёт готов и проверен', { exact: true }).waitFor({ timeout: 10000 });
     await seen.getByText('изменено', { exact: true }).first().waitFor();
+
+    await longPress('Отчёт готов и проверен');
+    await anna.getByText('😊 Реакция', { exact: true }).click();
+    await anna.getByLabel('👍').click();
+    await seen.getByRole('button', { name: '👍' }).waitFor({ timeout: 10000 });
+    expect(messagesNewestFirst(e2e.server.store, chatId).find((m) => m.text === 'Отчёт готов и проверен')?.reactions).toEqual([
+      { emoji: '👍', userId: 1 },
+    ]);
 
     await longPress('Жду');
     await anna.getByText('Удалить для всех', { exact: true }).click();

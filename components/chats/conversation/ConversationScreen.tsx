@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import CustomDay from '@/components/chatKit/CustomDay';
 import LoadLater from '@/components/chatKit/LoadLater';
 import MyGiftedChat from '@/components/chatKit/MyGiftedChat';
+import ReactionPills from '@/components/chatKit/ReactionPills';
 import Composer from '@/components/composer/Composer';
 import EditedMessageText from '@/components/composer/EditedMessageText';
 import SwipeableMessage from '@/components/composer/SwipeableMessage';
@@ -41,6 +42,7 @@ export default function ConversationScreen() {
 
   const drafts = useComposerDrafts();
   const menu = useMessageMenu({ chatId, selfSub: user?.sub ?? user?.id, drafts, emit: emitEvent });
+  const { toggleReaction } = menu;
   const saveAfterSend = useCallback(
     () => void saveChatCache(topicUuid ?? chatId, store.getState().messages),
     [chatId, store, topicUuid],
@@ -67,9 +69,18 @@ export default function ConversationScreen() {
             );
           }}
         />
+        {props.currentMessage?.reactions?.length ? (
+          <View style={props.position === 'right' ? styles.pillsRight : styles.pillsLeft}>
+            <ReactionPills
+              reactions={props.currentMessage.reactions}
+              currentUserId={user?.sub}
+              onPress={(emoji) => props.currentMessage && toggleReaction(props.currentMessage, emoji)}
+            />
+          </View>
+        ) : null}
       </SwipeableMessage>
     ),
-    [selfId, drafts],
+    [selfId, drafts, toggleReaction, user?.sub],
   );
 
   const onLoadLater = useCallback(() => void pager.load('later'), [pager]);
@@ -163,6 +174,8 @@ export default function ConversationScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#fff' },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  pillsRight: { alignSelf: 'flex-end', marginRight: 8 },
+  pillsLeft: { alignSelf: 'flex-start', marginLeft: 8 },
   tick: { fontSize: 10, color: '#fff', marginRight: 6, marginBottom: 2 },
   scrollDown: {
     position: 'absolute',
