@@ -192,15 +192,20 @@ describe('user data screen', () => {
     expect(await getAccessToken()).toBeNull();
   });
 
-  it('tells of a connection failure', async () => {
+  it.each<[string, (post: jest.SpyInstance) => void, string]>([
+    ['no connection', (post) => post.mockRejectedValueOnce(new Error('Network Error')), 'Произошла ошибка при подключении к серверу.'],
+    ['success without tokens', (post) => post.mockResolvedValueOnce({ data: { success: true } }), 'Произошла ошибка при подключении к серверу.'],
+    ['a refusal without text', (post) => post.mockResolvedValueOnce({ data: { success: false, msg: '' } }), 'Не удалось подтвердить регистрацию.'],
+  ])('tells of %s', async (_label, arrange, text) => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { bareHttp } = require('@/services/api') as typeof import('@/services/api');
-    jest.spyOn(bareHttp, 'post').mockRejectedValueOnce(new Error('Network Error'));
+    arrange(jest.spyOn(bareHttp, 'post'));
     open(`/auth/register/edit-data?phone=${NEW_URL}`);
     fireEvent.changeText(screen.getByTestId('register-name'), 'Дина');
     fireEvent.changeText(screen.getByTestId('register-username'), 'dina');
     fireEvent.press(screen.getByText('Подтвердить и зарегистрироваться'));
-    await waitFor(() => expect(alerts()).toEqual([['Ошибка', 'Произошла ошибка при подключении к серверу.']]));
+    await waitFor(() => expect(alerts()).toEqual([['Ошибка', text]]));
     expect(screen.getByText('Подтвердить и зарегистрироваться')).toBeTruthy();
+    expect(setEntry).not.toHaveBeenCalled();
   });
 });
