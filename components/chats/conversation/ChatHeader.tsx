@@ -285,7 +285,7 @@ export default function ChatHeader(props: ChatHeaderProps) {
             setMenuOpen(false);
           }}
         >
-          <View style={[styles.menu, { marginTop: (insets.top || 24) + 64 + 15 - 64 }]}>
+          <View style={[styles.menu, { marginTop: (insets.top || StatusBar.currentHeight || 24) + 50 + 15 }]}>
             {view.menu.map((entry) => (
               <Pressable key={entry} accessibilityRole="menuitem" style={styles.option} onPress={() => choose(entry)}>
                 <Ionicons name={MENU_ICON[entry]} size={18} color={Palette.gray} />
