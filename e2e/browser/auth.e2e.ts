@@ -48,6 +48,21 @@ describe('signing in and registering in the browser', () => {
     expect(e2e.server.handshakes).toContainEqual(expect.objectContaining({ outcome: 'connected', userId: 2, token }));
     // tokens never travel in the page address
     expect(page.url()).not.toContain(token!);
+    // a browser registers for no pushes, and has no failure to report about it
+    expect(e2e.server.requestsTo('users/v1/addPushToken')).toEqual([]);
+    expect(e2e.server.requestsTo('auth/v1/sendError')).toEqual([]);
+  });
+
+  it('going back from the code screen finds the sign-in button counting down', async () => {
+    const { page } = await e2e.newUser();
+    await page.goto(e2e.webUrl + 'auth');
+    await typePhone(page, '9990000003');
+    await page.getByText('Войти', { exact: true }).click();
+    await page.waitForURL(/\/auth\/verify\?phone=/);
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/auth');
+    await page.getByText(/^Повтор через (60|59|58) сек\.$/).waitFor();
+    expect(dialogsOf(page)).toEqual([]);
   });
 
   it('registers a new user and lands on /chats signed in', async () => {
