@@ -47,3 +47,9 @@ run('reactions, edits and read marks', (store, i) => {
   else if (i % 3 === 1) store.dispatch({ type: 'edit', message: { _id: id, text: `edit ${i}` } });
   else store.dispatch({ type: 'readRows', rows: [{ message_id: id, read_count: 2 }] });
 });
+
+run('new messages into a list held at 500', (store, i) => {
+  store.dispatch({ type: 'live', message: message(SEEDED + 1 + i), selfId: ME });
+  const { messages, window } = store.getState();
+  if (messages.length > 500) store.dispatch({ type: 'delete', id: messages[messages.length - 1]._id, window });
+});
