@@ -6,11 +6,9 @@ import { navigation } from '@/session/navigation';
 import { crossAlert } from '@/util/crossAlert';
 
 import { completeSignIn, postAuth } from './authRequests';
-import { CODE_WAIT_SECONDS, paramText, replyText } from './authRules';
+import { CODE_LENGTH_ERROR, CODE_WAIT_SECONDS, paramText, replyText, type AuthReply } from './authRules';
 import CodeForm from './CodeForm';
 import { useCountdown } from './useCountdown';
-
-export const CODE_LENGTH_ERROR = 'Код должен состоять из 4-х цифр';
 
 /** Sign-in, step two: the code from the SMS. */
 export default function Verify() {
@@ -33,7 +31,7 @@ export default function Verify() {
       navigation.push('/auth');
       return;
     }
-    let reply;
+    let reply: AuthReply;
     try {
       reply = await postAuth('auth/v1/verifyCodeAuth', { phone, code });
     } catch {

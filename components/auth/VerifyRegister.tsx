@@ -5,10 +5,9 @@ import { navigation } from '@/session/navigation';
 import { crossAlert } from '@/util/crossAlert';
 
 import { postAuth } from './authRequests';
-import { CODE_WAIT_SECONDS, paramText, replyText } from './authRules';
+import { CODE_LENGTH_ERROR, CODE_WAIT_SECONDS, paramText, replyText } from './authRules';
 import CodeForm from './CodeForm';
 import { useCountdown } from './useCountdown';
-import { CODE_LENGTH_ERROR } from './Verify';
 
 /** Registration, step two: the code from the SMS. */
 export default function VerifyRegister() {

@@ -1,6 +1,7 @@
 /** Rules of the sign-in and registration forms, free of React. */
 
 export const CODE_WAIT_SECONDS = 60;
+export const CODE_LENGTH_ERROR = 'Код должен состоять из 4-х цифр';
 const CODE_WAIT_MS = CODE_WAIT_SECONDS * 1000;
 
 /** A complete number: calling code plus the masked national number, e.g. "+7999 123 45 67". */
