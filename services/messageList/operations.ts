@@ -280,14 +280,16 @@ export function applyDelete<M extends ChatMessage>(
   window: MessageWindow | null,
   options: ListOptions,
 ): ListState<M> {
-  const messages = state.messages.filter((m) => !sameId(m._id, deletedId));
+  const isDeleted = idMatcher(deletedId);
+  const messages = state.messages.filter((m) => !isDeleted(m._id));
   return withFlags({ ...state, messages, window }, options);
 }
 
 function mapOne<M extends ChatMessage>(state: ListState<M>, id: MessageId, fn: (m: M) => M): ListState<M> {
   let changed = false;
+  const matches = idMatcher(id);
   const messages = state.messages.map((m) => {
-    if (!sameId(m._id, id)) return m;
+    if (!matches(m._id)) return m;
     const next = fn(m);
     if (next !== m) changed = true;
     return next;
