@@ -147,10 +147,8 @@ export function filesSocket(socket: Socket, _user: SeedUser, ctx: ServerContext)
 
     uploads.delete(uploadId);
     const bytes = Buffer.concat([...upload.pieces.entries()].sort((a, b) => a[0] - b[0]).map(([, b]) => b));
-    if (bytes.length !== upload.fileSize) {
-      socket.emit('upload_error', { uploadId, error: 'Размер файла не совпадает' });
-      return;
-    }
+    // a file whose pieces do not add up to its size is dropped: no file_sent
+    if (bytes.length !== upload.fileSize) return;
     const id = `f${tables.nextId++}`;
     tables.files.set(id, {
       id,
