@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: '#111',
   },
-  inputError: { borderColor: 'red' },
+  inputError: { borderColor: 'red', outlineColor: 'red' },
   error: { color: 'red', fontSize: 13, marginTop: 6 },
   spinner: { marginTop: 20 },
 });
