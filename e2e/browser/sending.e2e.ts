@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { io } from 'socket.io-client';
 
 import { messagesNewestFirst, SEEDED_CHAT_IDS } from '../server/chatStore';
-import { dropDuringUpload, fileTables } from '../server/modules/files';
+import { dropDuringUpload, fileTables, holdUploadReplies } from '../server/modules/files';
 import { dialogsOf, startE2E, type E2E } from './harness';
 
 let e2e: E2E;
@@ -258,5 +258,23 @@ describe('sending in the browser', () => {
     ]);
     expect(storedNamed('первый.txt')[0].bytes.equals(first)).toBe(true);
     expect(storedNamed('второй.txt')[0].bytes.equals(second)).toBe(true);
+  });
+
+  it('still sends a file whose screen was closed during the upload, at most 8 pieces ahead of the server', async () => {
+    const content = bytes(2 * 1024 * 1024, 9);
+    const release = holdUploadReplies(e2e.server.store, 1);
+    const before = fileTables(e2e.server.store).received.length;
+    await attach(anna, 'ушёл.bin', 'application/octet-stream', content);
+    await send(anna);
+    await anna.getByTestId('upload-progress').waitFor({ timeout: 5000 });
+    await anna.waitForTimeout(500);
+    // nothing acknowledged yet: the window holds the rest of the 32 pieces back
+    expect(fileTables(e2e.server.store).received.length - before).toBe(8);
+    await anna.getByLabel('Назад').first().click();
+    await anna.waitForURL(/\/chats$/, { timeout: 10000 });
+    release();
+    await card(boris, 'ушёл.bin').waitFor({ timeout: 20000 });
+    expect(storedNamed('ушёл.bin')[0].bytes.equals(content)).toBe(true);
+    expect(messagesNewestFirst(e2e.server.store, chatId)[0].file?.filename).toBe('ушёл.bin');
   });
 });

@@ -33,17 +33,33 @@ interface FileTables {
   nextId: number;
   /** Test hook: close a user's connection once it has sent this many pieces of an upload, `times` times. */
   dropAfter: Map<number, { pieces: number; times: number }>;
+  /** Test hook: users whose acknowledgements are held back, with the held sends in order. */
+  held: Map<number, (() => void)[]>;
   /** Every piece received, in order of arrival, for tests. */
   received: { userId: number; uploadId: string; index: number; length: number }[];
 }
 
 export function fileTables(store: Store): FileTables {
-  return store.table('files', () => ({ files: new Map(), nextId: 1, dropAfter: new Map(), received: [] }));
+  return store.table('files', () => ({ files: new Map(), nextId: 1, dropAfter: new Map(), held: new Map(), received: [] }));
 }
 
 /** Test hook: the user's live connection drops right after it has sent `pieces` pieces of an upload, for the next `times` uploads. */
 export function dropDuringUpload(store: Store, userId: number, pieces: number, times = 1): void {
   fileTables(store).dropAfter.set(userId, { pieces, times });
+}
+
+/**
+ * Test hook: the server stores the user's pieces but holds back `chunk_acknowledged` and `file_sent`
+ * until the returned release is called, as a slow server would.
+ */
+export function holdUploadReplies(store: Store, userId: number): () => void {
+  const tables = fileTables(store);
+  tables.held.set(userId, []);
+  return () => {
+    const sends = tables.held.get(userId) ?? [];
+    tables.held.delete(userId);
+    for (const send of sends) send();
+  };
 }
 
 export function fileUrl(host: string | undefined, id: string): string {
@@ -142,7 +158,12 @@ export function filesSocket(socket: Socket, _user: SeedUser, ctx: ServerContext)
       socket.conn.close();
       return;
     }
-    socket.emit('chunk_acknowledged', { index, uploadId });
+    const reply = (event: string, payload: unknown) => {
+      const held = tables.held.get(user.id);
+      if (held) held.push(() => socket.emit(event, payload));
+      else socket.emit(event, payload);
+    };
+    reply('chunk_acknowledged', { index, uploadId });
     if (upload.pieces.size < upload.totalChunks) return;
 
     uploads.delete(uploadId);
@@ -159,6 +180,6 @@ export function filesSocket(socket: Socket, _user: SeedUser, ctx: ServerContext)
       isAudio: upload.isAudio,
       bytes,
     });
-    socket.emit('file_sent', { fileId: id, isAudio: upload.isAudio, uploadId });
+    reply('file_sent', { fileId: id, isAudio: upload.isAudio, uploadId });
   });
 }
