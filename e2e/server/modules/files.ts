@@ -148,7 +148,7 @@ export function filesSocket(socket: Socket, _user: SeedUser, ctx: ServerContext)
       };
       uploads.set(uploadId, upload);
     }
-    upload.pieces.set(index, Buffer.from(chunk));
+    upload.pieces.set(index, chunk);
     tables.received.push({ userId: user.id, uploadId, index, length: chunk.length });
     ack({ success: true });
 
