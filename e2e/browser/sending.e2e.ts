@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { io } from 'socket.io-client';
 
-import { messagesNewestFirst, SEEDED_CHAT_IDS } from '../server/chatStore';
+import { addMessage, chatRoom, messagesNewestFirst, SEEDED_CHAT_IDS } from '../server/chatStore';
 import { dropDuringUpload, fileTables, holdUploadReplies } from '../server/modules/files';
 import { dialogsOf, startE2E, type E2E } from './harness';
 
@@ -106,6 +106,19 @@ describe('sending in the browser', () => {
     await anna.getByPlaceholder('Введите сообщение ...').fill('Снова на связи');
     await send(anna);
     await boris.getByTestId('GC_WRAPPER').getByText('Снова на связи', { exact: true }).waitFor({ timeout: 15000 });
+  });
+
+  it('draws a call summary as a call line', async () => {
+    const line = addMessage(e2e.server.store, chatId, {
+      userId: 2,
+      text: 'Пропущенный видеозвонок',
+      system: true,
+      call: { type: 'video', reason: 'missed' },
+    });
+    e2e.server.io.to(chatRoom(chatId)).emit('receive_message', { sendMessages: line });
+    const seen = anna.getByTestId('GC_WRAPPER').getByText('Пропущенный видеозвонок', { exact: true });
+    await seen.waitFor({ timeout: 10000 });
+    expect(await seen.count()).toBe(1);
   });
 
   it('replies to a message swiped to the left, with the quote fields on the server copy', async () => {

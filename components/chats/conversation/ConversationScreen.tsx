@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View, type FlatList } from 'react-native';
-import { Bubble, type BubbleProps } from 'react-native-gifted-chat';
+import { Bubble, SystemMessage as KitSystemMessage, type BubbleProps } from 'react-native-gifted-chat';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import CustomDay from '@/components/chatKit/CustomDay';
@@ -12,6 +12,7 @@ import ReactionPills from '@/components/chatKit/ReactionPills';
 import Composer from '@/components/composer/Composer';
 import EditedMessageText from '@/components/composer/EditedMessageText';
 import SwipeableMessage from '@/components/composer/SwipeableMessage';
+import { SystemMessage } from '@/components/composer/SystemMessage';
 import UploadBubbleView from '@/components/composer/UploadBubbleView';
 import { useComposerDrafts } from '@/components/composer/useComposerDrafts';
 import { useMessageMenu } from '@/components/composer/useMessageMenu';
@@ -123,6 +124,9 @@ export default function ConversationScreen() {
         isDayAnimationEnabled={false}
         renderDay={(props) => <CustomDay {...(props as object)} />}
         renderBubble={renderBubble}
+        renderSystemMessage={(props) =>
+          props.currentMessage?.call ? <SystemMessage currentMessage={props.currentMessage} /> : <KitSystemMessage {...props} />
+        }
         onLongPressMessage={(_context, message) => menu.open(message)}
         renderInputToolbar={() => (
           <Composer
