@@ -39,6 +39,8 @@ export default function DropdownMenu({
     <View>
       <Pressable
         ref={triggerRef}
+        // touch-down acts at once: the web's default 50 ms delay drops a quick click's press-in
+        delayPressIn={0}
         onPressIn={handleOpen}
         style={({ pressed }) => [styles.trigger, pressed && styles.triggerPressed]}
         accessibilityRole="button"
@@ -47,7 +49,7 @@ export default function DropdownMenu({
         {trigger}
       </Pressable>
       <Modal visible={visible} transparent animationType="fade" onRequestClose={handleClose}>
-        <Pressable style={styles.layer} onPressIn={handleClose} testID="dropdown-layer">
+        <Pressable style={styles.layer} delayPressIn={0} onPressIn={handleClose} testID="dropdown-layer">
           <View style={[styles.menu, box]} testID="dropdown-menu">
             {children}
           </View>
@@ -59,7 +61,7 @@ export default function DropdownMenu({
 
 export function MenuOption({ onSelect, children }: { onSelect: () => void; children: ReactNode }) {
   return (
-    <Pressable onPressIn={onSelect} style={styles.option} accessibilityRole="menuitem">
+    <Pressable delayPressIn={0} onPressIn={onSelect} style={styles.option} accessibilityRole="menuitem">
       {children}
     </Pressable>
   );

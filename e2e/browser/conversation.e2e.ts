@@ -123,6 +123,7 @@ describe('a conversation in the browser', () => {
     expect(await page.getByLabel('Видеозвонок').count()).toBe(0);
 
     await page.getByTestId('chat-header-menu').click();
+    await page.getByRole('menuitem').first().waitFor({ timeout: 5000 });
     // icon glyphs are text too
     const entries = (await page.getByRole('menuitem').allTextContents()).map((t) => t.replace(/[^\p{L} ]/gu, '').trim());
     expect(entries).toEqual(['Поиск в чате', 'Медиафайлы', 'Темы', 'Отключить уведомления', 'Удалить и покинуть беседу']);

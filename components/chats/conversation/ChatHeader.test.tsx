@@ -63,7 +63,7 @@ beforeEach(() => {
 });
 
 async function openMenu() {
-  fireEvent.press(screen.getByTestId('chat-header-menu'));
+  fireEvent(screen.getByTestId('chat-header-menu'), 'pressIn');
   await screen.findByText('Поиск в чате');
 }
 
@@ -83,7 +83,7 @@ describe('chat header', () => {
     renderHeader({}, { pushId: null });
     await openMenu();
     expect(mockGet.mock.calls.filter(([url]) => String(url).includes('getStatusNotifications'))).toEqual([]);
-    fireEvent.press(screen.getByText('Отключить уведомления'));
+    fireEvent(screen.getByText('Отключить уведомления'), 'pressIn');
     await screen.findByTestId('bell-off');
     expect(mockPost).toHaveBeenCalledWith('chat/v1/enableNotifications', { expoPushToken: null, chatId: 'g/1' });
   });
@@ -93,7 +93,7 @@ describe('chat header', () => {
     mockPost.mockResolvedValue({ data: { success: false } });
     renderHeader();
     await openMenu();
-    fireEvent.press(screen.getByText('Отключить уведомления'));
+    fireEvent(screen.getByText('Отключить уведомления'), 'pressIn');
     await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('Ошибка!', 'Работа с уведомлениями невозможна.', undefined, undefined));
   });
 
@@ -130,7 +130,7 @@ describe('chat header', () => {
     renderHeader();
     await openMenu();
     expect(screen.getByText('Темы')).toBeTruthy();
-    fireEvent.press(screen.getByText('Удалить и покинуть беседу'));
+    fireEvent(screen.getByText('Удалить и покинуть беседу'), 'pressIn');
     const [title, text, buttons] = (Alert.alert as jest.Mock).mock.calls[0];
     expect([title, text]).toEqual(['Удалить и покинуть беседу', 'Вы уверены, что хотите удалить и покинуть беседу?']);
     buttons.find((b: { style?: string }) => b.style === 'cancel').onPress?.();
@@ -147,7 +147,7 @@ describe('chat header', () => {
     mockPost.mockResolvedValue({ data: { success: false } });
     renderHeader();
     await openMenu();
-    fireEvent.press(screen.getByText('Удалить и покинуть беседу'));
+    fireEvent(screen.getByText('Удалить и покинуть беседу'), 'pressIn');
     const buttons = (Alert.alert as jest.Mock).mock.calls[0][2];
     await act(async () => buttons.find((b: { style?: string }) => b.style === 'destructive').onPress());
     expect(Alert.alert).toHaveBeenLastCalledWith('Ошибка!', 'Ошибка при выходе из беседы.', undefined, undefined);
@@ -158,7 +158,7 @@ describe('chat header', () => {
     setChatMetadata('p1', { title: 'Борис Иванов', userId: 2 });
     const props = renderHeader({ ...privateChat, numChatters: '' });
     await openMenu();
-    fireEvent.press(screen.getByText('Поиск в чате'));
+    fireEvent(screen.getByText('Поиск в чате'), 'pressIn');
     expect(props.onInChatSearchPress).toHaveBeenCalledWith(expect.objectContaining({ chatId: 'p1', numChatters: '0', isGroup: '0', userId: '2' }));
   });
 });

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Keyboard, Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCall } from '@/components/calls/callContext';
+import DropdownMenu, { MenuOption } from '@/components/DropdownMenu';
 import UserAvatar from '@/components/UserAvatar';
 import { haptics } from '@/platform/haptics';
 import api from '@/services/api';
@@ -255,50 +256,34 @@ export default function ChatHeader(props: ChatHeaderProps) {
             </Pressable>
           </>
         ) : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Меню чата"
-          testID="chat-header-menu"
-          style={styles.icon}
-          onPress={() => {
+        <DropdownMenu
+          visible={menuOpen}
+          handleOpen={() => {
             haptics.light();
             setMenuOpen(true);
           }}
-        >
-          <Ionicons name="ellipsis-vertical" size={22} color="#fff" />
-        </Pressable>
-      </View>
-      <Modal
-        transparent
-        visible={menuOpen}
-        animationType="fade"
-        onRequestClose={() => {
-          haptics.light();
-          setMenuOpen(false);
-        }}
-      >
-        <Pressable
-          testID="menu-backdrop"
-          style={styles.backdrop}
-          onPress={() => {
+          handleClose={() => {
             haptics.light();
             setMenuOpen(false);
           }}
+          trigger={
+            <View testID="chat-header-menu" accessibilityLabel="Меню чата">
+              <Ionicons name="ellipsis-vertical" size={20} color="#fff" />
+            </View>
+          }
         >
-          <View style={[styles.menu, { marginTop: (insets.top || StatusBar.currentHeight || 24) + 50 + 15 }]}>
-            {view.menu.map((entry) => (
-              <Pressable key={entry} accessibilityRole="menuitem" style={styles.option} onPress={() => choose(entry)}>
-                <Ionicons name={MENU_ICON[entry]} size={18} color={Palette.gray} />
-                {entry === 'notifications' && requesting ? (
-                  <ActivityIndicator size="small" color={Palette.primary} />
-                ) : (
-                  <Text style={styles.optionText}>{entry === 'notifications' ? view.notificationLabel : MENU_TEXT[entry]}</Text>
-                )}
-              </Pressable>
-            ))}
-          </View>
-        </Pressable>
-      </Modal>
+          {view.menu.map((entry) => (
+            <MenuOption key={entry} onSelect={() => choose(entry)}>
+              <Ionicons name={MENU_ICON[entry]} size={18} color={Palette.gray} />
+              {entry === 'notifications' && requesting ? (
+                <ActivityIndicator size="small" color={Palette.primary} />
+              ) : (
+                <Text style={styles.optionText}>{entry === 'notifications' ? view.notificationLabel : MENU_TEXT[entry]}</Text>
+              )}
+            </MenuOption>
+          ))}
+        </DropdownMenu>
+      </View>
     </View>
   );
 }
@@ -324,19 +309,5 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: Palette.red,
   },
-  backdrop: { flex: 1, alignItems: 'flex-end' },
-  menu: {
-    marginRight: 8,
-    backgroundColor: '#fff',
-    borderRadius: 10,
-    paddingVertical: 4,
-    minWidth: 220,
-    elevation: 6,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  option: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, paddingVertical: 12 },
   optionText: { fontSize: 15, color: '#222' },
 });
