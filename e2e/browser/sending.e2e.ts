@@ -57,15 +57,20 @@ describe('sending in the browser', () => {
     expect(await anna.getByPlaceholder('Введите сообщение ...').inputValue()).toBe('');
   });
 
-  it('uploads a 200 KB file that arrives with its name and size, stored byte for byte', async () => {
+  it('uploads a 200 KB file with a caption that arrives with its name and size, stored byte for byte', async () => {
     const content = bytes(200 * 1024, 1);
     await attach(anna, 'отчёт.pdf', 'application/pdf', content);
+    await anna.getByPlaceholder('Введите сообщение ...').fill('Вот отчёт');
     await send(anna);
     await card(boris, 'отчёт.pdf').getByText('200.00 KB', { exact: true }).waitFor({ timeout: 15000 });
+    await boris.getByTestId('GC_WRAPPER').getByText('Вот отчёт', { exact: true }).waitFor();
     await card(anna, 'отчёт.pdf').waitFor({ timeout: 10000 });
     const [stored] = storedNamed('отчёт.pdf');
     expect(stored.bytes.equals(content)).toBe(true);
-    expect(messagesNewestFirst(e2e.server.store, chatId)[0].file).toMatchObject({ filename: 'отчёт.pdf', size: 200 * 1024 });
+    expect(messagesNewestFirst(e2e.server.store, chatId)[0]).toMatchObject({
+      text: 'Вот отчёт',
+      file: { filename: 'отчёт.pdf', size: 200 * 1024 },
+    });
   });
 
   it('finishes an upload whose connection drops midway: sent after the restart, or failed with the alert', async () => {
