@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StatusBar, StyleSheet, View, type PressableProps } from 'react-native';
 
 import { DEFAULT_DROPDOWN_WIDTH, DEFAULT_OFFSET_Y, menuAnchor, menuBox, type Anchor } from './menuPlacement';
 
@@ -12,6 +12,10 @@ export interface DropdownMenuProps {
   dropdownWidth?: number;
   offsetY?: number;
 }
+
+// Touch-down acts at once. The web's Pressable waits 50 ms before press-in and drops it for a quicker
+// click; the phone's takes the same prop, which its types no longer list.
+const pressInAtOnce = { delayPressIn: 0 } as unknown as PressableProps;
 
 /** The pop-up menu under a header's three-dot button. The caller owns `visible`: the menu never closes itself. */
 export default function DropdownMenu({
@@ -39,8 +43,7 @@ export default function DropdownMenu({
     <View>
       <Pressable
         ref={triggerRef}
-        // touch-down acts at once: the web's default 50 ms delay drops a quick click's press-in
-        delayPressIn={0}
+        {...pressInAtOnce}
         onPressIn={handleOpen}
         style={({ pressed }) => [styles.trigger, pressed && styles.triggerPressed]}
         accessibilityRole="button"
@@ -49,7 +52,7 @@ export default function DropdownMenu({
         {trigger}
       </Pressable>
       <Modal visible={visible} transparent animationType="fade" onRequestClose={handleClose}>
-        <Pressable style={styles.layer} delayPressIn={0} onPressIn={handleClose} testID="dropdown-layer">
+        <Pressable style={styles.layer} {...pressInAtOnce} onPressIn={handleClose} testID="dropdown-layer">
           <View style={[styles.menu, box]} testID="dropdown-menu">
             {children}
           </View>
@@ -61,7 +64,7 @@ export default function DropdownMenu({
 
 export function MenuOption({ onSelect, children }: { onSelect: () => void; children: ReactNode }) {
   return (
-    <Pressable delayPressIn={0} onPressIn={onSelect} style={styles.option} accessibilityRole="menuitem">
+    <Pressable {...pressInAtOnce} onPressIn={onSelect} style={styles.option} accessibilityRole="menuitem">
       {children}
     </Pressable>
   );
