@@ -66,7 +66,7 @@ export default function SwipeableMessage({ children, onSwipe }: SwipeableMessage
   ).current;
 
   return (
-    <View {...responder.panHandlers} testID="swipeable-message">
+    <View {...responder.panHandlers} style={styles.fill} testID="swipeable-message">
       <Animated.View
         pointerEvents="none"
         style={[
@@ -76,12 +76,14 @@ export default function SwipeableMessage({ children, onSwipe }: SwipeableMessage
       >
         <Ionicons name="arrow-undo" size={16} color={Palette.primary} />
       </Animated.View>
-      <Animated.View style={{ transform: [{ translateX: offset }] }}>{children}</Animated.View>
+      <Animated.View style={[styles.fill, { transform: [{ translateX: offset }] }]}>{children}</Animated.View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // the bubble inside sizes itself against the row, so the wrappers must take the row's width
+  fill: { flex: 1, minWidth: 0 },
   icon: {
     position: 'absolute',
     right: 8,

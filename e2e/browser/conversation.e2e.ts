@@ -165,4 +165,15 @@ describe('a conversation in the browser', () => {
     expect(pages[0].query).toMatchObject({ offset: '40', type: 'earlier' });
     expect(new Set(pages.map((r) => r.query.idMessage)).size).toBe(pages.length);
   });
+
+  it('wraps a long message inside the screen', async () => {
+    const text = 'Очень длинное сообщение, которое переносится по словам и не выходит за край экрана, сколько бы в нём ни было слов.';
+    addMessage(e2e.server.store, SEEDED_CHAT_IDS.anna_boris, { userId: 2, text });
+    const page = await openFromList();
+    const line = bubble(page, text);
+    await line.waitFor({ timeout: 15000 });
+    const box = (await line.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+    expect(box.height).toBeGreaterThan(30);
+  });
 });
