@@ -38,7 +38,3 @@ export function shareholderMeetingId(meetingId: unknown, meetingType: unknown): 
   const id = String(meetingId ?? '');
   return meetingType === 'zsd' && !id.startsWith('zsd_') ? 'zsd_' + id : id;
 }
-
-export function isPresent(value: unknown): boolean {
-  return value !== null && value !== undefined && String(value) !== '';
-}
