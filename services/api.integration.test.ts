@@ -3,7 +3,7 @@
 import type { AxiosError } from 'axios';
 
 import type { StandIn } from '@/e2e/server/app';
-import { startStandInForApp } from '@/e2e/server/testing';
+import { recordingNavigation, startStandInForApp } from '@/e2e/server/testing';
 
 let server: StandIn;
 let api: typeof import('@/services/api').default;
@@ -18,12 +18,7 @@ beforeAll(async () => {
   tokens = require('@/session/tokens');
   navigation = require('@/session/navigation').navigation;
   sessionEvents = require('@/session/sessionEvents').sessionEvents;
-  navigation.setImpl({
-    replace: (href) => replaced.push(String(href)),
-    push: () => undefined,
-    back: () => undefined,
-    canGoBack: () => false,
-  });
+  navigation.setImpl(recordingNavigation(replaced));
 });
 
 afterAll(() => server.close());

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { StandIn } from '@/e2e/server/app';
-import { startStandInForApp } from '@/e2e/server/testing';
+import { recordingNavigation, startStandInForApp } from '@/e2e/server/testing';
 import { Emitter } from '@/util/emitter';
 
 let server: StandIn;
@@ -13,12 +13,7 @@ const channels: { close(): void }[] = [];
 
 beforeAll(async () => {
   server = await startStandInForApp();
-  require('@/session/navigation').navigation.setImpl({
-    replace: () => undefined,
-    push: () => undefined,
-    back: () => undefined,
-    canGoBack: () => false,
-  });
+  require('@/session/navigation').navigation.setImpl(recordingNavigation());
   tokens = require('@/session/tokens');
   openLiveChannel = require('@/services/liveChannel').openLiveChannel;
   tryRefreshToken = require('@/session/tryRefreshToken').tryRefreshToken;

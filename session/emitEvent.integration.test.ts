@@ -3,7 +3,7 @@
 import type { Socket } from 'socket.io-client';
 
 import type { StandIn } from '@/e2e/server/app';
-import { startStandInForApp } from '@/e2e/server/testing';
+import { recordingNavigation, startStandInForApp } from '@/e2e/server/testing';
 
 let server: StandIn;
 let tokens: typeof import('@/session/tokens');
@@ -13,12 +13,7 @@ let socket: Socket;
 
 beforeAll(async () => {
   server = await startStandInForApp();
-  require('@/session/navigation').navigation.setImpl({
-    replace: () => undefined,
-    push: () => undefined,
-    back: () => undefined,
-    canGoBack: () => false,
-  });
+  require('@/session/navigation').navigation.setImpl(recordingNavigation());
   tokens = require('@/session/tokens');
   createEmitEvent = require('@/session/emitEvent').createEmitEvent;
   tryRefreshToken = require('@/session/tryRefreshToken').tryRefreshToken;

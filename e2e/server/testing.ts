@@ -1,3 +1,7 @@
+import { io, type Socket } from 'socket.io-client';
+
+import type { Navigator } from '@/session/navigation';
+
 import { startStandIn, type StandIn, type StandInOptions } from './app';
 
 /**
@@ -8,4 +12,30 @@ export async function startStandInForApp(options: StandInOptions = {}): Promise<
   const server = await startStandIn(options);
   process.env.EXPO_PUBLIC_API_URL = server.url;
   return server;
+}
+
+/** A live connection of a seeded user to the stand-in server, as a second phone would open it. */
+export async function connectAs(
+  server: Pick<StandIn, 'url' | 'issueTokens'>,
+  userId: number,
+  opened: Socket[] = [],
+): Promise<{ socket: Socket; token: string }> {
+  const token = server.issueTokens(userId).access_token;
+  const socket = io(server.url, { transports: ['websocket'], auth: { token }, reconnection: false, forceNew: true });
+  opened.push(socket);
+  await new Promise<void>((resolve, reject) => {
+    socket.once('connect', () => resolve());
+    socket.once('connect_error', reject);
+  });
+  return { socket, token };
+}
+
+/** Navigation that goes nowhere, for tests of code that may redirect. */
+export function recordingNavigation(replaced: string[] = []): Navigator {
+  return {
+    replace: (href) => void replaced.push(String(href)),
+    push: () => undefined,
+    back: () => undefined,
+    canGoBack: () => false,
+  };
 }

@@ -1,8 +1,9 @@
 /** @jest-environment node */
 import axios from 'axios';
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 
 import { startStandIn, type StandIn } from '@/e2e/server/app';
+import { connectAs } from '@/e2e/server/testing';
 import { addMessage, SEEDED_CHAT_IDS } from '@/e2e/server/chatStore';
 
 let server: StandIn;
@@ -17,16 +18,7 @@ afterEach(async () => {
   await server.close();
 });
 
-async function connect(userId: number): Promise<{ socket: Socket; token: string }> {
-  const token = server.issueTokens(userId).access_token;
-  const socket = io(server.url, { transports: ['websocket'], auth: { token }, reconnection: false });
-  sockets.push(socket);
-  await new Promise<void>((resolve, reject) => {
-    socket.once('connect', () => resolve());
-    socket.once('connect_error', reject);
-  });
-  return { socket, token };
-}
+const connect = (userId: number) => connectAs(server, userId, sockets);
 
 const next = <T>(socket: Socket, event: string) => new Promise<T>((resolve) => socket.once(event, resolve));
 const emit = (socket: Socket, event: string, payload: object) =>

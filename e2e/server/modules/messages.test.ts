@@ -1,7 +1,8 @@
 /** @jest-environment node */
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 
 import { startStandIn, type StandIn } from '@/e2e/server/app';
+import { connectAs } from '@/e2e/server/testing';
 import { chatRoom, messagesNewestFirst, SEEDED_CHAT_IDS } from '@/e2e/server/chatStore';
 
 let server: StandIn;
@@ -17,15 +18,9 @@ afterEach(async () => {
 });
 
 async function connect(userId: number): Promise<{ socket: Socket; token: string }> {
-  const token = server.issueTokens(userId).access_token;
-  const socket = io(server.url, { transports: ['websocket'], auth: { token }, reconnection: false });
-  sockets.push(socket);
-  await new Promise<void>((resolve, reject) => {
-    socket.once('connect', () => resolve());
-    socket.once('connect_error', reject);
-  });
+  const opened = await connectAs(server, userId, sockets);
   server.io.in(server.userRoom(userId)).socketsJoin(chatRoom(chatId));
-  return { socket, token };
+  return opened;
 }
 
 function next<T>(socket: Socket, event: string): Promise<T> {
