@@ -1,5 +1,5 @@
 import type { AuthedRequest, ServerModule } from '../context';
-import { listFaults } from './chatList';
+import { replyWithListFault } from './chatList';
 
 /** The channel list item as far as the tab badge reads it; the channels area extends it. */
 export interface ChannelListItemWire {
@@ -35,16 +35,7 @@ export const channelListModule: ServerModule = {
     const unread = ctx.store.table<ChannelUnread>('channelUnread', () => ({ '1': { '1': 3 } }));
 
     router.get(['/channel/v1/getChannels', '/channel/v1/getChannels/:pushId'], ctx.requireAuth, (req, res) => {
-      const faults = listFaults(ctx.store, 'channels');
-      if (faults.failNext > 0) {
-        faults.failNext -= 1;
-        res.status(500).json({ success: false, msg: 'Внутренняя ошибка сервера' });
-        return;
-      }
-      if (faults.body !== undefined) {
-        res.json(faults.body);
-        return;
-      }
+      if (replyWithListFault(ctx.store, 'channels', res)) return;
       const userId = String((req as AuthedRequest).user!.id);
       res.json(channels.map((c) => ({ ...c, unreadCount: unread[String(c.id)]?.[userId] ?? 0 })));
     });

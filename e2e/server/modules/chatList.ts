@@ -22,22 +22,32 @@ export function listFaults(store: { table: <T>(name: string, init: () => T) => T
   return store.table<ListFaults>(`listFaults:${route}`, () => ({ failNext: 0 }));
 }
 
+/** Answers a faulty reply when a test asked for one; true when it did. */
+export function replyWithListFault(
+  store: { table: <T>(name: string, init: () => T) => T },
+  route: 'chats' | 'channels',
+  res: { status: (code: number) => { json: (body: unknown) => void }; json: (body: unknown) => void },
+): boolean {
+  const faults = listFaults(store, route);
+  if (faults.failNext > 0) {
+    faults.failNext -= 1;
+    res.status(500).json({ success: false, msg: 'Внутренняя ошибка сервера' });
+    return true;
+  }
+  if (faults.body !== undefined) {
+    res.json(faults.body);
+    return true;
+  }
+  return false;
+}
+
 /** The chat list, the newest message page, topics, avatars and presence. */
 export const chatListModule: ServerModule = {
   name: 'chatList',
   http(router, ctx) {
     // The optional last segment is the device's push id.
     router.get(['/chat/v1/getChats', '/chat/v1/getChats/:pushId'], ctx.requireAuth, (req, res) => {
-      const faults = listFaults(ctx.store, 'chats');
-      if (faults.failNext > 0) {
-        faults.failNext -= 1;
-        res.status(500).json({ success: false, msg: 'Внутренняя ошибка сервера' });
-        return;
-      }
-      if (faults.body !== undefined) {
-        res.json(faults.body);
-        return;
-      }
+      if (replyWithListFault(ctx.store, 'chats', res)) return;
       res.json(listChatItems(ctx.store, userOf(req).id));
     });
 
