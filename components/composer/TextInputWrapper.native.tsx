@@ -1,16 +1,8 @@
-import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
-export interface PastedContent {
-  type: string;
-  uris: string[];
-}
+import type { TextInputWrapperProps } from './textInputWrapperTypes';
 
-export interface TextInputWrapperProps {
-  onPaste: (content: PastedContent) => void;
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}
+export type { PastedContent, TextInputWrapperProps } from './textInputWrapperTypes';
 
 // The phone's text field reports no pasted pictures; "📋 Вставить из буфера" in the attach menu covers them.
 export function TextInputWrapper({ style, children }: TextInputWrapperProps) {

@@ -1,18 +1,11 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
 
 import { registerBlob } from '@/platform/files';
 
-export interface PastedContent {
-  type: string;
-  uris: string[];
-}
+import type { TextInputWrapperProps } from './textInputWrapperTypes';
 
-export interface TextInputWrapperProps {
-  onPaste: (content: PastedContent) => void;
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}
+export type { PastedContent, TextInputWrapperProps } from './textInputWrapperTypes';
 
 /** In the browser: pictures pasted into the wrapped field become blob links the upload can read. */
 export function TextInputWrapper({ onPaste, style, children }: TextInputWrapperProps) {

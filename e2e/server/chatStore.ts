@@ -104,6 +104,10 @@ export interface ChatData {
 }
 
 /** Fixed ids of the seeded chats, for tests. */
+function chatDefaults(createdAt: string): Omit<StoredChat, 'id' | 'kind' | 'members'> {
+  return { img: '', mutedBy: [], unread: {}, topics: [], topicsMode: 'admins', messages: [], createdAt };
+}
+
 export const SEEDED_CHAT_IDS = {
   anna_boris: '0b7f2f6e-6f0f-4d36-9a43-1f3a5c1e0001',
   anna_vera: '0b7f2f6e-6f0f-4d36-9a43-1f3a5c1e0002',
@@ -133,13 +137,7 @@ function seed(store: Store, now: number): ChatData {
     };
   };
   const chat = (c: Partial<StoredChat> & Pick<StoredChat, 'id' | 'kind' | 'members'>): StoredChat => ({
-    img: '',
-    mutedBy: [],
-    unread: {},
-    topics: [],
-    topicsMode: 'admins',
-    messages: [],
-    createdAt: at(30 * DAY),
+    ...chatDefaults(at(30 * DAY)),
     ...c,
   });
 
@@ -310,17 +308,7 @@ export function addChat(
   store: Store,
   input: Partial<StoredChat> & Pick<StoredChat, 'kind' | 'members'>,
 ): StoredChat {
-  const chat: StoredChat = {
-    id: randomUUID(),
-    img: '',
-    mutedBy: [],
-    unread: {},
-    topics: [],
-    topicsMode: 'admins',
-    messages: [],
-    createdAt: new Date().toISOString(),
-    ...input,
-  };
+  const chat: StoredChat = { id: randomUUID(), ...chatDefaults(new Date().toISOString()), ...input };
   chatData(store).chats.push(chat);
   return chat;
 }
