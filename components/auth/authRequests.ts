@@ -1,3 +1,4 @@
+import axios from 'axios';
 import { Keyboard } from 'react-native';
 
 import { bareHttp } from '@/services/api';
@@ -9,11 +10,31 @@ import { storeTokens } from '@/session/tokens';
 
 import type { AuthReply } from './authRules';
 
-/** Sign-in and registration calls go out bare: no bearer token, no refresh, no retry. */
+const asReply = (data: unknown): AuthReply => (data && typeof data === 'object' ? (data as AuthReply) : {});
+
+/** A refusal the server sent with an error status still carries its own text for the user. */
+function refusalOf(error: unknown): AuthReply | null {
+  if (!axios.isAxiosError(error) || !error.response) return null;
+  const data: unknown = error.response.data;
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
+  const reply = data as AuthReply;
+  if (reply.success === undefined && reply.msg === undefined) return null;
+  return { ...reply, success: false };
+}
+
+/**
+ * Sign-in and registration calls go out bare: no bearer token, no refresh, no retry.
+ * Rejects only when there is no reply worth showing (no connection, a body that is not ours).
+ */
 export async function postAuth(path: string, body: Record<string, unknown>): Promise<AuthReply> {
-  const reply = await bareHttp.post(API_URL + path, body);
-  const data: unknown = reply.data;
-  return data && typeof data === 'object' ? (data as AuthReply) : {};
+  try {
+    const reply = await bareHttp.post(API_URL + path, body);
+    return asReply(reply.data);
+  } catch (error) {
+    const refusal = refusalOf(error);
+    if (refusal) return refusal;
+    throw error;
+  }
 }
 
 export const LEAVE_DELAY_MS = 100;

@@ -6,7 +6,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
 
 import { startStandIn, type StandIn } from '@/e2e/server/app';
-import { authState } from '@/e2e/server/modules/auth';
+import { authState, BLOCKED_MSG } from '@/e2e/server/modules/auth';
 import { AppContext } from '@/session/AppContext';
 import { getAccessToken, getRefreshToken, removeTokens } from '@/session/tokens';
 
@@ -61,6 +61,7 @@ beforeEach(async () => {
   const state = authState(server.store);
   state.sentAt.clear();
   state.confirmed.clear();
+  state.blocked.clear();
   server.requests.length = 0;
   setUser.mockClear();
   setEntry.mockClear();
@@ -97,6 +98,15 @@ describe('registration phone screen', () => {
     fireEvent.press(screen.getByText('Отправить СМС-сообщение'));
     await waitFor(() => expect(screen.getByText('Повтор через 10 сек.')).toBeTruthy());
     expect(alerts()).toEqual([['Подождите минуту перед повторной отправкой кода.', undefined]]);
+  });
+
+  it('titles the alert with the text of a refusal sent with an error status', async () => {
+    authState(server.store).blocked.add('79997776655');
+    open('/auth/register');
+    fireEvent.changeText(screen.getByTestId('phone-number'), '9997776655');
+    fireEvent.press(screen.getByText('Отправить СМС-сообщение'));
+    await waitFor(() => expect(alerts()).toEqual([[BLOCKED_MSG, undefined]]));
+    expect(screen.getByText('Отправить СМС-сообщение')).toBeTruthy();
   });
 
   it('refuses an incomplete number locally', () => {
@@ -189,6 +199,18 @@ describe('user data screen', () => {
     await waitFor(() => expect(alerts()).toEqual([['Ошибка', 'Имя пользователя уже занято.']]));
     expect(screen.getByTestId('register-username').props.value).toBe('anna');
     expect(screen.getByText('Подтвердить и зарегистрироваться')).toBeTruthy();
+    expect(await getAccessToken()).toBeNull();
+  });
+
+  it('shows the text of a refusal sent with an error status, not a connection failure', async () => {
+    await confirmNumber(NEW);
+    authState(server.store).blocked.add('79997776655');
+    open(`/auth/register/edit-data?phone=${NEW_URL}`);
+    fireEvent.changeText(screen.getByTestId('register-name'), 'Дина');
+    fireEvent.changeText(screen.getByTestId('register-username'), 'dina');
+    fireEvent.press(screen.getByText('Подтвердить и зарегистрироваться'));
+    await waitFor(() => expect(alerts()).toEqual([['Ошибка', BLOCKED_MSG]]));
+    expect(screen.getByTestId('register-username').props.value).toBe('dina');
     expect(await getAccessToken()).toBeNull();
   });
 

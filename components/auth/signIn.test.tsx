@@ -7,7 +7,7 @@ import { Alert, Keyboard, Text } from 'react-native';
 import { Stack } from 'expo-router';
 
 import { startStandIn, type StandIn } from '@/e2e/server/app';
-import { authState } from '@/e2e/server/modules/auth';
+import { authState, BLOCKED_MSG } from '@/e2e/server/modules/auth';
 import { AppContext } from '@/session/AppContext';
 import { getAccessToken, getRefreshToken } from '@/session/tokens';
 
@@ -71,6 +71,7 @@ const phoneOf = (digits: string) => server.store.users.find((u) => u.phone === d
 beforeEach(() => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   authState(server.store).sentAt.clear();
+  authState(server.store).blocked.clear();
   server.requests.length = 0;
   setUser.mockClear();
   setEntry.mockClear();
@@ -157,6 +158,22 @@ describe('phone screen', () => {
     act(() => require('expo-router').router.back()); // eslint-disable-line @typescript-eslint/no-require-imports
     await waitFor(() => expect(view.getPathname()).toBe('/auth'));
     expect(screen.getByText(/Повтор через (60|59) сек\./)).toBeTruthy();
+  });
+});
+
+describe('a refusal sent with an error status', () => {
+  it.each([
+    ['phone screen', '/auth', () => fireEvent.changeText(screen.getByTestId('phone-number'), '9990000004')],
+    ['code screen', '/auth/verify?phone=%2B7999%20000%2000%2004', () => fireEvent.changeText(screen.getByTestId('code-field'), '1234')],
+  ])('shows the server text on the %s and keeps the user there', async (_label, url, type) => {
+    authState(server.store).blocked.add('79990000004');
+    const view = open(url);
+    type();
+    fireEvent.press(screen.getByText('Войти'));
+    await waitFor(() => expect(alerts()).toEqual([['Внимание!', BLOCKED_MSG]]));
+    expect(view.getPathname()).toBe(url.split('?')[0]);
+    expect(screen.getByText('Войти')).toBeTruthy();
+    expect(setEntry).not.toHaveBeenCalled();
   });
 });
 

@@ -11,10 +11,12 @@ export interface AuthState {
   confirmed: Set<string>;
   /** Failures that apps reported through "auth/v1/sendError". */
   clientErrors: { error: unknown; authorization: string | undefined }[];
+  /** Numbers (digits only) refused on every sign-in and registration call with 403 and a text. */
+  blocked: Set<string>;
 }
 
 export function authState(store: Store): AuthState {
-  return store.table<AuthState>('auth', () => ({ sentAt: new Map(), confirmed: new Set(), clientErrors: [] }));
+  return store.table<AuthState>('auth', () => ({ sentAt: new Map(), confirmed: new Set(), clientErrors: [], blocked: new Set() }));
 }
 
 /** The one code the stand-in accepts; the demo prints it. */
@@ -23,6 +25,8 @@ export const demoCode = (store: Store): string => store.table('demoCode', () => 
 const digitsOf = (phone: unknown): string => (typeof phone === 'string' ? phone.replace(/\D/g, '') : '');
 
 type Reply = Record<string, unknown>;
+
+export const BLOCKED_MSG = 'Номер заблокирован. Обратитесь в поддержку.';
 
 /** Refuses a number that got a code less than a minute ago, with the time since then as `diff`. */
 function tooEarly(state: AuthState, phone: string): Reply | null {
@@ -57,6 +61,16 @@ function checkCode(ctx: ServerContext, body: Reply): Reply | null {
 export const authModule: ServerModule = {
   name: 'auth',
   http(router, ctx) {
+    // A blocked number is refused with an error status that still carries the text for the user.
+    router.post(
+      ['/auth/v1/sendCodeAuth', '/auth/v1/verifyCodeAuth', '/auth/v1/sendCode', '/auth/v1/verifyCode', '/auth/v1/editData'],
+      (req, res, next) => {
+        const phone = digitsOf((req.body as Reply | undefined)?.phone);
+        if (authState(ctx.store).blocked.has(phone)) res.status(403).json({ success: false, msg: BLOCKED_MSG });
+        else next();
+      },
+    );
+
     router.post('/auth/v1/sendCodeAuth', (req, res) => {
       res.json(sendCode(ctx, (req.body ?? {}) as Reply, false));
     });
