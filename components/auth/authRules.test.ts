@@ -28,6 +28,8 @@ describe('countdown after a refused code request', () => {
     [{ diff: '30000' }, 30],
     [{ diff: 60000 }, 0],
     [{ diff: 120000, msg: 'Подождите' }, 0],
+    [{ diff: -5000 }, 60],
+    [{ diff: -3600000 }, 60],
     [{ msg: 'Подождите минуту' }, 60],
     [{ diff: 0, msg: 'Подождите' }, 60],
     [{ msg: 'Номер заблокирован' }, null],

@@ -33,7 +33,8 @@ export const replyText = (msg: unknown): string => (typeof msg === 'string' ? ms
 export function countdownAfterRefusal(reply: AuthReply): number | null {
   const diff = Number(reply.diff);
   if (reply.diff !== undefined && reply.diff !== null && Number.isFinite(diff) && diff !== 0) {
-    return Math.max(0, Math.ceil((CODE_WAIT_MS - diff) / 1000));
+    // A `diff` from a skewed server clock must not lock the button for longer than the minute.
+    return Math.min(CODE_WAIT_SECONDS, Math.max(0, Math.ceil((CODE_WAIT_MS - diff) / 1000)));
   }
   if (replyText(reply.msg).includes('Подождите')) return CODE_WAIT_SECONDS;
   return null;
