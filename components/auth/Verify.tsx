@@ -20,6 +20,12 @@ export default function Verify() {
 
   useEffect(() => start(CODE_WAIT_SECONDS), [start]);
 
+  // Nothing is sent for a screen opened without its number.
+  const leaveWithoutPhone = () => {
+    crossAlert('Ошибка', 'Неверный номер телефона.');
+    navigation.push('/auth');
+  };
+
   const handleVerify = async () => {
     if (code.length !== 4) {
       setError(CODE_LENGTH_ERROR);
@@ -27,8 +33,7 @@ export default function Verify() {
     }
     setError(null);
     if (!phone) {
-      crossAlert('Ошибка', 'Неверный номер телефона.');
-      navigation.push('/auth');
+      leaveWithoutPhone();
       return;
     }
     let reply: AuthReply;
@@ -49,6 +54,10 @@ export default function Verify() {
   };
 
   const handleRepeat = async () => {
+    if (!phone) {
+      leaveWithoutPhone();
+      return;
+    }
     try {
       const reply = await postAuth('auth/v1/sendCodeAuth', { phone });
       if (reply.success === true) start(CODE_WAIT_SECONDS);

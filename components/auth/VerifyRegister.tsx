@@ -35,6 +35,12 @@ export default function VerifyRegister() {
     }
   };
 
+  // Nothing is sent for a screen opened without its number.
+  const leaveWithoutPhone = () => {
+    crossAlert('Неверный номер телефона.');
+    navigation.push('/auth/register');
+  };
+
   const handleVerify = () => {
     if (inFlight.current) return;
     if (code.length !== 4) {
@@ -43,8 +49,7 @@ export default function VerifyRegister() {
     }
     setError(null);
     if (!phone) {
-      crossAlert('Неверный номер телефона.');
-      navigation.push('/auth/register');
+      leaveWithoutPhone();
       return;
     }
     void guarded(async () => {
@@ -54,12 +59,18 @@ export default function VerifyRegister() {
     });
   };
 
-  const handleRepeat = () =>
+  const handleRepeat = () => {
+    if (inFlight.current) return;
+    if (!phone) {
+      leaveWithoutPhone();
+      return;
+    }
     void guarded(async () => {
       const reply = await postAuth('auth/v1/sendCode', { phone });
       if (reply.success === true) start(CODE_WAIT_SECONDS);
       else crossAlert(replyText(reply.msg));
     });
+  };
 
   return (
     <CodeForm

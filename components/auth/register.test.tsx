@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import axios from 'axios';
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
@@ -35,16 +35,20 @@ afterAll(() => server.close());
 const setUser = jest.fn();
 const setEntry = jest.fn();
 
-function open(initialUrl: string) {
+/** The router's test renderer turns fake timers on; real requests want the real clock unless a test counts seconds. */
+function open(initialUrl: string, clock: 'real' | 'fake' = 'real') {
   const Layout = () => (
     <AppContext.Provider value={{ setUser, setEntry }}>
       <Stack />
     </AppContext.Provider>
   );
   const view = renderRouter({ _layout: Layout, ...screens, 'chats/index': () => <Text>chats</Text> }, { initialUrl });
-  // The router's test renderer turns fake timers on; real requests want the real clock.
-  jest.useRealTimers();
+  if (clock === 'real') jest.useRealTimers();
   return view;
+}
+
+async function passSeconds(n: number) {
+  for (let i = 0; i < n; i++) await act(() => jest.advanceTimersByTimeAsync(1000));
 }
 
 const alerts = () => (Alert.alert as jest.Mock).mock.calls.map((c) => [c[0], c[1]]);
@@ -67,7 +71,10 @@ beforeEach(async () => {
   setEntry.mockClear();
   await removeTokens();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('registration phone screen', () => {
   it('asks for a code and opens the code screen; coming back finds the button ready', async () => {
@@ -130,6 +137,27 @@ describe('registration code screen', () => {
     expect(server.requestsTo('auth/v1/verifyCode').map((r) => r.body)).toEqual([{ phone: NEW, code: '1234' }]);
   });
 
+  it('ignores a submit while a resend runs, and gives both buttons back after its reply', async () => {
+    const view = open(`/auth/register/verify-register?phone=${NEW_URL}`, 'fake');
+    await passSeconds(60);
+    jest.useRealTimers();
+    server.store.responseDelays.set('/auth/v1/sendCode', 300);
+    try {
+      fireEvent.changeText(screen.getByTestId('code-field'), '1234');
+      fireEvent.press(screen.getByText('Отправить код'));
+      await waitFor(() => expect(screen.getByTestId('code-submit').props.accessibilityState).toEqual({ disabled: true }));
+      fireEvent.press(screen.getByText('Отправить'));
+      fireEvent.press(screen.getByText('Отправить код'));
+      await waitFor(() => expect(screen.getByText('60 секунд')).toBeTruthy());
+    } finally {
+      server.store.responseDelays.delete('/auth/v1/sendCode');
+    }
+    expect(server.requestsTo('auth/v1/sendCode')).toHaveLength(1);
+    expect(server.requestsTo('auth/v1/verifyCode')).toHaveLength(0);
+    expect(screen.getByTestId('code-submit').props.accessibilityState).toEqual({ disabled: false });
+    expect(view.getPathname()).toBe('/auth/register/verify-register');
+  });
+
   it('titles the alert with the refusal of a wrong code and lets the user retry', async () => {
     await axios.post(server.url + 'auth/v1/sendCode', { phone: NEW });
     const view = open(`/auth/register/verify-register?phone=${NEW_URL}`);
@@ -140,12 +168,28 @@ describe('registration code screen', () => {
     expect(view.getPathname()).toBe('/auth/register/verify-register');
   });
 
-  it('without a phone goes back to the registration phone screen', async () => {
-    const view = open('/auth/register/verify-register');
-    fireEvent.changeText(screen.getByTestId('code-field'), '1234');
-    fireEvent.press(screen.getByText('Отправить'));
+  it.each<[string, () => Promise<void>]>([
+    [
+      'a submit',
+      async () => {
+        fireEvent.changeText(screen.getByTestId('code-field'), '1234');
+        fireEvent.press(screen.getByText('Отправить'));
+      },
+    ],
+    [
+      'a resend',
+      async () => {
+        await passSeconds(60);
+        fireEvent.press(screen.getByText('Отправить код'));
+      },
+    ],
+  ])('without a phone, %s sends nothing and goes back to the registration phone screen', async (_label, press) => {
+    const view = open('/auth/register/verify-register', 'fake');
+    await press();
+    jest.useRealTimers();
     expect(alerts()).toEqual([['Неверный номер телефона.', undefined]]);
     await waitFor(() => expect(view.getPathname()).toBe('/auth/register'));
+    expect(server.requests.filter((r) => r.path.startsWith('/auth/v1/'))).toEqual([]);
   });
 });
 

@@ -239,13 +239,28 @@ describe('code screen', () => {
     expect(server.requestsTo('verifyCodeAuth')).toHaveLength(0);
   });
 
-  it('without a phone goes back to /auth', async () => {
-    const view = open('/auth/verify');
-    fireEvent.changeText(screen.getByTestId('code-field'), '1234');
-    fireEvent.press(screen.getByText('Войти'));
+  it.each<[string, () => Promise<void>]>([
+    [
+      'a submit',
+      async () => {
+        fireEvent.changeText(screen.getByTestId('code-field'), '1234');
+        fireEvent.press(screen.getByText('Войти'));
+      },
+    ],
+    [
+      'a resend',
+      async () => {
+        await passSeconds(60);
+        fireEvent.press(screen.getByText('Отправить код'));
+      },
+    ],
+  ])('without a phone, %s sends nothing and goes back to /auth', async (_label, press) => {
+    const view = open('/auth/verify', 'fake');
+    await press();
+    jest.useRealTimers();
     expect(alerts()).toEqual([['Ошибка', 'Неверный номер телефона.']]);
     await waitFor(() => expect(view.getPathname()).toBe('/auth'));
-    expect(server.requestsTo('verifyCodeAuth')).toHaveLength(0);
+    expect(server.requests.filter((r) => r.path.startsWith('/auth/v1/'))).toEqual([]);
   });
 
   it('counts 60 seconds down to 0 and only then offers to resend; a sent code restarts it', async () => {
