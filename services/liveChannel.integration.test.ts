@@ -108,6 +108,28 @@ describe('live channel', () => {
     await until(() => refreshed.length >= 1 && channel.socket.connected);
   });
 
+  it('backs off from a server that keeps refusing a valid token, and tries again on return to the foreground', async () => {
+    const t = server.issueTokens(2);
+    await tokens.storeTokens(t.access_token, t.refresh_token);
+    server.store.deniedUsers.add(2);
+    server.requests.length = 0;
+    try {
+      const appState = new FakeAppState();
+      await open({ appState });
+      const denied = () => server.handshakes.filter((h) => h.outcome === 'denied').length;
+      // attempts wait 0, 50, 100, 200 and 400 ms after their refusals, then stop; each refusal costs a check or two
+      await until(() => denied() === 1 + 5, 5000);
+      await new Promise((r) => setTimeout(r, 1500));
+      expect(denied()).toBe(6);
+      expect(server.requestsTo('checkSession').length).toBeLessThanOrEqual(12);
+      server.store.deniedUsers.delete(2);
+      appState.set('active');
+      await until(() => server.handshakes.some((h) => h.outcome === 'connected' && h.userId === 2));
+    } finally {
+      server.store.deniedUsers.delete(2);
+    }
+  });
+
   it('connects again on return to the foreground once its reconnection attempts are spent', async () => {
     const t = server.issueTokens(3);
     await tokens.storeTokens(t.access_token, t.refresh_token);

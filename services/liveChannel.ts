@@ -25,6 +25,8 @@ export interface LiveChannelDeps {
 
 export const RECONNECT_ATTEMPTS = 5;
 export const RECONNECT_DELAY_MS = 1000;
+/** A connection that lasted this long counts as healthy: earlier refusals are forgotten. */
+const STABLE_CONNECTION_MS = 30000;
 
 let ioFactory: IoFactory | null = null;
 
@@ -78,11 +80,41 @@ export async function openLiveChannel(deps: LiveChannelDeps): Promise<LiveChanne
     socket.connect();
   };
 
+  // A server that keeps refusing a valid token would otherwise get a handshake and a session check
+  // every few milliseconds: each reconnection in a row waits twice as long as the one before, and
+  // after the allowed attempts the channel waits for a new token or the foreground.
+  const delay = deps.reconnectionDelay ?? RECONNECT_DELAY_MS;
+  let refusals = 0;
+  let connectedAt = 0;
+  let backoff: ReturnType<typeof setTimeout> | null = null;
+  socket.on('connect', () => {
+    connectedAt = Date.now();
+  });
+  const reconnectNow = () => {
+    refusals = 0;
+    if (backoff) clearTimeout(backoff);
+    backoff = null;
+    reconnectIfDown();
+  };
+  const reconnectLater = () => {
+    if (closed || socket.connected || backoff) return;
+    if (socket.active && !exhausted) return;
+    if (connectedAt && Date.now() - connectedAt > STABLE_CONNECTION_MS) refusals = 0;
+    connectedAt = 0;
+    if (refusals >= RECONNECT_ATTEMPTS) return;
+    const wait = refusals === 0 ? 0 : delay * 2 ** (refusals - 1);
+    refusals += 1;
+    backoff = setTimeout(() => {
+      backoff = null;
+      reconnectIfDown();
+    }, wait);
+  };
+
   const refreshThenReconnect = async () => {
     const result = await deps.refresh();
     if (closed || !result) return;
     deps.onRefreshed?.(result);
-    reconnectIfDown();
+    reconnectLater();
   };
 
   socket.on('error', (err: { message?: string } | undefined) => {
@@ -96,15 +128,16 @@ export async function openLiveChannel(deps: LiveChannelDeps): Promise<LiveChanne
     if (reason === 'io server disconnect') void refreshThenReconnect();
   });
 
-  const unsubToken = deps.onTokenStored?.(() => reconnectIfDown());
+  const unsubToken = deps.onTokenStored?.(reconnectNow);
   const appSub = deps.appState?.addEventListener('change', (state) => {
-    if (state === 'active') reconnectIfDown();
+    if (state === 'active') reconnectNow();
   });
 
   return {
     socket,
     close() {
       closed = true;
+      if (backoff) clearTimeout(backoff);
       unsubToken?.();
       appSub?.remove();
       socket.removeAllListeners();
