@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { authState, BLOCKED_MSG } from '@/e2e/server/modules/auth';
+
 import { dialogsOf, startE2E, type E2E } from './harness';
 
 let e2e: E2E;
@@ -63,6 +65,20 @@ describe('signing in and registering in the browser', () => {
     await page.waitForURL((url) => url.pathname === '/auth');
     await page.getByText(/^Повтор через (60|59|58) сек\.$/).waitFor();
     expect(dialogsOf(page)).toEqual([]);
+  });
+
+  it('a refusal sent with an error status shows its text and keeps the number', async () => {
+    authState(e2e.server.store).blocked.add('79990000004');
+    const { page } = await e2e.newUser();
+    await page.goto(e2e.webUrl + 'auth');
+    await typePhone(page, '9990000004');
+    await page.getByText('Войти', { exact: true }).click();
+    const deadline = Date.now() + 5000;
+    while (dialogsOf(page).length === 0 && Date.now() < deadline) await page.waitForTimeout(50);
+    expect(dialogsOf(page)).toEqual(['Внимание!\n\n' + BLOCKED_MSG]);
+    expect(new URL(page.url()).pathname).toBe('/auth');
+    expect(await page.locator('[data-testid="phone-number"]:visible').inputValue()).toBe('999 000 00 04');
+    authState(e2e.server.store).blocked.clear();
   });
 
   it('registers a new user and lands on /chats signed in', async () => {
