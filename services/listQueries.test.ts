@@ -41,6 +41,13 @@ describe.each(lists)('the %s list', (route, fetch, query, path) => {
     await expect(fetch(null)).resolves.toEqual([]);
   });
 
+  it('drops entries that are not records and keeps the rest in order', async () => {
+    const a = { id: 'a', unreadCount: '1' };
+    const b = { id: 'b', unreadCount: 2 };
+    listFaults(server.store, route).body = [null, a, 'text', 7, [], b];
+    await expect(fetch(null)).resolves.toEqual([a, b]);
+  });
+
   it('keeps the last good list in the query when a poll fails', async () => {
     const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
     const options = query(null) as { queryKey: readonly string[]; queryFn: () => Promise<unknown[]> };

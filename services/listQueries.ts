@@ -8,14 +8,17 @@ export interface ChannelListItem {
   [field: string]: unknown;
 }
 
+const isRecord = (value: unknown): boolean => typeof value === 'object' && value !== null && !Array.isArray(value);
+
 /**
  * GET a list, with the device's push id as a last segment when known. A reply that is not a list
- * counts as empty; a failed request throws, so the query keeps the list it showed.
+ * counts as empty, and entries that are not records are dropped (rows and badges read their fields);
+ * a failed request throws, so the query keeps the list it showed.
  */
 export async function fetchList<T>(path: string, pushId: string | null | undefined): Promise<T[]> {
   const url = pushId ? `${path}/${encodeURIComponent(pushId)}` : path;
   const reply = await api.get(url);
-  return Array.isArray(reply.data) ? (reply.data as T[]) : [];
+  return Array.isArray(reply.data) ? (reply.data.filter(isRecord) as T[]) : [];
 }
 
 export const fetchChats = (pushId?: string | null) => fetchList<ChatListItem>('chat/v1/getChats', pushId);
