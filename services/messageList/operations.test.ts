@@ -221,6 +221,15 @@ describe('full pages and the cache', () => {
     expect(ids(showCached(sending, [msg(1)], chatListOptions))).toEqual(['a', 1]);
   });
 
+  it.each([
+    ['a page', (s: ListState, list: ChatMessage[]) => replaceWithPage(s, list, { first: 1, last: 9 }, chatListOptions)],
+    ['a cache read', (s: ListState, list: ChatMessage[]) => showCached(s, list, chatListOptions)],
+  ])('drops what is not a message from %s, keeping what is being sent', (_name, apply) => {
+    const sending = { ...emptyList(), messages: [pending('a')] };
+    const junk = [null, 'text', { text: 'no id' }, msg(''), msg(9)] as unknown as ChatMessage[];
+    expect(ids(apply(sending, junk))).toEqual(['a', 9]);
+  });
+
   it('shows the cache only until the first server page', () => {
     const cached = [msg(1)];
     const fromCache = showCached(emptyList(), cached, chatListOptions);

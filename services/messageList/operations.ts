@@ -152,13 +152,19 @@ function localEntriesNotIn<M extends ChatMessage>(messages: readonly M[], incomi
   );
 }
 
+/** A page or cache may hold junk (null, records without an id); a list entry must be drawable. */
+function messagesOnly<M extends ChatMessage>(list: readonly M[]): M[] {
+  return list.filter((m) => !!m && typeof m === 'object' && isSet(m._id));
+}
+
 /** The cached list bridges the wait for the server; it never overwrites a server page. */
 export function showCached<M extends ChatMessage>(state: ListState<M>, cached: readonly M[], options: ListOptions): ListState<M> {
   if (state.hasServerPage) return state;
+  const entries = messagesOnly(cached);
   return withFlags(
     {
       ...state,
-      messages: [...localEntriesNotIn(state.messages, cached), ...cached],
+      messages: [...localEntriesNotIn(state.messages, entries), ...entries],
       generation: state.generation + 1,
       earlierExhausted: false,
     },
@@ -176,8 +182,9 @@ export function replaceWithPage<M extends ChatMessage>(
   window: MessageWindow | null,
   options: ListOptions,
 ): ListState<M> {
+  const entries = messagesOnly(page);
   const next: ListState<M> = {
-    messages: [...localEntriesNotIn(state.messages, page), ...page],
+    messages: [...localEntriesNotIn(state.messages, entries), ...entries],
     window,
     generation: state.generation + 1,
     hasServerPage: true,
