@@ -174,6 +174,18 @@ describe('scrolling to a message after the page', () => {
     if (index === null) expect(scroll).not.toHaveBeenCalled();
     else expect(scroll).toHaveBeenCalledWith(index);
   });
+
+  it('counts the unsent entries kept above a reconnect page', async () => {
+    jest.useFakeTimers();
+    const { socket, scroll, hook } = setup({ id_chat: CHAT }, 8);
+    const unsent = { ...msg(0, 'в пути'), _id: 'p-1', clientId: 'p-1', pending: true, user: { _id: '1' } };
+    act(() => void hook.result.current.store.dispatch({ type: 'pending', entry: unsent }));
+    act(() => socket.fire('receive_messages', page([msg(9, 'a'), msg(8, 'b'), msg(7, 'c')])));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(scroll).toHaveBeenCalledWith(2);
+  });
 });
 
 describe('the room across the screen life', () => {

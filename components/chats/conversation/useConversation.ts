@@ -186,14 +186,15 @@ export function useConversation(raw: ConversationParams, scrollToMessage: (index
       saveCache: (messages) => void saveChatCache(live.current.cacheKey, messages),
       markRead: () => live.current.readFocus.markRead(),
       hideCover: () => setLoading(false),
-      onPage: ({ messages, onlineUsers }) => {
+      onPage: ({ onlineUsers }) => {
         setOnline((prev) => onlineFromPage(prev, onlineUsers));
         const { partnerId: partner, isGroup: group } = partnerRef.current;
         if (group !== '1' && partner) void emit('check_online_chats', { userIds: [Number(partner)] });
         const target = galleryRef.current ?? searchMessageId;
         live.current.setIndexFromGallery?.(null);
         if (target !== null && target !== undefined) {
-          const index = messages.findIndex((m) => sameId(m._id, target));
+          // the index in the held list: entries still being sent stay above the page
+          const index = store.getState().messages.findIndex((m) => sameId(m._id, target));
           if (index >= 0) setTimeout(() => scrollRef.current(index), SCROLL_DELAY_MS);
         }
       },
