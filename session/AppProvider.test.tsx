@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { Alert, Text } from 'react-native';
 
 import StartScreen from '@/components/shell/StartScreen';
 import { useApp } from '@/session/AppContext';
@@ -37,13 +37,22 @@ function fakeChannel() {
 const TOKEN = 'h.' + Buffer.from(JSON.stringify({ sub: '1', name: 'Анна' })).toString('base64url') + '.s';
 
 const pushSetter: { current: ((d: PushData | null) => void) | null } = { current: null };
+const emitter: { current: ReturnType<typeof useApp>['emitEvent'] | null } = { current: null };
 function UserProbe() {
-  const { user, socket } = useApp();
+  const { user, socket, emitEvent, unreadConferenceCount } = useApp();
   const { setDelayData } = useNotification();
   useEffect(() => {
     pushSetter.current = setDelayData;
   }, [setDelayData]);
-  return <Text testID="probe">{`${user ? user.name : 'none'}|${socket ? 'socket' : 'nosocket'}`}</Text>;
+  useEffect(() => {
+    emitter.current = emitEvent;
+  }, [emitEvent]);
+  return (
+    <>
+      <Text testID="probe">{`${user ? user.name : 'none'}|${socket ? 'socket' : 'nosocket'}`}</Text>
+      <Text testID="rights">{`${String(user?.canCall)}|${String(user?.canConference)}|${unreadConferenceCount}`}</Text>
+    </>
+  );
 }
 
 function Layout() {
@@ -182,5 +191,60 @@ describe('start-up: session check and start screen', () => {
     await act(async () => pushSetter.current!(null));
     await advance(50);
     expect(mockGet.mock.calls.filter((c) => String(c[0]).startsWith('chat/v1/getMessages'))).toHaveLength(calls);
+  });
+
+  it('a session check whose stored token cannot be read lands on /chats with the channel open, then the guard sends it to /auth', async () => {
+    await storeTokens('not-a-token', 'refresh');
+    mockPost.mockResolvedValue({ data: { success: true } });
+    start();
+    await advance(100);
+    expect(mockOpen).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('probe')).toHaveTextContent('none|socket');
+    expect(screen).toHavePathname('/auth');
+  });
+
+  it('an emit refused with "Доступ запрещён." shows the alert and goes back', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const channel = fakeChannel();
+    const emitted: unknown[] = [];
+    Object.assign(channel.socket, {
+      emit: (event: string, payload: unknown, ack?: (reply: unknown) => void) => {
+        emitted.push([event, payload]);
+        ack?.({ error: 'Доступ запрещён.' });
+      },
+    });
+    mockOpen.mockResolvedValue(channel);
+    mockPost.mockResolvedValue({ data: { success: true } });
+    const { router } = jest.requireActual('expo-router') as typeof import('expo-router');
+    start();
+    await advance(100);
+    await act(async () => router.push('/profile'));
+    expect(screen).toHavePathname('/profile');
+    await act(async () => void (await emitter.current!('send_message', { id_chat: 3, token: 'old' })));
+    expect(emitted).toEqual([['send_message', { id_chat: 3, token: TOKEN }]]);
+    expect(alert).toHaveBeenCalledWith('Доступ запрещён', undefined, undefined, undefined);
+    expect(screen).toHavePathname('/chats');
+    alert.mockRestore();
+  });
+
+  it.each<[string, string, unknown, string]>([
+    ['a forbidden call', 'call_error', { reason: 'forbidden' }, 'false|true|0'],
+    ['a call error of another reason', 'call_error', { reason: 'busy' }, 'true|true|0'],
+    ['a forbidden conference', 'conference_error', { reason: 'forbidden' }, 'true|false|0'],
+    ['a conference error without payload', 'conference_error', undefined, 'true|true|0'],
+    ['an invitation', 'group_call_invitation_received', {}, 'true|true|1'],
+    ['updated invitations', 'conference_invitations_updated', {}, 'true|true|7'],
+  ])('%s on the live channel', async (_name, event, payload, rights) => {
+    const channel = fakeChannel();
+    mockOpen.mockResolvedValue(channel);
+    mockPost.mockResolvedValue({ data: { success: true } });
+    start();
+    await advance(100);
+    mockGet.mockImplementation(async (path: string) =>
+      path === 'conference/invitations/unread-count' ? { data: { count: 7 } } : Promise.reject(new Error('no')),
+    );
+    await act(async () => channel.fire(event, payload));
+    await advance(10);
+    expect(screen.getByTestId('rights')).toHaveTextContent(rights);
   });
 });
