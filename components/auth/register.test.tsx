@@ -3,7 +3,8 @@ import axios from 'axios';
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Alert, Text } from 'react-native';
+import { useEffect } from 'react';
+import { Alert, Keyboard, Text } from 'react-native';
 
 import { startStandIn, type StandIn } from '@/e2e/server/app';
 import { authState, BLOCKED_MSG } from '@/e2e/server/modules/auth';
@@ -34,6 +35,13 @@ afterAll(() => server.close());
 
 const setUser = jest.fn();
 const setEntry = jest.fn();
+const shown = { chatsAt: 0 };
+function Chats() {
+  useEffect(() => {
+    shown.chatsAt = shown.chatsAt || Date.now();
+  }, []);
+  return <Text>chats</Text>;
+}
 
 /** The router's test renderer turns fake timers on; real requests want the real clock unless a test counts seconds. */
 function open(initialUrl: string, clock: 'real' | 'fake' = 'real') {
@@ -42,7 +50,7 @@ function open(initialUrl: string, clock: 'real' | 'fake' = 'real') {
       <Stack />
     </AppContext.Provider>
   );
-  const view = renderRouter({ _layout: Layout, ...screens, 'chats/index': () => <Text>chats</Text> }, { initialUrl });
+  const view = renderRouter({ _layout: Layout, ...screens, 'chats/index': Chats }, { initialUrl });
   if (clock === 'real') jest.useRealTimers();
   return view;
 }
@@ -69,6 +77,7 @@ beforeEach(async () => {
   server.requests.length = 0;
   setUser.mockClear();
   setEntry.mockClear();
+  shown.chatsAt = 0;
   await removeTokens();
 });
 afterEach(() => {
@@ -221,6 +230,8 @@ describe('user data screen', () => {
 
   it('registers a user whose display name is blanks only, signs them in and leaves for /chats', async () => {
     await confirmNumber(NEW);
+    let dismissedAt = 0;
+    jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => void (dismissedAt = Date.now()));
     const view = open(`/auth/register/edit-data?phone=${NEW_URL}`);
     fireEvent.changeText(screen.getByTestId('register-name'), '   ');
     fireEvent.changeText(screen.getByTestId('register-username'), 'new_user_1');
@@ -232,6 +243,8 @@ describe('user data screen', () => {
     expect(await getRefreshToken()).toBeTruthy();
     expect(setUser).toHaveBeenCalledWith(expect.objectContaining({ id: String(created!.id), username: 'new_user_1' }));
     expect(setEntry).toHaveBeenCalledWith(true);
+    expect(dismissedAt).toBeGreaterThan(0);
+    expect(shown.chatsAt - dismissedAt).toBeGreaterThanOrEqual(95);
   });
 
   it('shows the server refusal under "Ошибка" and keeps what was typed', async () => {
