@@ -49,6 +49,12 @@ describe('app configuration', () => {
     expect(r.done).toBe(true);
   });
 
+  it.each(['null', '[1]', '5'])('passes over a stored %s that is no record and takes the server reply', async (stored) => {
+    const r = await run(stored, { success: true, data: { MAX_FILE_SIZE_MB: 20 } });
+    expect(r.applied).toEqual([{ MAX_FILE_SIZE_MB: 20 }]);
+    expect(JSON.parse(r.saved.get(APP_CONFIG_KEY)!)).toEqual({ MAX_FILE_SIZE_MB: 20 });
+  });
+
   it('does not ask the server when the storage cannot be read', async () => {
     const r = await run(null, { success: true, data: {} }, { readFails: true });
     expect(r).toMatchObject({ asked: 0, done: true, applied: [] });
@@ -58,7 +64,15 @@ describe('app configuration', () => {
     [314572800, DEFAULT_APP_CONFIG, null],
     [314572801, DEFAULT_APP_CONFIG, 'Максимальный размер файла 300 МБ'],
     [2 * 1024 * 1024 + 1, { MAX_FILE_SIZE_MB: 2 }, 'Максимальный размер файла 2 МБ'],
-  ])('a file of %i bytes under %j: %s', (size, config, refusal) => {
-    expect(sizeRefusal(size, config)).toBe(refusal);
+    [2 * 1024 * 1024 + 1, { MAX_FILE_SIZE_MB: '2' }, 'Максимальный размер файла 2 МБ'],
+    // a limit the server sent unreadable, zero or negative falls back to the default
+    [100, { MAX_FILE_SIZE_MB: null }, null],
+    [100, { MAX_FILE_SIZE_MB: 0 }, null],
+    [100, { MAX_FILE_SIZE_MB: -5 }, null],
+    [100, { MAX_FILE_SIZE_MB: 'много' }, null],
+    [314572801, { MAX_FILE_SIZE_MB: null }, 'Максимальный размер файла 300 МБ'],
+    [314572801, null, 'Максимальный размер файла 300 МБ'],
+  ] as [number, unknown, string | null][])('a file of %i bytes under %j: %s', (size, config, refusal) => {
+    expect(sizeRefusal(size, config as AppConfig | null)).toBe(refusal);
   });
 });

@@ -9,15 +9,23 @@ export interface AppConfig {
 export const APP_CONFIG_KEY = 'app_config';
 export const DEFAULT_APP_CONFIG: AppConfig = { MAX_FILE_SIZE_MB: 300 };
 
-export function maxFileBytes(config: AppConfig): number {
-  const mb = Number(config.MAX_FILE_SIZE_MB);
-  return (Number.isFinite(mb) ? mb : DEFAULT_APP_CONFIG.MAX_FILE_SIZE_MB) * 1024 * 1024;
+/** The limit in mebibytes; a missing, zero or unreadable value from the server means the default. */
+export function maxFileMb(config: AppConfig | null | undefined): number {
+  const raw = config?.MAX_FILE_SIZE_MB;
+  const mb = typeof raw === 'number' || typeof raw === 'string' ? Number(raw) : NaN;
+  return Number.isFinite(mb) && mb > 0 ? mb : DEFAULT_APP_CONFIG.MAX_FILE_SIZE_MB;
+}
+
+export function maxFileBytes(config: AppConfig | null | undefined): number {
+  return maxFileMb(config) * 1024 * 1024;
 }
 
 /** The refusal text, or null when the size is within the limit. */
-export function sizeRefusal(size: number, config: AppConfig): string | null {
-  return size > maxFileBytes(config) ? `Максимальный размер файла ${config.MAX_FILE_SIZE_MB} МБ` : null;
+export function sizeRefusal(size: number, config: AppConfig | null | undefined): string | null {
+  return size > maxFileBytes(config) ? `Максимальный размер файла ${maxFileMb(config)} МБ` : null;
 }
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 export interface ConfigSteps {
   storage: Pick<KeyValueStore, 'getItem' | 'setItem'>;
@@ -36,12 +44,13 @@ export async function loadAppConfig(steps: ConfigSteps): Promise<void> {
   try {
     const stored = await steps.storage.getItem(APP_CONFIG_KEY);
     if (stored !== null) {
-      const parsed = JSON.parse(stored) as AppConfig;
-      if (steps.alive()) steps.apply(parsed);
+      const parsed: unknown = JSON.parse(stored);
+      // a stored value that is no record is passed over; the server's reply replaces it
+      if (isRecord(parsed) && steps.alive()) steps.apply(parsed as AppConfig);
     }
     const reply = (await steps.fetchConfig()) as { success?: unknown; data?: unknown } | null;
-    if (reply?.success !== true || !reply.data || typeof reply.data !== 'object') return;
-    const next: AppConfig = { ...DEFAULT_APP_CONFIG, ...(reply.data as Record<string, unknown>) };
+    if (reply?.success !== true || !isRecord(reply.data)) return;
+    const next: AppConfig = { ...DEFAULT_APP_CONFIG, ...reply.data };
     if (steps.alive()) steps.apply(next);
     await steps.storage.setItem(APP_CONFIG_KEY, JSON.stringify(next));
   } catch {
