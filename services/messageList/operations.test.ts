@@ -271,6 +271,14 @@ describe('merging pages', () => {
     expect(replaceWithPage(empty.state, [msg(50)], { first: 1, last: 80 }, chatListOptions).canLoadEarlier).toBe(true);
   });
 
+  it('stops offering later messages after a later reply with nothing new, until a newer message arrives', () => {
+    const state = base();
+    const empty = mergePage(state, 'later', [msg(50)], state.generation, chatListOptions).state;
+    expect(empty.canLoadLater).toBe(false);
+    expect(applyLiveMessage(empty, { message: msg(81), selfId: ME }, chatListOptions).canLoadLater).toBe(true);
+    expect(mergePage(state, 'later', [msg(51)], state.generation, chatListOptions).state.canLoadLater).toBe(true);
+  });
+
   it.each([
     ['earlier', [msg(5), msg(4)], 4],
     ['later', [pending('p'), msg(5), msg(4)], 5],

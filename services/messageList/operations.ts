@@ -12,6 +12,8 @@ export interface ListState<M extends ChatMessage = ChatMessage> {
   hasServerPage: boolean;
   /** A successful earlier page brought nothing new. */
   earlierExhausted: boolean;
+  /** The newest id of the window when a successful later page brought nothing new. */
+  laterExhaustedAt?: MessageId | null;
   canLoadEarlier: boolean;
   canLoadLater: boolean;
 }
@@ -102,7 +104,7 @@ export function normalizeWindow(raw: unknown): MessageWindow | null {
 
 /** Whether earlier and later pages exist beyond the held list. */
 export function pagingFlags(
-  state: Pick<ListState, 'messages' | 'window' | 'earlierExhausted'>,
+  state: Pick<ListState, 'messages' | 'window' | 'earlierExhausted' | 'laterExhaustedAt'>,
   options: ListOptions,
 ): { canLoadEarlier: boolean; canLoadLater: boolean } {
   const { messages, window } = state;
@@ -121,9 +123,11 @@ export function pagingFlags(
     if (!lastHeld && isLast(m._id)) lastHeld = true;
     if (!local && isLocalEntry(m)) local = true;
   }
+  // until the chat's newest id moves on, a later page that brought nothing would bring nothing again
+  const laterExhausted = isSet(state.laterExhaustedAt) && isLast(state.laterExhaustedAt);
   return {
     canLoadEarlier: firstSet && !firstHeld && !state.earlierExhausted,
-    canLoadLater: lastSet && !lastHeld && !(options.pendingHidesLater && local),
+    canLoadLater: lastSet && !lastHeld && !laterExhausted && !(options.pendingHidesLater && local),
   };
 }
 
@@ -167,6 +171,7 @@ export function showCached<M extends ChatMessage>(state: ListState<M>, cached: r
       messages: [...localEntriesNotIn(state.messages, entries), ...entries],
       generation: state.generation + 1,
       earlierExhausted: false,
+      laterExhaustedAt: null,
     },
     options,
   );
@@ -189,6 +194,7 @@ export function replaceWithPage<M extends ChatMessage>(
     generation: state.generation + 1,
     hasServerPage: true,
     earlierExhausted: false,
+    laterExhaustedAt: null,
     canLoadEarlier: false,
     canLoadLater: false,
   };
@@ -379,7 +385,8 @@ export interface MergeResult<M extends ChatMessage> {
 
 /**
  * Merges an earlier page at the oldest end or a later page at the newest server entry (below the
- * entries still being sent). Ids compare as text. A reply with nothing new ends earlier paging.
+ * entries still being sent). Ids compare as text. A reply with nothing new ends paging in its direction (later: until the
+ * chat's newest id moves on).
  */
 export function mergePage<M extends ChatMessage>(
   state: ListState<M>,
@@ -397,7 +404,8 @@ export function mergePage<M extends ChatMessage>(
     fresh.push(p);
   }
   if (fresh.length === 0) {
-    if (direction !== 'earlier') return { state: withFlags(state, options), added: 0, stale: false };
+    if (direction !== 'earlier')
+      return { state: withFlags({ ...state, laterExhaustedAt: state.window?.last ?? null }, options), added: 0, stale: false };
     return { state: withFlags({ ...state, earlierExhausted: true }, options), added: 0, stale: false };
   }
   let messages: M[];
