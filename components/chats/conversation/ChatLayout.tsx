@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 import { useEffect } from 'react';
 import { Keyboard } from 'react-native';
 
+import { SimpleHeader } from '@/components/SimpleHeader';
 import { navigation } from '@/session/navigation';
 import Palette from '@/util/palette';
 
@@ -15,7 +16,8 @@ type ConversationRouteParams = ChatHeaderRouteParams & {
   numChatters?: string;
 };
 
-const goBack = () => {
+/** The conversation's back: the screen below, else the chat list. */
+export const goBack = () => {
   if (navigation.canGoBack()) navigation.back();
   else navigation.replace('/chats');
 };
@@ -41,22 +43,23 @@ type ScreenOptions = Record<string, unknown>;
 type RouteWithParams = { route: { params?: Record<string, unknown> } };
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
+const titled = (title: string, backPath?: '/chats') => ({ header: () => <SimpleHeader title={title} backPath={backPath} /> });
 
 /** The screens of the chat stack besides the conversation: their headers and transitions. */
 export const chatStackScreens: { name: string; options: ScreenOptions | ((p: RouteWithParams) => ScreenOptions) }[] = [
   { name: 'images', options: { presentation: 'transparentModal', animation: 'fade_from_bottom' } },
-  { name: 'profile/[user_id]', options: ({ route }) => ({ title: text(route.params?.title) || 'Профиль' }) },
-  { name: 'profile/group', options: { title: 'О беседе' } },
+  { name: 'profile/[user_id]', options: ({ route }) => titled(text(route.params?.title) || 'Профиль') },
+  { name: 'profile/group', options: titled('О беседе') },
   { name: 'call', options: { headerShown: false } },
-  { name: 'search', options: { title: 'Поиск', animation: 'slide_from_bottom' } },
+  { name: 'search', options: { ...titled('Поиск', '/chats'), animation: 'slide_from_bottom' } },
   { name: 'media', options: { animation: 'slide_from_right' } },
   { name: 'chat-search', options: { headerShown: false, animation: 'slide_from_right' } },
   { name: 'group-call/[roomId]', options: { headerShown: false } },
   {
     name: 'topics/[id_chat]',
-    options: ({ route }) => ({ title: text(route.params?.title) ? `Темы — ${text(route.params?.title)}` : 'Темы' }),
+    options: ({ route }) => titled(text(route.params?.title) ? `Темы — ${text(route.params?.title)}` : 'Темы'),
   },
-  { name: 'topics/create/[id_chat]', options: { title: 'Создание темы' } },
+  { name: 'topics/create/[id_chat]', options: titled('Создание темы') },
 ];
 
 /** The stack that opens over the drawer for a chat and what belongs to it. */
