@@ -32,12 +32,13 @@ function mount(opts: { socket?: Socket | null; isRecording?: boolean; drafts?: C
     user: { id: 1, sub: 1, name: 'Анна Смирнова' },
     avatarUri: null,
   } as unknown as AppContextValue;
-  render(
+  const tree = (d: ComposerDrafts) => (
     <AppContext.Provider value={app}>
-      <Composer chatId="chat-1" store={store} drafts={opts.drafts ?? drafts()} isRecording={opts.isRecording} />
-    </AppContext.Provider>,
+      <Composer chatId="chat-1" store={store} drafts={d} isRecording={opts.isRecording} />
+    </AppContext.Provider>
   );
-  return { emitEvent, dispatch };
+  const { rerender } = render(tree(opts.drafts ?? drafts()));
+  return { emitEvent, dispatch, withDrafts: (d: ComposerDrafts) => rerender(tree(d)) };
 }
 
 const input = () => screen.getByLabelText('Сообщение');
@@ -100,5 +101,27 @@ describe('composer', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Отправить')));
     expect(emitEvent).toHaveBeenCalledWith('edit_message', { id: 9, chatId: 'chat-1', text: 'новая подпись' });
     expect(setEdit).toHaveBeenCalledWith(null);
+  });
+
+  it.each([
+    ['is cancelled', 'cancel'],
+    ['gives way to a reply', 'reply'],
+    ['is sent', 'send'],
+  ] as const)('gives back the text typed before an edit when the edit %s', async (_n, end) => {
+    const edit = { _id: 9, text: 'старое', mediaType: null };
+    const d = drafts();
+    const { emitEvent, withDrafts } = mount({ drafts: d });
+    fireEvent.changeText(input(), 'черновик');
+    withDrafts({ ...d, edit });
+    expect(input().props.value).toBe('старое');
+    if (end === 'cancel') fireEvent.press(screen.getByLabelText('Отменить редактирование'));
+    if (end === 'send') {
+      fireEvent.changeText(input(), 'новое');
+      await act(async () => fireEvent.press(screen.getByLabelText('Отправить')));
+      expect(emitEvent).toHaveBeenCalledWith('edit_message', { id: 9, chatId: 'chat-1', text: 'новое' });
+    }
+    if (end === 'cancel') expect(d.setEdit).toHaveBeenCalledWith(null);
+    await act(async () => withDrafts({ ...d, edit: null, reply: end === 'reply' ? { _id: 3, text: 'вопрос', userName: 'Борис' } : null }));
+    expect(input().props.value).toBe('черновик');
   });
 });

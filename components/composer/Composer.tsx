@@ -52,10 +52,21 @@ export default function Composer(props: ComposerProps) {
 
   useUploadBubbles(store);
 
+  const textRef = useRef(text);
+  textRef.current = text;
+  // What the user had typed before an edit took over the input; it comes back when the edit ends.
+  const beforeEdit = useRef<string | null>(null);
   const editId = drafts.edit?._id;
   useEffect(() => {
-    if (drafts.edit) setText(drafts.edit.text);
-    // only when another message starts being edited
+    if (drafts.edit) {
+      if (beforeEdit.current === null) beforeEdit.current = textRef.current;
+      setText(drafts.edit.text);
+    } else if (beforeEdit.current !== null) {
+      const draft = beforeEdit.current;
+      beforeEdit.current = null;
+      setText(draft);
+    }
+    // only when an edit starts, moves to another message or ends
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [editId]);
 
@@ -121,10 +132,7 @@ export default function Composer(props: ComposerProps) {
             accessibilityRole="button"
             accessibilityLabel="Отменить редактирование"
             hitSlop={8}
-            onPress={() => {
-              drafts.setEdit(null);
-              setText('');
-            }}
+            onPress={() => drafts.setEdit(null)}
           >
             <Ionicons name="close" size={20} color={Palette.gray} />
           </Pressable>
