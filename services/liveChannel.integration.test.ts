@@ -84,6 +84,23 @@ describe('live channel', () => {
     await until(() => connectedWith(second.access_token));
   });
 
+  it('opens on the WebSocket transport with 5 reconnection attempts, the first after 1000 ms', async () => {
+    const { io } = require('socket.io-client');
+    const seen: Record<string, unknown>[] = [];
+    const t = server.issueTokens(1);
+    await tokens.storeTokens(t.access_token, t.refresh_token);
+    const { channel } = await open({
+      reconnectionDelay: undefined,
+      reconnectionDelayMax: undefined,
+      io: (url: string, opts: Record<string, unknown>) => {
+        seen.push(opts);
+        return io(url, opts);
+      },
+    });
+    expect(seen[0]).toMatchObject({ transports: ['websocket'], reconnection: true, reconnectionAttempts: 5, reconnectionDelay: 1000 });
+    await until(() => channel.socket.connected);
+  });
+
   it('survives its token expiring while open: dropped by the server, back with a refreshed token', async () => {
     server.tokens.accessTtlSeconds = 1;
     const t = server.issueTokens(1);
