@@ -28,6 +28,8 @@ describe('store version check', () => {
     ['1.10', '1.9', true],
     ['1.9.5', '1.9.0', false],
     ['1.1.0', '1.1.0', false],
+    ['1.2', '1', true],
+    ['1', '1.2', false],
   ])('server %s vs installed %s → %s', (server, installed, newer) => {
     expect(isNewerVersion(server, installed)).toBe(newer);
   });
