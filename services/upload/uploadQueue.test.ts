@@ -123,16 +123,21 @@ describe('upload queue', () => {
     expect(channel.chunks()).toHaveLength(10);
   });
 
-  it('takes the voice flag of file_sent into the message', async () => {
+  it.each([
+    ['a voice file, flag as text', true, 'true', true],
+    ['a voice file, flag left out', true, undefined, true],
+    ['a plain file, flag left out', false, undefined, false],
+    ['a plain file the server calls voice', false, 1, true],
+  ])('takes the voice flag of file_sent into the message: %s', async (_n, isAudio, flag, sentAsAudio) => {
     const { channel, queue } = setup({ v: bytesOf(5) });
-    const done = queue.enqueue(job('m1', 'v', 5, { isAudio: true }));
+    const done = queue.enqueue(job('m1', 'v', 5, { isAudio }));
     await settle();
-    expect(channel.chunks()[0].isAudio).toBe(true);
+    expect(channel.chunks()[0].isAudio).toBe(isAudio);
     ackAll(channel);
-    channel.deliver('file_sent', { fileId: 7, isAudio: 'true' });
+    channel.deliver('file_sent', flag === undefined ? { fileId: 7 } : { fileId: 7, isAudio: flag });
     await done;
     await settle();
-    expect(channel.sent.at(-1)?.payload).toMatchObject({ fileId: 7, isAudio: true });
+    expect(channel.sent.at(-1)?.payload).toMatchObject({ fileId: 7, isAudio: sentAsAudio });
   });
 });
 

@@ -328,7 +328,10 @@ export class UploadQueue {
     if (!a || a.aborted || a.fileSent || !payload || a.sent < a.total || !this.ownsEvent(a, payload)) return;
     const { fileId } = payload;
     if (typeof fileId !== 'string' && typeof fileId !== 'number') return;
-    a.fileSent = { fileId, isAudio: isTruthyFlag(payload.isAudio) };
+    // a server that leaves the flag out keeps the file what it was sent as
+    const known = payload.isAudio !== undefined && payload.isAudio !== null;
+    const isAudio = known ? isTruthyFlag(payload.isAudio) : this.pending[0]?.job.isAudio === true;
+    a.fileSent = { fileId, isAudio };
     this.disarmStall();
     this.poke();
   };
