@@ -11,7 +11,7 @@ import ChatListScreen from '@/components/chats/ChatListScreen';
 import DrawerLayout from '@/components/shell/DrawerLayout';
 import TabLayout from '@/components/shell/TabLayout';
 import { startStandIn, type StandIn } from '@/e2e/server/app';
-import { SEEDED_CHAT_IDS } from '@/e2e/server/chatStore';
+import { addMessage, chatById, SEEDED_CHAT_IDS } from '@/e2e/server/chatStore';
 import { listFaults } from '@/e2e/server/modules/chatList';
 import { storage } from '@/platform/storage';
 import api from '@/services/api';
@@ -136,6 +136,24 @@ describe('the drawer and tab frame', () => {
     expect(screen.getByText('@anna')).toBeTruthy();
     expect(screen.getByText('+79990000001')).toBeTruthy();
     expect(avatarLinks[0]).toMatch(new RegExp(`^${AVATAR_URL.replace(/[?.]/g, '\\$&')}1&t=\\d+$`));
+  });
+
+  it('follows new unread messages and posts on the tabs with the 5-second poll, no action needed', async () => {
+    const { queryClient } = open();
+    await waitFor(() => expect(within(screen.getByTestId('tab-chats')).getByText('7')).toBeTruthy(), { timeout: 5000 });
+    await waitFor(() => expect(within(screen.getByTestId('tab-channels')).getByText('3')).toBeTruthy());
+    // the fetches of opening are over, so only the poll can bring the change
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+    addMessage(server.store, SEEDED_CHAT_IDS.anna_boris, { userId: 2, text: 'Ещё одно' });
+    const unread = server.store.table<Record<string, Record<string, number>>>('channelUnread', () => ({}));
+    unread['1']['1'] = 4;
+    try {
+      await waitFor(() => expect(within(screen.getByTestId('tab-chats')).getByText('8')).toBeTruthy(), { timeout: 7000 });
+      await waitFor(() => expect(within(screen.getByTestId('tab-channels')).getByText('4')).toBeTruthy(), { timeout: 7000 });
+    } finally {
+      unread['1']['1'] = 3;
+      chatById(server.store, SEEDED_CHAT_IDS.anna_boris)!.unread['1'] = 2;
+    }
   });
 
   it('leaves out conferences for a user who may not use them, and shows no name line without a name', async () => {
