@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 
 /** Addresses derived from the build's API base URL. */
 export function deriveAddresses(apiUrl: string) {
-  const base = apiUrl.endsWith('/') ? apiUrl : apiUrl + '/';
+  const base = withTrailingSlash(apiUrl);
   return {
     WS_URL: apiUrl.replace('https://', 'wss://').replace('http://', 'ws://').replace(/\/$/, ''),
     AVATAR_URL: base + 'users/v1/fileAvatar?id=',
@@ -11,7 +11,12 @@ export function deriveAddresses(apiUrl: string) {
   };
 }
 
-export const API_URL: string = process.env.EXPO_PUBLIC_API_URL || 'http://127.0.0.1:4010/';
+/** The base URL always ends with "/": bare requests append their paths to it directly. */
+export function withTrailingSlash(url: string): string {
+  return url.endsWith('/') ? url : url + '/';
+}
+
+export const API_URL: string = withTrailingSlash(process.env.EXPO_PUBLIC_API_URL || 'http://127.0.0.1:4010/');
 export const { WS_URL, AVATAR_URL, PROFILE_LINK_PREFIX, CHANNEL_LINK_PREFIX } = deriveAddresses(API_URL);
 
 export const JANUS_URL: string = process.env.EXPO_PUBLIC_JANUS_URL || 'ws://127.0.0.1:8188/';

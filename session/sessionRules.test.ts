@@ -21,6 +21,18 @@ describe('addresses derived from the API base URL', () => {
   });
 });
 
+it('a base URL set without its final "/" still yields paths under it', () => {
+  const before = process.env.EXPO_PUBLIC_API_URL;
+  process.env.EXPO_PUBLIC_API_URL = 'https://host/api';
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const config = require('./config') as typeof import('./config');
+    expect(config.API_URL + 'auth/v1/refresh').toBe('https://host/api/auth/v1/refresh');
+    expect(config.WS_URL).toBe('wss://host/api');
+  });
+  process.env.EXPO_PUBLIC_API_URL = before;
+});
+
 describe('store version check', () => {
   it.each([
     ['2.0', '1.9', true],
