@@ -103,4 +103,37 @@ describe('the chats tab and the drawer in the browser', () => {
     const metaOfGroup = await page.evaluate((id) => localStorage.getItem(`chat_metadata_${id}`), SEEDED_CHAT_IDS.news);
     expect(metaOfGroup).toBeNull();
   });
+
+  it('offers "Установить приложение" only once the browser hands over an install prompt, and shows it once', async () => {
+    const { page } = await e2e.newUser(e2e.server.issueTokens(1));
+    await page.goto(e2e.webUrl);
+    await row(page, SEEDED_CHAT_IDS.anna_boris).waitFor({ timeout: 15000 });
+    const install = page.getByTestId('drawer-item-Установить приложение');
+    await page.getByTestId('drawer-menu').click();
+    await page.getByTestId('drawer-item-Выход').waitFor();
+    await expect(install.count()).resolves.toBe(0);
+
+    const defaultPrevented = await page.evaluate(() => {
+      const offer = new Event('beforeinstallprompt', { cancelable: true }) as Event & {
+        prompt: () => Promise<void>;
+        userChoice: Promise<{ outcome: string }>;
+      };
+      const w = window as unknown as { prompted: number };
+      w.prompted = 0;
+      // no async here: the page runs this function as written
+      offer.prompt = () => {
+        w.prompted += 1;
+        return Promise.resolve();
+      };
+      offer.userChoice = Promise.resolve({ outcome: 'accepted' });
+      window.dispatchEvent(offer);
+      return offer.defaultPrevented;
+    });
+    // the browser's own banner is held back in favour of the drawer item
+    expect(defaultPrevented).toBe(true);
+    await install.click();
+    await install.waitFor({ state: 'detached', timeout: 5000 });
+    await expect(page.evaluate(() => (window as unknown as { prompted: number }).prompted)).resolves.toBe(1);
+    expect(page.url()).toMatch(/\/chats$/);
+  });
 });
