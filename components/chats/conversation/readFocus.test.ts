@@ -1,9 +1,8 @@
 import { createReadFocus, type ReadFocus } from './readFocus';
 
-function setup() {
-  const log: string[] = [];
+function setup(chatId = 'c1', log: string[] = []) {
   const focus = createReadFocus({
-    chatId: 'c1',
+    chatId,
     postMarkAsRead: async () => log.push('POST markAsRead'),
     emitMarkRead: () => log.push('mark_read'),
     emitRaw: (event) => log.push(event),
@@ -36,6 +35,25 @@ describe('read marks and focus', () => {
     focus.appState('active');
     await flush();
     expect(log).toEqual(['active=c1', 'viewing_chat', 'POST markAsRead', 'mark_read']);
+  });
+
+  it.each([
+    ['another chat', 'c2'],
+    ['the same chat again', 'c1'],
+  ])('keeps %s in front when it opens over a conversation that loses focus only afterwards', (_name, chatId) => {
+    const log: string[] = [];
+    const below = setup('c1', log).focus;
+    const above = setup(chatId, log).focus;
+    below.focus();
+    log.length = 0;
+    above.focus();
+    below.blur();
+    expect(log).toEqual([`active=${chatId}`, 'viewing_chat', 'keyboard']);
+    log.length = 0;
+    // closing the one above hands the front back
+    above.blur();
+    below.focus();
+    expect(log).toEqual(['active=null', 'left_chat_view', 'keyboard', 'active=c1', 'viewing_chat']);
   });
 
   it('sends no mark_read when the REST mark fails', async () => {

@@ -17,6 +17,9 @@ export interface ReadFocus {
   appState(state: string): void;
 }
 
+/** The conversation in front, app-wide: a screen pushed over another gains focus before the one below loses it. */
+let front: object | null = null;
+
 /**
  * Read marks go out only while the conversation is in front: focused and the app in the
  * foreground. A mark due while it was not is sent when it comes back to the front.
@@ -26,6 +29,7 @@ export function createReadFocus(deps: ReadFocusDeps): ReadFocus {
   let foreground = true;
   let owed = false;
   const inFront = () => focused && foreground;
+  const self = {};
 
   const markRead = () => {
     if (!inFront()) {
@@ -39,11 +43,15 @@ export function createReadFocus(deps: ReadFocusDeps): ReadFocus {
       .catch(() => undefined);
   };
   const enter = () => {
+    front = self;
     deps.setActiveChat(deps.chatId);
     deps.emitRaw('viewing_chat', { chatId: deps.chatId });
     if (owed) markRead();
   };
   const leave = () => {
+    // a conversation already in front over this one keeps its chat active and its view
+    if (front !== self) return;
+    front = null;
     deps.setActiveChat(null);
     deps.emitRaw('left_chat_view', {});
   };
