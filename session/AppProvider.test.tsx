@@ -203,7 +203,7 @@ describe('start-up: session check and start screen', () => {
     expect(screen).toHavePathname('/auth');
   });
 
-  it('an emit refused with "Доступ запрещён." shows the alert and goes back', async () => {
+  it('an emit refused with "Доступ запрещён." shows the alert and goes back, once per burst', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const channel = fakeChannel();
     const emitted: unknown[] = [];
@@ -219,11 +219,16 @@ describe('start-up: session check and start screen', () => {
     start();
     await advance(100);
     await act(async () => router.push('/profile'));
-    expect(screen).toHavePathname('/profile');
+    await act(async () => router.push('/chat/5'));
+    expect(screen).toHavePathname('/chat/5');
     await act(async () => void (await emitter.current!('send_message', { id_chat: 3, token: 'old' })));
     expect(emitted).toEqual([['send_message', { id_chat: 3, token: TOKEN }]]);
     expect(alert).toHaveBeenCalledWith('Доступ запрещён', undefined, undefined, undefined);
-    expect(screen).toHavePathname('/chats');
+    expect(screen).toHavePathname('/profile');
+    // the other pieces of the same file are refused too: still one alert, one step back
+    await act(async () => void (await Promise.all([emitter.current!('file_chunk', {}), emitter.current!('file_chunk', {})])));
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(screen).toHavePathname('/profile');
     alert.mockRestore();
   });
 

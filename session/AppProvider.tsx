@@ -27,6 +27,8 @@ import { tryRefreshToken, type RefreshResult } from './tryRefreshToken';
 
 type UpdateKind = 'apk' | 'ota';
 
+const DENIAL_BURST_MS = 2000;
+
 function isRootRoute(segments: readonly string[]): boolean {
   return segments.length === 0 || (segments.length === 1 && (segments[0] === 'index' || segments[0] === ''));
 }
@@ -257,18 +259,24 @@ export function AppProvider({ children }: { children: ReactNode }) {
     if (data) void navigateFromPush(data, { api, navigation, userId: user.id }).catch(() => undefined);
   }, [delayData, user, takeDelayData, onSignInRoute]);
 
+  const lastDenial = useRef(-Infinity);
+  const onAccessDenied = useCallback(() => {
+    // Refusals of one burst (the pieces of a file, say) give one alert and one step back.
+    const now = Date.now();
+    if (now - lastDenial.current < DENIAL_BURST_MS) return;
+    lastDenial.current = now;
+    crossAlert('Доступ запрещён');
+    if (navigation.canGoBack()) navigation.back();
+  }, []);
   const emitEvent = useMemo(
     () =>
       createEmitEvent(socket, {
         getToken: getAccessToken,
         refresh: tryRefreshToken,
         onRefreshed: applyRefresh,
-        onAccessDenied: () => {
-          crossAlert('Доступ запрещён');
-          if (navigation.canGoBack()) navigation.back();
-        },
+        onAccessDenied,
       }),
-    [socket, applyRefresh],
+    [socket, applyRefresh, onAccessDenied],
   );
 
   // Uploads outlive the screens that start them, so the queue follows the session's channel.
