@@ -65,6 +65,14 @@ describe('useOnlineUsers against the stand-in server', () => {
     // changed contents send again
     rerender({ list: items.slice(1), s: socket });
     await waitFor(() => expect(asked()).toHaveLength(2));
+
+    // so does a new channel with the same list, once
+    const next = await connect(1);
+    rerender({ list: items.slice(1), s: next });
+    await waitFor(() => expect(asked()).toHaveLength(3));
+    expect(asked()[2]).toEqual(asked()[1]);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(asked()).toHaveLength(3);
   });
 
   it('follows user_online and user_offline and drops its listeners when the channel changes', async () => {
