@@ -97,6 +97,22 @@ describe('chat header', () => {
     await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('Ошибка!', 'Работа с уведомлениями невозможна.', undefined, undefined));
   });
 
+  it('switches once while the request runs, however often the entry is chosen', async () => {
+    setChatMetadata('g/1', { title: 'Проектная группа', isGroup: 1 });
+    let answer: (v: unknown) => void = () => undefined;
+    mockPost.mockImplementation(() => new Promise((r) => (answer = r)));
+    renderHeader();
+    await openMenu();
+    fireEvent(screen.getByText('Отключить уведомления'), 'pressIn');
+    await openMenu();
+    // the entry shows a spinner in place of its text meanwhile
+    expect(screen.queryByText('Отключить уведомления')).toBeNull();
+    fireEvent(screen.getAllByRole('menuitem')[3], 'pressIn');
+    expect(mockPost).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ data: { success: true, data: 0 } }));
+    expect(screen.getByTestId('bell-off')).toBeTruthy();
+  });
+
   it.each([
     ['a group', false, {}, {}],
     ['a private chat', true, privateChat, {}],

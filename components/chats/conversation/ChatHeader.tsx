@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -69,6 +69,8 @@ export default function ChatHeader(props: ChatHeaderProps) {
   const [online, setOnline] = useState(false);
   const [notificationsOn, setNotificationsOn] = useState(true);
   const [requesting, setRequesting] = useState(false);
+  // a second tap while a request runs would flip the switch back on the server
+  const requestRunning = useRef(false);
   const [calling, setCalling] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
 
@@ -142,6 +144,8 @@ export default function ChatHeader(props: ChatHeaderProps) {
   const topicMode = !!params.topicUuid && params.topicUuid !== 'undefined' && params.topicUuid !== 'null';
 
   const switchNotifications = async () => {
+    if (requestRunning.current) return;
+    requestRunning.current = true;
     setRequesting(true);
     try {
       const reply = await api.post('chat/v1/enableNotifications', { expoPushToken: expoPushToken ?? null, chatId });
@@ -151,11 +155,14 @@ export default function ChatHeader(props: ChatHeaderProps) {
     } catch {
       // a failed request shows nothing
     } finally {
+      requestRunning.current = false;
       setRequesting(false);
     }
   };
 
   const leaveGroup = async () => {
+    if (requestRunning.current) return;
+    requestRunning.current = true;
     setRequesting(true);
     try {
       const reply = await api.post('chat/v1/exitFromChat', { chatId });
@@ -170,6 +177,7 @@ export default function ChatHeader(props: ChatHeaderProps) {
     } catch {
       // a failed request shows nothing
     } finally {
+      requestRunning.current = false;
       setRequesting(false);
     }
   };
