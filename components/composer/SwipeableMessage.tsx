@@ -76,7 +76,9 @@ export default function SwipeableMessage({ children, onSwipe }: SwipeableMessage
       >
         <Ionicons name="arrow-undo" size={16} color={Palette.primary} />
       </Animated.View>
-      <Animated.View style={[styles.fill, { transform: [{ translateX: offset }] }]}>{children}</Animated.View>
+      <Animated.View style={[styles.fill, { transform: [{ translateX: offset }] }]} testID="swipe-bubble">
+        {children}
+      </Animated.View>
     </View>
   );
 }
