@@ -12,9 +12,12 @@ describe('getAvatarColor', () => {
     expect(AVATAR_COLORS[index]).toBe(colour);
   });
 
-  it('treats an absent name as empty', () => {
-    expect(getAvatarColor(undefined)).toBe('#E57373');
-    expect(getAvatarColor(null)).toBe('#E57373');
+  it.each([[undefined], [null], [{}], [['Анна']]])('treats %p as no name', (name) => {
+    expect(getAvatarColor(name)).toBe('#E57373');
+  });
+
+  it('reads a name sent as a number as its text', () => {
+    expect(getAvatarColor(2024)).toBe(getAvatarColor('2024'));
   });
 
   it('hashes surrogate pairs as two units and wraps at 32 bits', () => {
@@ -41,6 +44,9 @@ describe('getInitials', () => {
     ['Вера\u00a0Кузнецова', 'ВК'],
     ['', '?'],
     ['   ', '?'],
+    [2024, '2'],
+    [null, '?'],
+    [{ name: 'x' }, '?'],
   ])('%j gives %j', (name, initials) => {
     expect(getInitials(name)).toBe(initials);
   });

@@ -18,8 +18,13 @@ export const AVATAR_COLORS = [
   '#8D6E63',
 ] as const;
 
+// server records may carry a name as a number; anything else counts as no name
+const asText = (name: unknown): string =>
+  typeof name === 'string' ? name : typeof name === 'number' && Number.isFinite(name) ? String(name) : '';
+
 /** h = h * 31 + c over UTF-16 units, 32-bit wrapped; index is |h| mod 16 (so -2^31 gives 0). */
-export function getAvatarColor(name?: string | null): string {
+export function getAvatarColor(given?: unknown): string {
+  const name = asText(given);
   if (!name) return AVATAR_COLORS[0];
   let h = 0;
   for (let i = 0; i < name.length; i++) {
@@ -29,7 +34,8 @@ export function getAvatarColor(name?: string | null): string {
 }
 
 /** First letters of the first and last words, or "?". */
-export function getInitials(name?: string | null): string {
+export function getInitials(given?: unknown): string {
+  const name = asText(given);
   if (!name) return '?';
   const words = name
     .trim()
