@@ -38,6 +38,7 @@ const TOKEN = 'h.' + Buffer.from(JSON.stringify({ sub: '1', name: 'Анна' }))
 
 const pushSetter: { current: ((d: PushData | null) => void) | null } = { current: null };
 const emitter: { current: ReturnType<typeof useApp>['emitEvent'] | null } = { current: null };
+const session: { current: ReturnType<typeof useApp> | null } = { current: null };
 function UserProbe() {
   const { user, socket, emitEvent, unreadConferenceCount } = useApp();
   const { setDelayData } = useNotification();
@@ -47,6 +48,10 @@ function UserProbe() {
   useEffect(() => {
     emitter.current = emitEvent;
   }, [emitEvent]);
+  const app = useApp();
+  useEffect(() => {
+    session.current = app;
+  });
   return (
     <>
       <Text testID="probe">{`${user ? user.name : 'none'}|${socket ? 'socket' : 'nosocket'}`}</Text>
@@ -251,5 +256,28 @@ describe('start-up: session check and start screen', () => {
     await act(async () => channel.fire(event, payload));
     await advance(10);
     expect(screen.getByTestId('rights')).toHaveTextContent(rights);
+  });
+
+  it('a session that ends while its channel is being opened does not get it, and the next sign-in opens its own', async () => {
+    const stale = fakeChannel();
+    const opening = deferred<ReturnType<typeof fakeChannel>>();
+    mockOpen.mockReturnValueOnce(opening.promise);
+    mockPost.mockResolvedValue({ data: { success: true } });
+    start();
+    await advance(100);
+    expect(mockOpen).toHaveBeenCalledTimes(1);
+    const { sessionEvents } = jest.requireActual('@/session/sessionEvents') as typeof import('@/session/sessionEvents');
+    await act(async () => sessionEvents.emit('sessionEnded', { reason: 401 }));
+    await act(async () => opening.resolve(stale));
+    expect(stale.close).toHaveBeenCalled();
+    expect(screen.getByTestId('probe')).toHaveTextContent('none|nosocket');
+
+    await act(async () => {
+      session.current!.setUser({ id: '2', name: 'Борис' });
+      session.current!.setEntry(true);
+    });
+    await advance(10);
+    expect(mockOpen).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('probe')).toHaveTextContent('Борис|socket');
   });
 });

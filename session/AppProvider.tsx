@@ -60,6 +60,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
   const started = useRef(false);
   const opening = useRef(false);
   const channelRef = useRef<LiveChannel | null>(null);
+  const sessionGeneration = useRef(0);
   const userRef = useRef<SessionUser | null>(null);
   userRef.current = user;
 
@@ -116,14 +117,19 @@ export function AppProvider({ children }: { children: ReactNode }) {
     async (given?: SessionUser | boolean | null): Promise<boolean> => {
       if (channelRef.current || opening.current) return false;
       opening.current = true;
+      // A session that ends while this opening waits must not get the channel (nor block the next one).
+      const session = sessionGeneration.current;
+      const ended = () => session !== sessionGeneration.current;
       let who: SessionUser | boolean | null | undefined = given || userRef.current;
       if (!who) who = await checkAuth();
+      if (ended()) return false;
       if (!who) {
         setLoadingMainButton(false);
         opening.current = false;
         return false;
       }
       const token = await getAccessToken();
+      if (ended()) return false;
       if (!token) {
         opening.current = false;
         return false;
@@ -136,6 +142,10 @@ export function AppProvider({ children }: { children: ReactNode }) {
         onTokenStored: (fn) => sessionEvents.on('tokenRefreshed', fn),
         appState: AppState,
       });
+      if (ended()) {
+        channel.close();
+        return false;
+      }
       const s = channel.socket;
       const clearOpening = () => {
         opening.current = false;
@@ -163,6 +173,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
   );
 
   const endSession = useCallback(() => {
+    sessionGeneration.current += 1;
     setUser(null);
     setEntry(false);
     closeChannel();
