@@ -63,7 +63,11 @@ const page = (messages: ReturnType<typeof msg>[]) => ({
   onlineUsers: [],
 });
 
-function setup(params: ConversationParams = { id_chat: CHAT, userId: '2', isGroup: '0' }, gallery: string | number | null = null) {
+function setup(
+  params: ConversationParams = { id_chat: CHAT, userId: '2', isGroup: '0' },
+  gallery: string | number | null = null,
+  { live = true } = {},
+) {
   const socket = fakeSocket();
   const scroll = jest.fn();
   const setIndexFromGallery = jest.fn();
@@ -71,7 +75,7 @@ function setup(params: ConversationParams = { id_chat: CHAT, userId: '2', isGrou
   let user: SessionUser = { id: '1', sub: '1', name: 'Анна' };
   const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
   const value = () =>
-    ({ socket, emitEvent, user, indexFromGallery: gallery, setIndexFromGallery, audioRecorder: { isRecording: false } }) as unknown as AppContextValue;
+    ({ socket: live ? socket : null, emitEvent, user, indexFromGallery: gallery, setIndexFromGallery, audioRecorder: { isRecording: false } }) as unknown as AppContextValue;
   let current = value();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>
@@ -139,6 +143,16 @@ describe('opening a conversation', () => {
       await jest.advanceTimersByTimeAsync(1);
     });
     expect(hook.result.current.loading).toBe(false);
+  });
+
+  it('takes the cover away after 6000 ms without a live channel, over an empty list', async () => {
+    jest.useFakeTimers();
+    const { hook, emitEvent } = setup(undefined, null, { live: false });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(COVER_TIMEOUT_MS);
+    });
+    expect(hook.result.current.loading).toBe(false);
+    expect(emitEvent).not.toHaveBeenCalledWith('join_chat', expect.anything());
   });
 
   it.each(['null', 'undefined', ''])('treats topic %p as none: joins the chat and reads its cache', async (topicUuid) => {

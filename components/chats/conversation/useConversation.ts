@@ -20,7 +20,7 @@ import { navigation } from '@/session/navigation';
 import type { EmitEvent } from '@/session/emitEvent';
 import { isTruthyFlag, sameId } from '@/util/flags';
 
-import { bindRoom } from './bindRoom';
+import { bindRoom, COVER_TIMEOUT_MS } from './bindRoom';
 import { loadChatMeta } from './chatMeta';
 import { keyboardFirst } from './keyboardFirst';
 import { createReadFocus, type ReadFocus } from './readFocus';
@@ -88,6 +88,8 @@ export function useConversation(raw: ConversationParams, scrollToMessage: (index
     let current = true;
     store.dispatch({ type: 'reset' });
     setLoading(true);
+    // the room binding has its own, but without a live channel there is no binding
+    const cover = setTimeout(() => current && setLoading(false), COVER_TIMEOUT_MS);
     if (!searchMessageId) {
       getChatCache<ChatMessage>(cacheKey)
         .then((cached) => {
@@ -110,6 +112,7 @@ export function useConversation(raw: ConversationParams, scrollToMessage: (index
     }
     return () => {
       current = false;
+      clearTimeout(cover);
     };
   }, [store, cacheKey, searchMessageId, askSizes]);
 
