@@ -28,6 +28,8 @@ describe('rowView', () => {
     ['a message of 43 stays whole', { msg: 'x'.repeat(43) }, 'preview', 'x'.repeat(43)],
     ['a message of 44 is cut to 43 and "..."', { msg: 'y'.repeat(44) }, 'preview', `${'y'.repeat(43)}...`],
     ['an empty message gives an empty line', { msg: '' }, 'preview', ''],
+    ['a name sent as a number reads as its text', { name: 12345 as unknown as string }, 'title', '12345'],
+    ['a message that is not text gives an empty line', { msg: { text: 'x' } as unknown as string }, 'preview', ''],
     ['unread "0" shows no badge', { unreadCount: '0' }, 'unread', null],
     ['unread "12" shows 12', { unreadCount: '12' }, 'unread', '12'],
     ['unread 0 as a number shows no badge either', { unreadCount: 0 }, 'unread', null],

@@ -5,9 +5,9 @@ import { formatDateForList, formatFullDate } from '@/util/formatDateForList';
 export const NAME_LIMIT = 20;
 export const MESSAGE_LIMIT = 43;
 
-/** Longer texts keep their first `limit` UTF-16 units and gain "...". */
-export function truncate(text: string | null | undefined, limit: number): string {
-  const value = text ?? '';
+/** Longer texts keep their first `limit` UTF-16 units and gain "...". A number is read as its text, anything else as "". */
+export function truncate(text: unknown, limit: number): string {
+  const value = typeof text === 'string' ? text : typeof text === 'number' ? String(text) : '';
   return value.length > limit ? `${value.slice(0, limit)}...` : value;
 }
 
