@@ -129,6 +129,16 @@ describe('openChat', () => {
     });
   });
 
+  it('caches the messages of a page that also holds stray entries', async () => {
+    const id = SEEDED_CHAT_IDS.anna_boris;
+    const good = { _id: 'm1', text: 'Привет', createdAt: '2026-01-01T00:00:00.000Z', user: { _id: 2 } };
+    const get: OpenChatDeps['get'] = (url) =>
+      url.includes('getMessages') ? Promise.resolve({ data: [null, good, 'x', []] }) : api.get(url);
+    await openChat(item(id), { online: false }, deps({ get }));
+    expect(await getChatCache(id)).toEqual([good]);
+    expect(pushed).toEqual([{ pathname: '/chat/[id_chat]', params: { id_chat: id } }]);
+  });
+
   it.each<[string, OpenChatDeps['get']]>([
     ['fails', (url) => (url.startsWith('topic/') ? Promise.reject(new Error('offline')) : api.get(url))],
     ['hangs', (url) => (url.startsWith('topic/') ? new Promise(() => undefined) : api.get(url))],

@@ -63,7 +63,10 @@ async function prefetch(item: ChatListItem, deps: OpenChatDeps, ms: number): Pro
     const reply = await deps.get(`chat/v1/getMessages/${encodeURIComponent(item.id)}`);
     // anything but a list is a failed load: the cache keeps what it had
     if (!Array.isArray(reply.data)) throw new Error('not a message list');
-    const list = reply.data as Record<string, unknown>[];
+    // stray entries that are not messages stay out of the cache the conversation reads first
+    const list = (reply.data as unknown[]).filter(
+      (m): m is Record<string, unknown> => typeof m === 'object' && m !== null && !Array.isArray(m),
+    );
     await deps.sizePictures(list);
     if (!abandoned) await deps.saveChatCache(item.id, list);
   })();
