@@ -34,4 +34,25 @@ describe('start-up in the browser', () => {
       `Bearer ${tokens.access_token}`,
     );
   });
+
+  it('keeps the live channel when the access token runs out while it is open', async () => {
+    e2e.server.tokens.accessTtlSeconds = 3;
+    const tokens = e2e.server.issueTokens(2);
+    e2e.server.tokens.accessTtlSeconds = 3600;
+    const { page } = await e2e.newUser(tokens);
+    await page.goto(e2e.webUrl);
+    await page.waitForURL(/\/chats$/, { timeout: 15000 });
+    const renewed = () =>
+      e2e.server.handshakes.some((h) => h.outcome === 'connected' && h.userId === 2 && h.token !== tokens.access_token);
+    const deadline = Date.now() + 15000;
+    // the server drops the expired connection; the app refreshes and connects with the new token
+    while (!renewed() && Date.now() < deadline) {
+      await page.waitForTimeout(100);
+    }
+    const stored = await page.evaluate(() => window.localStorage.getItem('access_token'));
+    expect(stored).not.toBe(tokens.access_token);
+    expect(e2e.server.handshakes).toContainEqual(expect.objectContaining({ outcome: 'connected', userId: 2, token: stored }));
+    expect(new URL(page.url()).pathname).toBe('/chats');
+  });
 });
+
