@@ -39,6 +39,13 @@ describe('upload bubbles', () => {
     expect(entry('a')).toMatchObject({ isLoadingFile: false, uploadFailed: true });
   });
 
+  it('shows a stored file whose message could not go out as failed, no longer sending', () => {
+    const { events, entry } = setup({ a: {} }, [uploading('a')]);
+    act(() => events.emit('stored', { id: 'a', fileId: 'F' }));
+    act(() => events.emit('failed', { id: 'a', reason: 'x' }));
+    expect(entry('a')).toMatchObject({ pending: false, uploadFailed: true });
+  });
+
   it.each([
     ['the queue does not know (an earlier run of the app)', {}, { isLoadingFile: false, uploadFailed: true }],
     ['failed while the screen was closed', { a: { state: 'failed' } }, { isLoadingFile: false, uploadFailed: true }],

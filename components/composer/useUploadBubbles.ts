@@ -8,7 +8,7 @@ import type { UploadQueue } from '@/services/upload/uploadQueue';
 export type ListStore = Pick<MessageListStore, 'dispatch' | 'getState' | 'subscribe'>;
 
 const failed = (id: ChatMessage['_id']) =>
-  ({ type: 'edit', message: { _id: id, isLoadingFile: false, uploadFailed: true } as Partial<ChatMessage> }) as const;
+  ({ type: 'edit', message: { _id: id, isLoadingFile: false, pending: false, uploadFailed: true } as Partial<ChatMessage> }) as const;
 
 /**
  * Applies the upload queue's progress, stored files and failures to a screen's list. An uploading

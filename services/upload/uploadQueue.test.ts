@@ -265,6 +265,38 @@ describe('upload failures', () => {
     expect(queue.busy).toBe(false);
   });
 
+  it.each([
+    ['the token cannot be read', () => Promise.reject(new Error('secure store'))],
+    ['no channel takes it', () => Promise.resolve(false)],
+  ])('reports the file as failed, naming the message, when its message cannot go out: %s', async (_n, refuse) => {
+    const { channel, queue, failed } = setup({ f: bytesOf(5) });
+    const emit = channel.emit.bind(channel);
+    channel.emit = (event, payload) => (event === 'send_message' ? refuse() : emit(event, payload));
+    const done = queue.enqueue(job('m1', 'f', 5));
+    await settle();
+    ackAll(channel);
+    channel.deliver('file_sent', { fileId: 'F1', isAudio: false });
+    await failsWith(done, UPLOAD_FAILURES.message);
+    expect(failed).toEqual([UPLOAD_FAILURES.message]);
+    expect(queue.status('m1')).toMatchObject({ state: 'failed', reason: UPLOAD_FAILURES.message });
+  });
+
+  it('stays silent when the session ends just as the message of a stored file goes out', async () => {
+    const { channel, queue, failed } = setup({ f: bytesOf(5) });
+    const emit = channel.emit.bind(channel);
+    channel.emit = (event, payload) => {
+      if (event !== 'send_message') return emit(event, payload);
+      queue.cancelAll();
+      return Promise.resolve(false);
+    };
+    const done = queue.enqueue(job('m1', 'f', 5));
+    await settle();
+    ackAll(channel);
+    channel.deliver('file_sent', { fileId: 'F1', isAudio: false });
+    await failsWith(done, UPLOAD_FAILURES.cancelled);
+    expect(failed).toEqual([]);
+  });
+
   it('goes on with the next file after a failed one', async () => {
     const { channel, queue } = setup({ b: bytesOf(3) });
     const first = queue.enqueue(job('m1', 'missing', null));

@@ -28,6 +28,7 @@ export const UPLOAD_FAILURES = {
   stalled: 'Превышено время ожидания загрузки файла (60с)',
   dropped: 'Соединение с сервером прервалось во время загрузки файла',
   cancelled: 'Загрузка отменена',
+  message: 'Не удалось отправить сообщение.',
 } as const;
 
 type AbortKind = 'stalled' | 'dropped' | 'cancelled';
@@ -185,7 +186,13 @@ export class UploadQueue {
           status.fileId = outcome.fileId;
           this.events.emit('stored', { id: job.id, fileId: outcome.fileId });
           const message = job.message(outcome);
-          if (message) await this.channel?.emit(message.event, message.payload);
+          if (message && !(await this.sendMessage(message.event, message.payload))) {
+            if (this.cancelHead) {
+              Object.assign(status, { state: 'failed', reason: UPLOAD_FAILURES.cancelled });
+              return { ok: false, reason: UPLOAD_FAILURES.cancelled };
+            }
+            throw new UploadFailure(UPLOAD_FAILURES.message);
+          }
           return { ok: true, fileId: outcome.fileId };
         }
         if (restart >= this.restarts) throw new UploadFailure(UPLOAD_FAILURES[outcome]);
@@ -256,6 +263,15 @@ export class UploadQueue {
     await this.until(() => a.aborted !== null || a.fileSent !== null);
     if (a.aborted === 'cancelled') return 'cancelled';
     return a.fileSent ?? a.aborted!;
+  }
+
+  /** The message that follows a stored file; false when it could not be handed to the channel. */
+  private async sendMessage(event: string, payload: Record<string, unknown>): Promise<boolean> {
+    try {
+      return (await this.channel?.emit(event, payload)) === true;
+    } catch {
+      return false;
+    }
   }
 
   private isUp(): boolean {
