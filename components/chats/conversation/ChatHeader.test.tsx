@@ -21,8 +21,21 @@ const nav = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: j
 const emitEvent = jest.fn(async (..._a: unknown[]) => true);
 const startCall = jest.fn();
 
-function renderHeader(props: Partial<ChatHeaderProps> = {}, opts: { pushId?: string | null; canCall?: boolean } = {}) {
-  const app = { socket: null, emitEvent, user: { id: '1', sub: '1', name: 'Анна', canCall: opts.canCall } } as unknown as AppContextValue;
+type Handler = (payload: unknown) => void;
+function fakeSocket() {
+  const handlers = new Map<string, Handler[]>();
+  return {
+    on: (event: string, fn: Handler) => handlers.set(event, [...(handlers.get(event) ?? []), fn]),
+    off: (event: string, fn: Handler) => handlers.set(event, (handlers.get(event) ?? []).filter((h) => h !== fn)),
+    fire: (event: string, payload: unknown) => (handlers.get(event) ?? []).forEach((fn) => fn(payload)),
+  };
+}
+
+function renderHeader(
+  props: Partial<ChatHeaderProps> = {},
+  opts: { pushId?: string | null; canCall?: boolean; socket?: ReturnType<typeof fakeSocket> } = {},
+) {
+  const app = { socket: opts.socket ?? null, emitEvent, user: { id: '1', sub: '1', name: 'Анна', canCall: opts.canCall } } as unknown as AppContextValue;
   const notifications = { expoPushToken: opts.pushId === undefined ? 'push-1' : opts.pushId } as NotificationState;
   const all: ChatHeaderProps = {
     title: 'Проектная группа',
@@ -124,6 +137,24 @@ describe('chat header', () => {
     await waitFor(() => expect(mockGet).toHaveBeenCalled());
     expect(screen.queryByLabelText('Видеозвонок') !== null).toBe(calls);
     expect(screen.queryByLabelText('Звонок') !== null).toBe(calls);
+  });
+
+  it('keeps the live presence answer when the chat record arrives after it', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    mockGet.mockImplementation((url: string) =>
+      url.startsWith('chat/v1/meta/') ? new Promise((r) => (answer = r)) : Promise.resolve({ data: { success: true, data: 1 } }),
+    );
+    const socket = fakeSocket();
+    // a chat with no stored record, so the header asks the server for it
+    renderHeader({ ...privateChat, chatId: 'p-new' }, { socket });
+    expect(emitEvent).toHaveBeenCalledWith('check_online_chats', { userIds: [2] });
+    act(() => socket.fire('get_online_users', [2, 5]));
+    expect(screen.getByText('В сети')).toBeTruthy();
+    await waitFor(() => expect(mockGet).toHaveBeenCalledWith('chat/v1/meta/p-new'));
+    await act(async () => answer({ data: { title: 'Борис Иванов', userId: 2, isGroup: false } }));
+    expect(screen.getByText('В сети')).toBeTruthy();
+    act(() => socket.fire('user_offline', '2'));
+    expect(screen.queryByText('В сети')).toBeNull();
   });
 
   it('starts one call at a time', async () => {

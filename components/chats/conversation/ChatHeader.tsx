@@ -71,6 +71,8 @@ export default function ChatHeader(props: ChatHeaderProps) {
   const [requesting, setRequesting] = useState(false);
   // a second tap while a request runs would flip the switch back on the server
   const requestRunning = useRef(false);
+  // what the server says about presence outranks the record's flag from when the chat was opened
+  const presenceHeard = useRef(false);
   const [calling, setCalling] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
 
@@ -83,7 +85,7 @@ export default function ChatHeader(props: ChatHeaderProps) {
       setIsGroup((g) => (props.isGroup ? g : isTruthyFlag(String(record.isGroup)) ? '1' : '0'));
       setNumChatters((n) => (props.numChatters ? n : record.numChatters === undefined ? '0' : String(record.numChatters)));
       setImg((i) => i || String(record.img ?? ''));
-      setOnline(String(record.initialIsOnline) === '1');
+      if (!presenceHeard.current) setOnline(String(record.initialIsOnline) === '1');
     });
     return () => {
       current = false;
@@ -97,9 +99,13 @@ export default function ChatHeader(props: ChatHeaderProps) {
     // a group's record may carry 0 for "no partner"
     if (!socket || !partnerId || !Number.isFinite(partner) || partner <= 0) return;
     const ask = () => void emitEvent?.('check_online_chats', { userIds: [partner] });
-    const onList = (ids: unknown) => Array.isArray(ids) && setOnline(ids.some((id) => Number(id) === partner));
-    const onOnline = (id: unknown) => Number(id) === partner && setOnline(true);
-    const onOffline = (id: unknown) => Number(id) === partner && setOnline(false);
+    const heard = (value: boolean) => {
+      presenceHeard.current = true;
+      setOnline(value);
+    };
+    const onList = (ids: unknown) => Array.isArray(ids) && heard(ids.some((id) => Number(id) === partner));
+    const onOnline = (id: unknown) => Number(id) === partner && heard(true);
+    const onOffline = (id: unknown) => Number(id) === partner && heard(false);
     socket.on('get_online_users', onList);
     socket.on('user_online', onOnline);
     socket.on('user_offline', onOffline);
