@@ -280,4 +280,20 @@ describe('start-up: session check and start screen', () => {
     expect(mockOpen).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('probe')).toHaveTextContent('Борис|socket');
   });
+
+  it('a push opens once even when the user changes while its chat is still loading', async () => {
+    const channel = fakeChannel();
+    mockOpen.mockResolvedValue(channel);
+    mockPost.mockResolvedValue({ data: { success: true } });
+    const messages = deferred<unknown>();
+    mockGet.mockImplementation((path: string) => (path.startsWith('chat/v1/getMessages/') ? messages.promise : Promise.reject(new Error('no'))));
+    start();
+    await advance(100);
+    await act(async () => pushSetter.current!({ type: 'chat', chatId: 31, title: 'Вера' }));
+    await act(async () => channel.fire('permissions_updated', { canCall: false }));
+    await act(async () => messages.resolve({ data: [] }));
+    await advance(50);
+    expect(mockGet.mock.calls.filter((c) => String(c[0]).startsWith('chat/v1/getMessages/'))).toEqual([['chat/v1/getMessages/31']]);
+    expect(screen).toHavePathname('/chat/31');
+  });
 });
