@@ -6,6 +6,7 @@ import ChatRow from '@/components/chats/ChatRow';
 import type { ChatListItem } from '@/components/chats/chatListItem';
 import { rowView } from '@/components/chats/chatRowText';
 import api from '@/services/api';
+import { AppContext, type AppContextValue } from '@/session/AppContext';
 import { navigation } from '@/session/navigation';
 
 const base: ChatListItem = {
@@ -91,12 +92,35 @@ describe('ChatRow', () => {
     expect(screen.getByTestId('unread-badge')).toHaveTextContent('7');
   });
 
-  it('ignores taps while an open is under way and ends the spinner after it', async () => {
+  const signedIn = (user: AppContextValue['user']) => (
+    <AppContext.Provider value={{ user }}>
+      <ChatRow {...base} onlineUsers={[2]} />
+    </AppContext.Provider>
+  );
+  const anna = { id: 1, sub: 1 } as unknown as AppContextValue['user'];
+
+  function slowServer() {
     let release: (v: { data: unknown }) => void = () => undefined;
     const get = jest
       .spyOn(api, 'get')
       .mockImplementation(() => new Promise((resolve) => (release = resolve as typeof release)) as never);
-    render(<ChatRow {...base} onlineUsers={[2]} />);
+    return { get, release: (v: { data: unknown }) => release(v) };
+  }
+
+  it('opens nothing when the user signs out while the chat is prepared', async () => {
+    const { release } = slowServer();
+    const { rerender } = render(signedIn(anna));
+    fireEvent.press(screen.getByTestId(`chat-row-${base.id}`));
+    await waitFor(() => expect(screen.getByTestId('row-busy')).toBeTruthy());
+    rerender(signedIn(null));
+    await act(async () => release({ data: [] }));
+    await waitFor(() => expect(screen.queryByTestId('row-busy')).toBeNull());
+    expect(pushed).toEqual([]);
+  });
+
+  it('ignores taps while an open is under way and ends the spinner after it', async () => {
+    const { get, release } = slowServer();
+    render(signedIn(anna));
     fireEvent.press(screen.getByTestId(`chat-row-${base.id}`));
     fireEvent.press(screen.getByTestId(`chat-row-${base.id}`));
     await waitFor(() => expect(screen.getByTestId('row-busy')).toBeTruthy());

@@ -10,6 +10,7 @@ import { useAuthToken } from '@/components/useAuthToken';
 import api from '@/services/api';
 import { saveChatCache } from '@/session/chatCache';
 import { setChatMetadata } from '@/session/chatMetadata';
+import { useApp } from '@/session/AppContext';
 import { navigation } from '@/session/navigation';
 import { preFetchImageDimensions } from '@/util/imageDimensions';
 import Palette from '@/util/palette';
@@ -24,6 +25,10 @@ export interface ChatRowProps extends ChatListItem {
 /** One chat of a list; a tap prepares the chat and opens it (or its topics). */
 export default function ChatRow({ onlineUsers, style, isSearchPage = false, idSearchMessage, ...item }: ChatRowProps) {
   const { appendTokenAsync } = useAuthToken();
+  const { user } = useApp();
+  // read after the waits of an open: sign-out may have come in between
+  const signedIn = useRef(false);
+  signedIn.current = !!user;
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const view = rowView(item, onlineUsers, isSearchPage);
@@ -42,6 +47,7 @@ export default function ChatRow({ onlineUsers, style, isSearchPage = false, idSe
           saveChatCache,
           setChatMetadata,
           sizePictures: (list) => preFetchImageDimensions(list, appendTokenAsync),
+          stillSignedIn: async () => signedIn.current,
         },
       );
     } finally {

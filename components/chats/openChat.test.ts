@@ -8,7 +8,7 @@ import { startStandIn, type StandIn } from '@/e2e/server/app';
 import api from '@/services/api';
 import { getChatCache, saveChatCache } from '@/session/chatCache';
 import { getChatMetadata, resetChatMetadataMemory, setChatMetadata } from '@/session/chatMetadata';
-import { removeTokens, storeTokens } from '@/session/tokens';
+import { getAccessToken, removeTokens, storeTokens } from '@/session/tokens';
 import { storage } from '@/platform/storage';
 import { preFetchImageDimensions } from '@/util/imageDimensions';
 
@@ -158,6 +158,25 @@ describe('openChat', () => {
     await openChat(item(SEEDED_CHAT_IDS.anna_vera), { online: false }, deps({ setChatMetadata: flaky }));
     expect(calls).toBe(2);
     expect(pushed).toHaveLength(1);
+  });
+
+  it('leaves nothing behind and opens nothing when the user signs out while the chat is prepared', async () => {
+    const id = SEEDED_CHAT_IDS.anna_boris;
+    const get: OpenChatDeps['get'] = async (url) => {
+      const reply = await api.get(url);
+      // the drawer's sign-out runs while the page is on its way
+      await removeTokens();
+      return reply;
+    };
+    try {
+      await openChat(item(id), { online: false }, deps({ get, stillSignedIn: async () => !!(await getAccessToken()) }));
+      expect(await storage.getItem(`chat_cache_${id}`)).toBeNull();
+      expect(await getChatMetadata(id)).toBeNull();
+      expect(pushed).toEqual([]);
+    } finally {
+      const t = server.issueTokens(1);
+      await storeTokens(t.access_token, t.refresh_token);
+    }
   });
 
   it('percent-encodes the chat id in both paths', async () => {

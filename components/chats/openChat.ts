@@ -14,6 +14,8 @@ export interface OpenChatDeps {
   setChatMetadata: (id: string, fields: ChatMetadataFields) => void;
   /** Writes picture sizes into the messages. */
   sizePictures: (list: Record<string, unknown>[]) => Promise<unknown>;
+  /** False once the user signed out while the chat was being prepared. */
+  stillSignedIn?: () => Promise<boolean>;
   timeoutMs?: number;
 }
 
@@ -68,7 +70,8 @@ async function prefetch(item: ChatListItem, deps: OpenChatDeps, ms: number): Pro
       (m): m is Record<string, unknown> => typeof m === 'object' && m !== null && !Array.isArray(m),
     );
     await deps.sizePictures(list);
-    if (!abandoned) await deps.saveChatCache(item.id, list);
+    // a page that arrives after sign-out must not be left behind in storage
+    if (!abandoned && (await signedIn(deps))) await deps.saveChatCache(item.id, list);
   })();
   try {
     await bounded(work, ms);
@@ -77,6 +80,9 @@ async function prefetch(item: ChatListItem, deps: OpenChatDeps, ms: number): Pro
     throw e;
   }
 }
+
+const signedIn = (deps: OpenChatDeps): Promise<boolean> =>
+  deps.stillSignedIn ? deps.stillSignedIn().catch(() => true) : Promise.resolve(true);
 
 function open(item: ChatListItem, onlineText: string, searchMessageId: string | number | null, deps: OpenChatDeps) {
   deps.setChatMetadata(item.id, {
@@ -105,14 +111,16 @@ export async function openChat(item: ChatListItem, options: OpenChatOptions, dep
   if (isTruthyFlag(item.isGroup) && searchId === null) {
     const route = await topicsRoute(item, deps, ms);
     if (route) {
-      deps.push(route);
+      if (await signedIn(deps)) deps.push(route);
       return;
     }
   }
   try {
     if (searchId === null) await prefetch(item, deps, ms);
+    if (!(await signedIn(deps))) return;
     open(item, onlineText, searchId, deps);
   } catch {
+    if (!(await signedIn(deps))) return;
     try {
       open(item, onlineText, searchId, deps);
     } catch {
