@@ -41,6 +41,17 @@ describe('decodeJwtToken', () => {
     await expect(decodeJwtToken(token)).resolves.toEqual(claims);
   });
 
+  it('reads Cyrillic claims where the engine has no TextDecoder, as on the phone', async () => {
+    const claims = { sub: '7', name: 'Ёжик Иванов', fio: 'Щукина Юлия' };
+    const original = globalThis.TextDecoder;
+    Object.defineProperty(globalThis, 'TextDecoder', { value: undefined, configurable: true, writable: true });
+    try {
+      await expect(decodeJwtToken(`h.${b64url(claims)}.s`)).resolves.toEqual(claims);
+    } finally {
+      Object.defineProperty(globalThis, 'TextDecoder', { value: original, configurable: true, writable: true });
+    }
+  });
+
   it.each([['onlyonepart'], ['a.@@@.c'], [`a.${Buffer.from('not json').toString('base64')}.c`]])(
     'fails on %s',
     async (token) => {
