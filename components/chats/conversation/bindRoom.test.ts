@@ -210,4 +210,27 @@ describe('conversation room binding', () => {
     expect(all.indexOf('n79')).toBe(1);
     expect(new Set(all).size).toBe(all.length);
   });
+
+  it('opened at a searched message, shows the newest messages once the user writes there, missing none', async () => {
+    const sent = Array.from({ length: 80 }, (_, i) => addMessage(server.store, chatId, { userId: 2, text: `n${i}` }));
+    const socket = await connect(1);
+    const onPage = jest.fn();
+    const screen = open(socket, createRoomRegistry(), { searchMessageId: String(sent[20]._id), onPage });
+    await until(() => texts(screen).includes('n20'));
+
+    const token = (socket.auth as { token: string }).token;
+    const message = { _id: 'c-9', clientId: 'c-9', text: 'отвечаю', createdAt: new Date(), user: { _id: 1 } };
+    screen.store.dispatch({ type: 'pending', entry: { ...message, pending: true } });
+    socket.emit('send_message', { token, id_chat: chatId, members: [], message, attachment: {} });
+
+    await until(() => texts(screen).includes('n79'));
+    expect(texts(screen).slice(0, 3)).toEqual(['отвечаю', 'n79', 'n78']);
+    expect(texts(screen).filter((t) => t === 'отвечаю')).toHaveLength(1);
+    expect(joins('join_chat').map((e) => (e.payload as { id_search_message: unknown }).id_search_message)).toEqual([
+      String(sent[20]._id),
+      null,
+    ]);
+    // the newest page is no reason to scroll back to the searched message
+    expect(onPage.mock.calls.map(([p]) => p.searchMessageId)).toEqual([String(sent[20]._id), null]);
+  });
 });

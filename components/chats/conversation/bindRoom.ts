@@ -1,11 +1,12 @@
 import type { Socket } from 'socket.io-client';
 
-import { normalizeWindow } from '@/services/messageList/operations';
+import { isDetachedFromNewest, normalizeWindow } from '@/services/messageList/operations';
 import { isForRoom, type RoomRef } from '@/services/messageList/room';
 import type { MessageListStore } from '@/services/messageList/store';
 import type { ChatMessage, MessageId } from '@/services/messageList/types';
 import { roomOf, type RoomRegistry, type RoomSocket } from '@/services/roomRegistry';
 import type { EmitEvent } from '@/session/emitEvent';
+import { sameId } from '@/util/flags';
 
 /** Without a page by then, the loading cover goes anyway. */
 export const COVER_TIMEOUT_MS = 6000;
@@ -29,7 +30,7 @@ export interface RoomBindingDeps {
   markRead: () => void;
   hideCover: () => void;
   /** A full page arrived: its online users, and a chance to ask about the partner and scroll. */
-  onPage: (page: { messages: ChatMessage[]; onlineUsers: unknown }) => void;
+  onPage: (page: { messages: ChatMessage[]; onlineUsers: unknown; searchMessageId: string | null }) => void;
   onKicked: () => void;
   /** Picture links of arriving messages, so their sizes are asked for. */
   onPictures?: (urls: string[]) => void;
@@ -68,6 +69,9 @@ export function bindRoom(deps: RoomBindingDeps): () => void {
     socket.on(event, guarded);
   };
 
+  // the searched message is left behind once the user jumps to the newest page
+  let searchMessageId = deps.searchMessageId ?? null;
+
   const fullPage = (payload: PagePayload | undefined) => {
     try {
       if (!payload || !Array.isArray(payload.sendMessages)) {
@@ -77,7 +81,7 @@ export function bindRoom(deps: RoomBindingDeps): () => void {
       const messages = payload.sendMessages as ChatMessage[];
       deps.onPictures?.(pictures(messages));
       store.dispatch({ type: 'page', messages, window: normalizeWindow(payload.idMaxMinMessages) });
-      deps.onPage({ messages, onlineUsers: payload.onlineUsers });
+      deps.onPage({ messages, onlineUsers: payload.onlineUsers, searchMessageId });
       deps.saveCache(store.getState().messages);
       deps.markRead();
     } finally {
@@ -86,17 +90,23 @@ export function bindRoom(deps: RoomBindingDeps): () => void {
   };
 
   const join = () => {
-    if (topicUuid) void deps.emitEvent('join_topic', { topicUuid, id_search_message: deps.searchMessageId ?? null });
-    else void deps.emitEvent('join_chat', { id_chat: chatId, id_search_message: deps.searchMessageId ?? null, indexFromGallery: null });
+    if (topicUuid) void deps.emitEvent('join_topic', { topicUuid, id_search_message: searchMessageId });
+    else void deps.emitEvent('join_chat', { id_chat: chatId, id_search_message: searchMessageId, indexFromGallery: null });
   };
 
   on<PagePayload>('receive_messages', fullPage);
   on<{ sendMessages?: ChatMessage; resendMessages?: ChatMessage | null }>('receive_message', (payload) => {
     if (!payload?.sendMessages) return;
     deps.onPictures?.(pictures([payload.sendMessages, payload.resendMessages]));
+    const detached = isDetachedFromNewest(store.getState());
     store.dispatch({ type: 'live', message: payload.sendMessages, resend: payload.resendMessages ?? null, selfId: deps.selfId });
     deps.saveCache(store.getState().messages);
     deps.markRead();
+    // written from an older stretch: the newer messages it would skip come with the newest page
+    if (detached && sameId(payload.sendMessages.user?._id, deps.selfId)) {
+      searchMessageId = null;
+      join();
+    }
   });
   on<PagePayload & { deletedId?: MessageId | null }>('delete_message_from_chat', (payload) => {
     if (payload?.deletedId === undefined || payload.deletedId === null || payload.deletedId === '') {

@@ -189,11 +189,11 @@ export function useConversation(raw: ConversationParams, scrollToMessage: (index
       saveCache: (messages) => void saveChatCache(live.current.cacheKey, messages),
       markRead: () => live.current.readFocus.markRead(),
       hideCover: () => setLoading(false),
-      onPage: ({ onlineUsers }) => {
+      onPage: ({ onlineUsers, searchMessageId: searched }) => {
         setOnline((prev) => onlineFromPage(prev, onlineUsers));
         const { partnerId: partner, isGroup: group } = partnerRef.current;
         if (group !== '1' && partner) void emit('check_online_chats', { userIds: [Number(partner)] });
-        const target = galleryRef.current ?? searchMessageId;
+        const target = galleryRef.current ?? searched;
         live.current.setIndexFromGallery?.(null);
         if (target !== null && target !== undefined) {
           // the index in the held list: entries still being sent stay above the page
