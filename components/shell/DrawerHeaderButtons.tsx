@@ -11,7 +11,16 @@ function Dot({ shown }: { shown: boolean }) {
 
 export function MenuButton({ onPress, dot }: { onPress: () => void; dot: boolean }) {
   return (
-    <Pressable testID="drawer-menu" accessibilityRole="button" accessibilityLabel="Меню" onPress={onPress} style={styles.button}>
+    <Pressable
+      testID="drawer-menu"
+      accessibilityRole="button"
+      accessibilityLabel="Меню"
+      onPress={() => {
+        Keyboard.dismiss();
+        onPress();
+      }}
+      style={styles.button}
+    >
       <Ionicons name="menu" size={26} color="#fff" />
       <Dot shown={dot} />
     </Pressable>

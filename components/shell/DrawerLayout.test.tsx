@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { useState, type ReactNode } from 'react';
-import { Text } from 'react-native';
+import { Keyboard, Text } from 'react-native';
 
 import ChatLayout from '@/components/chats/ChatLayout';
 import ChatListScreen from '@/components/chats/ChatListScreen';
@@ -129,6 +129,12 @@ describe('the drawer and tab frame', () => {
     // both lists asked without a push id while none is known
     expect(server.requestsTo('getChats').every((r) => r.path === '/chat/v1/getChats')).toBe(true);
     expect(server.requestsTo('getChannels').every((r) => r.path === '/channel/v1/getChannels')).toBe(true);
+
+    // like every header action, the menu first puts the keyboard away
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    fireEvent.press(screen.getByTestId('drawer-menu'));
+    expect(dismiss).toHaveBeenCalled();
+    dismiss.mockRestore();
 
     expect(screen.getByText('99+')).toBeTruthy();
     expect(screen.getByTestId('drawer-item-Чаты / Каналы').props.accessibilityState).toMatchObject({ selected: true });
