@@ -184,6 +184,11 @@ describe('the drawer and tab frame', () => {
     expect(screen.getByTestId('empty-channels-link')).toHaveTextContent('Каналы');
     fireEvent.press(screen.getByTestId('empty-channels-link'));
     await screen.findByText('channels screen');
+    // on the channels tab: its title, only the search button, and no drawer item marked
+    expect(screen.getAllByText('Каналы').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('header-search')).toBeTruthy();
+    expect(screen.queryByTestId('header-add')).toBeNull();
+    expect(screen.getByTestId('drawer-item-Чаты / Каналы').props.accessibilityState).toMatchObject({ selected: false });
   });
 
   it('shows the server\'s reason when the first load fails, and loads again on "Повторить"', async () => {
