@@ -166,6 +166,20 @@ describe('a conversation in the browser', () => {
     expect(new Set(pages.map((r) => r.query.idMessage)).size).toBe(pages.length);
   });
 
+  it('back from the conversation returns to the chat list, leaving the room and the chat view without a token', async () => {
+    const page = await openFromList();
+    const mine = (event: string) => e2e.server.emits.filter((e) => e.userId === 1 && e.event === event).map((e) => e.payload);
+    await until(() => mine('viewing_chat').length > 0);
+    expect(mine('viewing_chat').at(-1)).toEqual({ chatId });
+    const leftBefore = mine('left_chat_view').length;
+
+    await page.getByLabel('Назад').first().click();
+    await page.waitForURL(/\/chats$/, { timeout: 10000 });
+    await until(() => mine('leave_chat').some((p) => (p as { id_chat?: string }).id_chat === chatId));
+    expect(mine('leave_chat').at(-1)).toEqual({ id_chat: chatId });
+    expect(mine('left_chat_view').length).toBeGreaterThan(leftBefore);
+  });
+
   it('wraps a long message inside the screen', async () => {
     const text = 'Очень длинное сообщение, которое переносится по словам и не выходит за край экрана, сколько бы в нём ни было слов.';
     addMessage(e2e.server.store, SEEDED_CHAT_IDS.anna_boris, { userId: 2, text });
