@@ -168,6 +168,9 @@ describe('the drawer and tab frame', () => {
     expect(screen.queryByTestId('drawer-item-Конференции')).toBeNull();
     expect(screen.queryByTestId('header-dot')).toBeNull();
     expect(screen.queryByText('Анна Смирнова')).toBeNull();
+    // without a picture the initials come from the user name
+    fireEvent(screen.getByTestId('avatar-image'), 'error');
+    expect(screen.getByText('A')).toBeTruthy();
   });
 
   it('keeps the shown list when a refresh fails, and shows the empty state for an empty list', async () => {
