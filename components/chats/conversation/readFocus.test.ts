@@ -19,6 +19,8 @@ describe('read marks and focus', () => {
     ['not in front: no mark', (f) => f.markRead(), []],
     ['in the background: no mark', (f) => { f.focus(); f.appState('background'); f.markRead(); }, ['active=c1', 'viewing_chat', 'active=null', 'left_chat_view']],
     ['blurred: leaves the view and dismisses the keyboard', (f) => { f.focus(); f.blur(); f.markRead(); }, ['active=c1', 'viewing_chat', 'active=null', 'left_chat_view', 'keyboard']],
+    ['reconnected in front: views the chat again', (f) => { f.focus(); f.reconnected(); }, ['active=c1', 'viewing_chat', 'viewing_chat']],
+    ['reconnected in the background: nothing', (f) => { f.focus(); f.appState('background'); f.reconnected(); }, ['active=c1', 'viewing_chat', 'active=null', 'left_chat_view']],
   ])('%s', async (_name, run, expected) => {
     const { focus, log } = setup();
     run(focus);

@@ -15,6 +15,8 @@ export interface ReadFocus {
   focus(): void;
   blur(): void;
   appState(state: string): void;
+  /** The live channel connected again: the server knows nothing of the view any more. */
+  reconnected(): void;
 }
 
 /** The conversation in front, app-wide: a screen pushed over another gains focus before the one below loses it. */
@@ -68,6 +70,9 @@ export function createReadFocus(deps: ReadFocusDeps): ReadFocus {
       if (foreground) leave();
       focused = false;
       deps.dismissKeyboard();
+    },
+    reconnected() {
+      if (inFront() && front === self) deps.emitRaw('viewing_chat', { chatId: deps.chatId });
     },
     appState(state) {
       const next = state === 'active';

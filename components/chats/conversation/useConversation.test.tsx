@@ -214,6 +214,8 @@ describe('the room across the screen life', () => {
     const { socket, emitEvent, hook } = setup();
     act(() => socket.fire('connect'));
     expect(emitEvent.mock.calls.filter(([e]) => e === 'join_chat')).toHaveLength(2);
+    // the new connection is told the chat is on screen, too
+    expect(socket.raw.filter(([e]) => e === 'viewing_chat')).toHaveLength(2);
     hook.unmount();
     expect(socket.raw.filter(([e]) => e === 'leave_chat')).toEqual([['leave_chat', { id_chat: CHAT }]]);
   });

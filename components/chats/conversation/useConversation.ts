@@ -166,6 +166,14 @@ export function useConversation(raw: ConversationParams, scrollToMessage: (index
     const sub = AppState.addEventListener('change', (state) => readFocus.appState(state));
     return () => sub.remove();
   }, [readFocus]);
+  useEffect(() => {
+    if (!socket) return;
+    const onConnect = () => readFocus.reconnected();
+    socket.on('connect', onConnect);
+    return () => {
+      socket.off('connect', onConnect);
+    };
+  }, [socket, readFocus]);
 
   // The binding reads these through refs: only the socket, the room and the user's id renew it.
   const scrollRef = useRef(scrollToMessage);
