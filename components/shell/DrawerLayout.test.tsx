@@ -97,6 +97,7 @@ function open(setup: Setup = {}) {
       '(drawer)/(tabs)/chats/index': ChatListScreen,
       '(drawer)/(tabs)/channels/index': () => <Text>channels screen</Text>,
       '(drawer)/profile/index': () => <Text>profile screen</Text>,
+      '(drawer)/new-message/index': () => <Text>new message screen</Text>,
       'auth/index': () => <Text>auth screen</Text>,
     },
     { initialUrl: '/chats' },
@@ -183,6 +184,12 @@ describe('the drawer and tab frame', () => {
     listFaults(server.store, 'chats').failNext = 0;
     listFaults(server.store, 'chats').body = { success: false };
     await act(() => queryClient.refetchQueries({ queryKey: ['chats'] }));
+    await screen.findByText('НАПИСАТЬ');
+    expect(screen.getByText('У вас нет чатов. Начните беседу с кем-нибудь или перейдите в Каналы.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('empty-write'));
+    await screen.findByText('new message screen');
+    expect(screen.getAllByText('Новое сообщение').length).toBeGreaterThan(0);
+    act(() => router.back());
     await screen.findByText('НАПИСАТЬ');
     expect(screen.getByTestId('empty-channels-link')).toHaveTextContent('Каналы');
     fireEvent.press(screen.getByTestId('empty-channels-link'));
