@@ -3,8 +3,11 @@ import type { Socket } from 'socket.io-client';
 import type { RefreshResult } from './tryRefreshToken';
 
 export type EmitPayload = Record<string, unknown>;
-/** Resolves to whether the event was handed to a live channel. */
-export type EmitEvent = (event: string, payload?: EmitPayload) => Promise<boolean>;
+/**
+ * Resolves to whether the event was handed to a live channel. `onReply`, when given, also gets the
+ * server's acknowledgement; its errors are still handled here as for every event.
+ */
+export type EmitEvent = (event: string, payload?: EmitPayload, onReply?: (reply: unknown) => void) => Promise<boolean>;
 
 export interface EmitDeps {
   getToken: () => Promise<string | null>;
@@ -14,10 +17,11 @@ export interface EmitDeps {
 }
 
 export function createEmitEvent(socket: Socket | null, deps: EmitDeps): EmitEvent {
-  return async (event, payload = {}) => {
+  return async (event, payload = {}, onReply) => {
     if (!socket) return false;
     const token = await deps.getToken();
     socket.emit(event, { ...payload, token }, (ack: { error?: unknown } | undefined) => {
+      onReply?.(ack);
       const error = ack && typeof ack === 'object' ? ack.error : undefined;
       if (error === 'Доступ запрещён.') {
         deps.onAccessDenied();

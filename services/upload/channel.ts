@@ -2,7 +2,7 @@ import type { Socket } from 'socket.io-client';
 
 import type { UploadChannel } from './types';
 
-type Emit = (event: string, payload: Record<string, unknown>) => Promise<boolean>;
+type Emit = (event: string, payload: Record<string, unknown>, onReply?: (reply: unknown) => void) => Promise<boolean>;
 
 /** The live channel and its token-adding emitter, as the upload queue sees them. */
 export function uploadChannel(socket: Socket, emit: Emit): UploadChannel {

@@ -12,10 +12,16 @@ export class FakeChannel implements UploadChannel {
   connected = true;
   readonly sent: SentEvent[] = [];
   private handlers = new Map<string, Set<Handler>>();
+  private replies = new Map<number, (reply: unknown) => void>();
 
-  async emit(event: string, payload: Record<string, unknown>): Promise<boolean> {
+  async emit(event: string, payload: Record<string, unknown>, onReply?: (reply: unknown) => void): Promise<boolean> {
+    if (onReply) this.replies.set(this.sent.length, onReply);
     this.sent.push({ event, payload });
     return true;
+  }
+  /** The server's acknowledgement of the `n`-th event sent. */
+  acknowledge(n: number, reply: unknown): void {
+    this.replies.get(n)?.(reply);
   }
   on(event: string, fn: Handler): void {
     if (!this.handlers.has(event)) this.handlers.set(event, new Set());

@@ -42,7 +42,7 @@ type Handler = (payload: never) => void;
 /** The live channel as the upload queue uses it. */
 export interface UploadChannel {
   /** emitEvent: resolves once the event is handed to the channel (false when there is none). */
-  emit(event: string, payload: Record<string, unknown>): Promise<boolean>;
+  emit(event: string, payload: Record<string, unknown>, onReply?: (reply: unknown) => void): Promise<boolean>;
   on(event: string, fn: Handler): void;
   off(event: string, fn: Handler): void;
   readonly connected: boolean;

@@ -4,7 +4,7 @@ import { io, type Socket } from 'socket.io-client';
 import { startStandIn, type StandIn } from '@/e2e/server/app';
 import { chatRoom, messagesNewestFirst, SEEDED_CHAT_IDS } from '@/e2e/server/chatStore';
 import { dropDuringUpload, fileTables } from '@/e2e/server/modules/files';
-import { createEmitEvent } from '@/session/emitEvent';
+import { createEmitEvent, type EmitEvent } from '@/session/emitEvent';
 
 import { uploadChannel } from './channel';
 import { bytesOf, memoryReader } from './testing';
@@ -14,6 +14,7 @@ import type { UploadJob } from './types';
 let server: StandIn;
 let socket: Socket;
 let queue: UploadQueue;
+let emit: EmitEvent;
 const chatId = SEEDED_CHAT_IDS.anna_boris;
 const files: Record<string, Uint8Array> = {
   small: bytesOf(200 * 1024, 3),
@@ -25,7 +26,7 @@ beforeEach(async () => {
   const token = server.issueTokens(1).access_token;
   socket = io(server.url, { transports: ['websocket'], auth: { token }, reconnectionDelay: 50 });
   await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
-  const emit = createEmitEvent(socket, {
+  emit = createEmitEvent(socket, {
     getToken: async () => token,
     refresh: async () => null,
     onRefreshed: () => undefined,
@@ -82,6 +83,27 @@ describe('upload queue against the stand-in server', () => {
     expect(byName('отчёт.pdf').bytes.equals(Buffer.from(files.small))).toBe(true);
     expect(byName('photo.jpg').bytes.equals(Buffer.from(files.odd))).toBe(true);
     expect(messagesNewestFirst(server.store, chatId)[0].clientId).toBe('m2');
+  });
+
+  it('ends an upload the server refuses with the server\'s text, without waiting out the stall time', async () => {
+    // a size above the server's limit; the pieces are made up as they are read
+    const size = 300 * 1024 * 1024 + 1;
+    const huge = new UploadQueue({
+      reader: { size: async () => size, read: async (_s, start, end) => new Uint8Array(end - start) },
+      uuid: () => 'refused-upload',
+    });
+    huge.attach(uploadChannel(socket, emit));
+    const started = Date.now();
+    const result = await huge.enqueue({
+      id: 'm1',
+      source: { uri: 'huge', name: 'huge.bin', mimeType: null, size },
+      isAudio: false,
+      message: () => ({ event: 'send_message', payload: {} }),
+    });
+    huge.attach(null);
+    expect(result).toEqual({ ok: false, reason: 'Неверный размер файла' });
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect(fileTables(server.store).files.size).toBe(0);
   });
 
   it('starts over with a new uploadId when the connection drops mid-upload, and the file arrives whole', async () => {

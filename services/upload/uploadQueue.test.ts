@@ -185,6 +185,35 @@ describe('upload failures', () => {
     expect(channel.sent.some((e) => e.event === 'send_message')).toBe(false);
   });
 
+  it.each([
+    ['refuses a piece', { error: 'Неверный фрагмент файла' }, 'Неверный фрагмент файла'],
+    ['denies access', { error: 'Доступ запрещён.' }, 'Доступ запрещён.'],
+  ])('ends the upload at once, in the server\'s words, when the server %s', async (_n, reply, reason) => {
+    const { channel, queue, failed } = setup({ f: bytesOf(65536 * 3) });
+    const done = queue.enqueue(job('m1', 'f', 65536 * 3));
+    await settle();
+    channel.acknowledge(0, { success: true });
+    channel.acknowledge(1, reply);
+    await failsWith(done, reason);
+    expect(failed).toEqual([reason]);
+    expect(new Set(channel.chunks().map((c) => c.uploadId)).size).toBe(1); // no restart
+    expect(channel.sent.some((e) => e.event === 'send_message')).toBe(false);
+  });
+
+  it.each([
+    ['an expired token, which is renewed and the piece sent again', { error: 'Token expired' }],
+    ['no error', { success: true }],
+    ['no reply record', undefined],
+  ])('goes on after an acknowledgement with %s', async (_n, reply) => {
+    const { channel, queue } = setup({ f: bytesOf(10) });
+    const done = queue.enqueue(job('m1', 'f', 10));
+    await settle();
+    channel.acknowledge(0, reply);
+    ackAll(channel);
+    channel.deliver('file_sent', { fileId: 'F1', isAudio: false });
+    await expect(done).resolves.toEqual({ ok: true, fileId: 'F1' });
+  });
+
   it('restarts a dropped upload once with a new uploadId and completes it', async () => {
     const { channel, queue } = setup({ f: bytesOf(65536 * 2) });
     const done = queue.enqueue(job('m1', 'f', 65536 * 2));

@@ -31,7 +31,7 @@ export const UPLOAD_FAILURES = {
   message: 'Не удалось отправить сообщение.',
 } as const;
 
-type AbortKind = 'stalled' | 'dropped' | 'cancelled';
+type AbortKind = 'stalled' | 'dropped' | 'cancelled' | 'refused';
 
 interface Attempt {
   uploadId: string;
@@ -42,6 +42,12 @@ interface Attempt {
   acked: number;
   aborted: AbortKind | null;
   fileSent: FileSent | null;
+}
+
+/** The error text of a piece's acknowledgement; an expired token is renewed and the piece sent again. */
+function refusalOf(reply: unknown): string | null {
+  const error = reply && typeof reply === 'object' ? (reply as { error?: unknown }).error : undefined;
+  return typeof error === 'string' && error && error !== 'Token expired' ? error : null;
 }
 
 class UploadFailure extends Error {}
@@ -89,6 +95,8 @@ export class UploadQueue {
   private stallTimer: unknown = null;
   /** Set by cancelAll while the head is being measured, before its attempt exists. */
   private cancelHead = false;
+  /** The server's own text when it refused a piece of the head's upload. */
+  private refusal: string | null = null;
 
   constructor(deps: UploadQueueDeps) {
     this.reader = deps.reader;
@@ -180,6 +188,7 @@ export class UploadQueue {
           Object.assign(status, { state: 'failed', reason: UPLOAD_FAILURES.cancelled });
           return { ok: false, reason: UPLOAD_FAILURES.cancelled };
         }
+        if (outcome === 'refused') throw new UploadFailure(this.refusal ?? UPLOAD_FAILURES.read);
         if (outcome !== 'stalled' && outcome !== 'dropped') {
           status.state = 'stored';
           status.progress = 100;
@@ -225,6 +234,14 @@ export class UploadQueue {
 
   private async runAttempt(job: UploadJob, size: number): Promise<FileSent | AbortKind> {
     const a: Attempt = { uploadId: this.uuid(), total: pieceCount(size), sent: 0, acked: 0, aborted: null, fileSent: null };
+    // a piece the server refuses ends the upload at once, in the server's words
+    const onReply = (reply: unknown) => {
+      const refusal = refusalOf(reply);
+      if (!refusal || a.aborted || a.fileSent) return;
+      this.refusal = refusal;
+      a.aborted = 'refused';
+      this.poke();
+    };
     this.attempt = a;
     this.armStall();
     while (a.sent < a.total) {
@@ -253,7 +270,7 @@ export class UploadQueue {
         fileMime: job.source.mimeType,
       };
       if (job.isPost) payload.isPost = true;
-      if (!(await channel.emit('file_chunk', payload))) {
+      if (!(await channel.emit('file_chunk', payload, onReply))) {
         // nothing took the piece: wait for the channel instead of spinning on it
         a.aborted = 'dropped';
         continue;
