@@ -112,6 +112,29 @@ describe('REST client token refresh', () => {
   });
 });
 
+describe('a session that changes while its refresh is out', () => {
+  afterEach(() => server.store.responseDelays.clear());
+
+  // each change returns the tokens that must be stored afterwards
+  it.each<[string, () => Promise<(string | null)[]>, number]>([
+    ['signed out', async () => (await tokens.removeTokens(), [null, null]), 401],
+    ['signed in as another user', async () => {
+      const t = server.issueTokens(2);
+      await tokens.storeTokens(t.access_token, t.refresh_token);
+      return [t.access_token, t.refresh_token];
+    }, 200],
+  ])('%s: the late answer is not stored', async (_name, change, status) => {
+    await storeExpiredSession();
+    server.store.responseDelays.set('/auth/v1/refresh', 300);
+    const request = api.get('conference/invitations/unread-count').then((r) => r.status, (e: AxiosError) => e.response?.status);
+    await new Promise((r) => setTimeout(r, 100));
+    const expected = await change();
+    expect(await request).toBe(status);
+    expect([await tokens.getAccessToken(), await tokens.getRefreshToken()]).toEqual(expected);
+    expect(replaced).toEqual([]);
+  });
+});
+
 describe('tryRefreshToken', () => {
   it('returns null without a request when no refresh token is stored', async () => {
     const { tryRefreshToken } = require('@/session/tryRefreshToken');

@@ -18,21 +18,37 @@ let lastFailure: { token: string | null | undefined; error: unknown } | null = n
 
 async function runRefresh(startedBy: AxiosError): Promise<string> {
   const startedFor = (startedBy.config as RetriableConfig | undefined)?._sentToken;
+  const sent = await getRefreshToken();
+  let outcome: { token: string } | { error: unknown };
   try {
-    const refresh_token = await getRefreshToken();
-    const reply = await bareHttp.post(API_URL + 'auth/v1/refresh', { refresh_token });
+    const reply = await bareHttp.post(API_URL + 'auth/v1/refresh', { refresh_token: sent });
     const data = reply.data as { success?: unknown; access_token?: unknown } | undefined;
     if (data?.success !== true || typeof data.access_token !== 'string') throw startedBy;
-    await setAccessToken(data.access_token);
-    sessionEvents.emit('tokenRefreshed', { token: data.access_token });
-    return data.access_token;
+    outcome = { token: data.access_token };
   } catch (error) {
-    lastFailure = { token: startedFor, error };
-    await removeTokens();
-    navigation.replace('/auth');
-    sessionEvents.emit('sessionEnded', { reason: error });
-    throw error;
+    outcome = { error };
   }
+  // Signed out, or signed in anew, while the refresh was out: its answer belongs to a session that is
+  // over and must neither be stored nor end the session now in place.
+  if ((await getRefreshToken()) !== sent) {
+    const current = await getAccessToken();
+    if (current) return current;
+    throw 'error' in outcome ? outcome.error : startedBy;
+  }
+  if ('token' in outcome) {
+    try {
+      await setAccessToken(outcome.token);
+      sessionEvents.emit('tokenRefreshed', { token: outcome.token });
+      return outcome.token;
+    } catch (error) {
+      outcome = { error };
+    }
+  }
+  lastFailure = { token: startedFor, error: outcome.error };
+  await removeTokens();
+  navigation.replace('/auth');
+  sessionEvents.emit('sessionEnded', { reason: outcome.error });
+  throw outcome.error;
 }
 
 /** One refresh for any number of concurrent callers. */
