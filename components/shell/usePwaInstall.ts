@@ -25,11 +25,17 @@ export function usePwaInstall(): { canInstall: boolean; promptInstall: () => Pro
   const promptInstall = useCallback(async () => {
     const held = prompt.current;
     if (!held) return false;
-    await held.prompt();
-    const choice = await held.userChoice;
-    prompt.current = null;
-    setCanInstall(false);
-    return choice.outcome === 'accepted';
+    try {
+      await held.prompt();
+      const choice = await held.userChoice;
+      return choice.outcome === 'accepted';
+    } catch {
+      // a prompt can be shown once only; a refused one is gone as well
+      return false;
+    } finally {
+      prompt.current = null;
+      setCanInstall(false);
+    }
   }, []);
 
   return { canInstall, promptInstall };

@@ -104,7 +104,10 @@ describe('the chats tab and the drawer in the browser', () => {
     expect(metaOfGroup).toBeNull();
   });
 
-  it('offers "Установить приложение" only once the browser hands over an install prompt, and shows it once', async () => {
+  it.each([
+    ['shows it once', false],
+    ['drops it when the browser refuses to show it', true],
+  ])('offers "Установить приложение" only once the browser hands over an install prompt, and %s', async (_what, refuse) => {
     const { page } = await e2e.newUser(e2e.server.issueTokens(1));
     await page.goto(e2e.webUrl);
     await row(page, SEEDED_CHAT_IDS.anna_boris).waitFor({ timeout: 15000 });
@@ -113,7 +116,7 @@ describe('the chats tab and the drawer in the browser', () => {
     await page.getByTestId('drawer-item-Выход').waitFor();
     await expect(install.count()).resolves.toBe(0);
 
-    const defaultPrevented = await page.evaluate(() => {
+    const defaultPrevented = await page.evaluate((refused) => {
       const offer = new Event('beforeinstallprompt', { cancelable: true }) as Event & {
         prompt: () => Promise<void>;
         userChoice: Promise<{ outcome: string }>;
@@ -123,12 +126,12 @@ describe('the chats tab and the drawer in the browser', () => {
       // no async here: the page runs this function as written
       offer.prompt = () => {
         w.prompted += 1;
-        return Promise.resolve();
+        return refused ? Promise.reject(new Error('InvalidStateError')) : Promise.resolve();
       };
       offer.userChoice = Promise.resolve({ outcome: 'accepted' });
       window.dispatchEvent(offer);
       return offer.defaultPrevented;
-    });
+    }, refuse);
     // the browser's own banner is held back in favour of the drawer item
     expect(defaultPrevented).toBe(true);
     await install.click();
