@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { io, type Socket } from 'socket.io-client';
 
-import { addMessage, SEEDED_CHAT_IDS } from '../server/chatStore';
+import { addChat, addMessage, SEEDED_CHAT_IDS } from '../server/chatStore';
 import { dialogsOf, startE2E, type E2E } from './harness';
 
 let e2e: E2E;
@@ -178,6 +178,23 @@ describe('a conversation in the browser', () => {
     await until(() => mine('leave_chat').some((p) => (p as { id_chat?: string }).id_chat === chatId));
     expect(mine('leave_chat').at(-1)).toEqual({ id_chat: chatId });
     expect(mine('left_chat_view').length).toBeGreaterThan(leftBefore);
+  });
+
+  it('says a chat without messages is empty once the server has answered, right side up', async () => {
+    const chat = addChat(e2e.server.store, { kind: 'private', members: [1, 3] });
+    const { page } = await e2e.newUser(e2e.server.issueTokens(1));
+    await page.goto(e2e.webUrl);
+    await page.waitForURL(/\/chats$/, { timeout: 15000 });
+    await page.getByTestId(`chat-row-${chat.id}`).click();
+    const empty = page.getByText('Сообщений пока нет', { exact: true });
+    await empty.waitFor({ timeout: 15000 });
+    // drawn upright: the flip of the upside-down list is undone
+    const flip = await page.getByTestId('conversation-empty').evaluate((el) => getComputedStyle(el).transform);
+    expect(flip).toBe('matrix(1, 0, 0, -1, 0, 0)');
+    await page.getByPlaceholder('Введите сообщение ...').fill('Первое');
+    await page.getByLabel('Отправить').click();
+    await bubble(page, 'Первое').waitFor({ timeout: 10000 });
+    await empty.waitFor({ state: 'detached', timeout: 5000 });
   });
 
   it('wraps a long message inside the screen', async () => {

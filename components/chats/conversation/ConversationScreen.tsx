@@ -123,6 +123,14 @@ export default function ConversationScreen() {
         isSendButtonAlwaysVisible
         isDayAnimationEnabled={false}
         renderDay={(props) => <CustomDay {...(props as object)} />}
+        renderChatEmpty={() =>
+          // only the server can say the chat is empty; before its page the cover or the cache shows
+          list.hasServerPage ? (
+            <View style={styles.empty} testID="conversation-empty">
+              <Text style={styles.emptyText}>Сообщений пока нет</Text>
+            </View>
+          ) : null
+        }
         renderBubble={renderBubble}
         renderSystemMessage={(props) =>
           props.currentMessage?.call ? <SystemMessage currentMessage={props.currentMessage} /> : <KitSystemMessage {...props} />
@@ -180,6 +188,9 @@ const styles = StyleSheet.create({
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
   pillsRight: { alignSelf: 'flex-end', marginRight: 8 },
   pillsLeft: { alignSelf: 'flex-start', marginLeft: 8 },
+  // the list is drawn upside down, and the kit hands its empty view no flip of its own
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40, transform: [{ scaleY: -1 }] },
+  emptyText: { color: Palette.gray, fontSize: 14 },
   tick: { fontSize: 10, color: '#fff', marginRight: 6, marginBottom: 2 },
   scrollDown: {
     position: 'absolute',
