@@ -242,6 +242,7 @@ describe('start-up: session check and start screen', () => {
     ['a call error of another reason', 'call_error', { reason: 'busy' }, 'true|true|0'],
     ['a forbidden conference', 'conference_error', { reason: 'forbidden' }, 'true|false|0'],
     ['a conference error without payload', 'conference_error', undefined, 'true|true|0'],
+    ['rights changed to flags sent as text', 'permissions_updated', { canCall: '0', canConference: 0 }, 'false|false|0'],
     ['an invitation', 'group_call_invitation_received', {}, 'true|true|1'],
     ['updated invitations', 'conference_invitations_updated', {}, 'true|true|7'],
   ])('%s on the live channel', async (_name, event, payload, rights) => {

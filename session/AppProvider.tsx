@@ -21,7 +21,7 @@ import { navigateFromPush } from './navigateFromPush';
 import { navigation } from './navigation';
 import { useNotification } from './notificationContext';
 import { sessionEvents } from './sessionEvents';
-import { userFromSessionCheck, type Permissions, type SessionUser } from './sessionUser';
+import { userFromSessionCheck, withRightsAsFlags, type Permissions, type SessionUser } from './sessionUser';
 import { getAccessToken } from './tokens';
 import { tryRefreshToken, type RefreshResult } from './tryRefreshToken';
 
@@ -157,7 +157,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
       s.on('group_call_invitation_received', () => setUnreadConferenceCount((n) => n + 1));
       s.on('conference_invitations_updated', () => void fetchUnreadConferenceCount());
       s.on('permissions_updated', (payload: Record<string, unknown> | undefined) => {
-        if (payload && typeof payload === 'object') setUser((u) => (u ? { ...u, ...payload } : u));
+        if (payload && typeof payload === 'object') setUser((u) => (u ? { ...u, ...withRightsAsFlags(payload) } : u));
       });
       s.on('call_error', (p: { reason?: unknown } | undefined) => {
         if (p?.reason === 'forbidden') setUser((u) => (u ? { ...u, canCall: false } : u));

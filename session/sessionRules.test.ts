@@ -52,6 +52,9 @@ describe('session user', () => {
     [{ sub: '7' }, undefined, { id: '7', canCall: true, canConference: true }],
     [{ id: 8, canCall: false }, undefined, { id: 8, canCall: false, canConference: true }],
     [{ sub: '7', canCall: false }, { canCall: true, canConference: false }, { canCall: true, canConference: false }],
+    [{ sub: '7', canCall: 0, canConference: '1' }, undefined, { canCall: false, canConference: true }],
+    [{ sub: '7' }, { canCall: 'false', canConference: '0' }, { canCall: false, canConference: false }],
+    [{ sub: '7', canCall: 'false' }, { canCall: null }, { canCall: false, canConference: true }],
   ])('claims %j with permissions %j', (claims, permissions, expected) => {
     expect(userFromSessionCheck(claims, permissions)).toMatchObject(expected);
   });

@@ -1,3 +1,4 @@
+import { isTruthyFlag } from '@/util/flags';
 import { decodeJwtToken, type JwtClaims } from '@/util/jwt';
 
 export interface SessionUser extends JwtClaims {
@@ -17,20 +18,29 @@ export interface Permissions {
   canConference?: unknown;
 }
 
+const RIGHTS = ['canCall', 'canConference'] as const;
+const present = (v: unknown) => v !== undefined && v !== null;
+
+/** The call rights as booleans, since screens hide calls only on `false` and flags may come as 0/"0"/"false". */
+export function withRightsAsFlags<T extends Record<string, unknown>>(fields: T): T {
+  const out: Record<string, unknown> = { ...fields };
+  for (const k of RIGHTS) if (present(out[k])) out[k] = isTruthyFlag(out[k]);
+  return out as T;
+}
+
 /** Claims plus `id` (the `sub` claim, else `id`). */
 export function userFromClaims(claims: JwtClaims): SessionUser {
   const id = (claims.sub ?? claims.id) as string | number;
-  return { ...claims, id };
+  return { ...withRightsAsFlags(claims), id };
 }
 
 /** The user as the session check builds it: flags default to allowed; the reply's permissions win. */
 export function userFromSessionCheck(claims: JwtClaims, permissions?: Permissions | null): SessionUser {
   const user = userFromClaims(claims);
-  user.canCall = claims.canCall === undefined ? true : claims.canCall !== false;
-  user.canConference = claims.canConference === undefined ? true : claims.canConference !== false;
-  if (permissions && typeof permissions === 'object') {
-    if (permissions.canCall !== undefined) user.canCall = permissions.canCall !== false;
-    if (permissions.canConference !== undefined) user.canConference = permissions.canConference !== false;
+  const given = permissions && typeof permissions === 'object' ? withRightsAsFlags({ ...permissions }) : {};
+  for (const k of RIGHTS) {
+    const value = present(given[k]) ? given[k] : user[k];
+    user[k] = present(value) ? value === true : true;
   }
   return user;
 }
