@@ -1,3 +1,5 @@
+import type { ChatMessage } from '@/services/messageList/types';
+
 import { NO_CHANNEL, RECORDING_REFUSAL, sendComposerMessage, type SendContext } from './composerSend';
 import { editDraftOf, editLine, hasServerId, replyDraftOf, replyLine } from './drafts';
 import { NO_ATTACHMENT, type FileAttachment } from './useFileAttachment';
@@ -229,5 +231,17 @@ describe('drafts', () => {
 
   it('names an author without a name "Пользователь"', () => {
     expect(replyDraftOf({ ...base, user: { _id: 2 } })?.userName).toBe('Пользователь');
+  });
+
+  it.each([
+    ['a number', 2025, '2025'],
+    ['a record', { bad: true }, ''],
+    ['null', null, ''],
+  ])('takes a text the server sent as %s as text, so the strip and the input can show it', (_n, text, expected) => {
+    const m = { ...base, text } as unknown as ChatMessage;
+    const reply = replyDraftOf(m)!;
+    expect(reply.text).toBe(expected);
+    expect(replyLine(reply)).toBe(expected || '📎 Вложение');
+    expect(editDraftOf(m)?.text).toBe(expected);
   });
 });

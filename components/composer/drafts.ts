@@ -23,10 +23,15 @@ export function hasServerId(m: ChatMessage): boolean {
   return !isLocalEntry(m) && m.uploadFailed !== true;
 }
 
+/** A server may send a text made only of digits as a number. */
+function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
 /** Null for an entry the server has not stored yet: a reply needs the server's id. */
 export function replyDraftOf(m: ChatMessage): ReplyDraft | null {
   if (!hasServerId(m)) return null;
-  return { _id: m._id, text: m.text ?? '', userName: m.user?.name || 'Пользователь' };
+  return { _id: m._id, text: textOf(m.text), userName: textOf(m.user?.name) || 'Пользователь' };
 }
 
 /** Null for an entry still on its way and for voice messages, which are not edited. */
@@ -34,7 +39,7 @@ export function editDraftOf(m: ChatMessage): EditDraft | null {
   if (!hasServerId(m)) return null;
   if (m.audio || m.isAudio === true) return null;
   const mediaType = m.image ? 'image' : m.video ? 'video' : m.file?.url ? 'file' : null;
-  return { _id: m._id, text: m.text ?? '', mediaType };
+  return { _id: m._id, text: textOf(m.text), mediaType };
 }
 
 /** The one line under "Редактирование". */
