@@ -239,6 +239,19 @@ describe('the room across the screen life', () => {
     expect(emitEvent).toHaveBeenCalledWith('check_online_chats', { userIds: [2] });
   });
 
+  it.each<[string, ConversationParams, boolean]>([
+    ['a private chat', { id_chat: CHAT, userId: '2', isGroup: '0' }, true],
+    ['a group', { id_chat: CHAT, userId: '2', isGroup: '1' }, false],
+    ['a partner id that is no number', { id_chat: CHAT, userId: 'abc', isGroup: '0' }, false],
+  ])('after a page asks who is online in %s', async (_name, params, asked) => {
+    // no stored record to change the route's partner
+    mockGet.mockResolvedValueOnce({ data: null } as never);
+    const { socket, emitEvent } = setup(params);
+    await act(async () => undefined);
+    act(() => socket.fire('receive_messages', page([msg(2, 'новое')])));
+    expect(emitEvent.mock.calls.filter(([e]) => e === 'check_online_chats')).toEqual(asked ? [['check_online_chats', { userIds: [2] }]] : []);
+  });
+
   it.each<[ConversationParams, string]>([
     [{ id_chat: 'a/b?c' }, 'chat/v1/getMessages/a%2Fb%3Fc'],
     [{ id_chat: 'a/b?c', topicUuid: 't/1#' }, 'topic/v1/messages/t%2F1%23'],

@@ -200,7 +200,8 @@ export function useConversation(raw: ConversationParams, scrollToMessage: (index
       onPage: ({ onlineUsers, searchMessageId: searched }) => {
         setOnline((prev) => onlineFromPage(prev, onlineUsers));
         const { partnerId: partner, isGroup: group } = partnerRef.current;
-        if (group !== '1' && partner) void emit('check_online_chats', { userIds: [Number(partner)] });
+        // a partner id that is no number would go out as null
+        if (group !== '1' && partner && Number.isFinite(Number(partner))) void emit('check_online_chats', { userIds: [Number(partner)] });
         const target = galleryRef.current ?? searched;
         live.current.setIndexFromGallery?.(null);
         if (target !== null && target !== undefined) {
