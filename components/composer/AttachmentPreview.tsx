@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuthToken } from '@/components/useAuthToken';
+import { VideoFrame } from '@/platform/videoFrame';
 import Palette from '@/util/palette';
 
 import { previewKind, previewTypeLabel } from './attachmentRules';
@@ -34,6 +35,7 @@ export default function AttachmentPreview({ file, fileName, mimeType, isAudioFil
           </Pressable>
         ) : kind === 'video' ? (
           <View style={[styles.fill, styles.videoBox]}>
+            <VideoFrame uri={file} />
             <View style={styles.veil}>
               <Ionicons name="play" size={28} color="#fff" />
             </View>
@@ -86,7 +88,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // no still frame is taken here: a dark box stands for the video
+  // shown until the first frame is drawn, and on the phone, which draws none
   videoBox: { backgroundColor: '#222' },
   iconBox: { backgroundColor: '#E8F0FE', alignItems: 'center', justifyContent: 'center' },
   info: { flex: 1 },

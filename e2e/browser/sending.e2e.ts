@@ -241,6 +241,19 @@ describe('sending in the browser', () => {
     expect(storedNamed(copy.file!.filename)[0].bytes.equals(picture)).toBe(true);
   });
 
+  it('shows an attached video as its still first frame under the play veil, and removes it', async () => {
+    await attach(anna, 'ролик.mp4', 'video/mp4', bytes(4000, 9));
+    const frame = anna.getByTestId('attachment-preview').locator('video');
+    await frame.waitFor({ timeout: 10000 });
+    expect(await frame.evaluate((v: HTMLVideoElement) => ({ paused: v.paused, muted: v.muted, blob: v.src.startsWith('blob:') }))).toEqual({
+      paused: true,
+      muted: true,
+      blob: true,
+    });
+    await anna.getByLabel('Убрать вложение').click();
+    await anna.getByTestId('attachment-preview').waitFor({ state: 'detached', timeout: 5000 });
+  });
+
   it('refuses a file above the limit the server configures, and keeps that configuration', async () => {
     const config = e2e.server.store.table<Record<string, unknown>>('appConfig', () => ({}));
     config.MAX_FILE_SIZE_MB = 1;
