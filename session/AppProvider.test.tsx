@@ -297,4 +297,11 @@ describe('start-up: session check and start screen', () => {
     expect(mockGet.mock.calls.filter((c) => String(c[0]).startsWith('chat/v1/getMessages/'))).toEqual([['chat/v1/getMessages/31']]);
     expect(screen).toHavePathname('/chat/31');
   });
+
+  it('a check that succeeds just before the start screen timer fires is not undone by it', async () => {
+    mockPost.mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve({ data: { success: true } }), 1995)));
+    start();
+    await advance(2100);
+    expect(screen).toHavePathname('/chats');
+  });
 });

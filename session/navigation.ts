@@ -19,10 +19,18 @@ function routerImpl(): Navigator {
   return impl;
 }
 
+let moves = 0;
+
 /** Navigation for code outside screens; tests install their own. */
-export const navigation: Navigator & { setImpl(next: Navigator | null): void } = {
-  replace: (href) => routerImpl().replace(href),
-  push: (href) => routerImpl().push(href),
+export const navigation: Navigator & { setImpl(next: Navigator | null): void; moves(): number } = {
+  replace: (href) => {
+    moves += 1;
+    routerImpl().replace(href);
+  },
+  push: (href) => {
+    moves += 1;
+    routerImpl().push(href);
+  },
   back: () => routerImpl().back(),
   canGoBack: () => {
     try {
@@ -31,6 +39,8 @@ export const navigation: Navigator & { setImpl(next: Navigator | null): void } =
       return false;
     }
   },
+  /** How many replaces and pushes went out through here: lets a screen tell that it was already left. */
+  moves: () => moves,
   setImpl(next) {
     impl = next;
   },

@@ -11,7 +11,12 @@ export default function Index() {
   const { loadingMainButton } = useApp();
 
   useEffect(() => {
-    const timer = setTimeout(() => navigation.replace('/auth'), START_SCREEN_DELAY_MS);
+    // A session check that replaced the route just before the timer must win, though this screen
+    // has not gone away yet.
+    const shown = navigation.moves();
+    const timer = setTimeout(() => {
+      if (navigation.moves() === shown) navigation.replace('/auth');
+    }, START_SCREEN_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
 
