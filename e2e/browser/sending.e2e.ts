@@ -242,14 +242,36 @@ describe('sending in the browser', () => {
   });
 
   it('shows an attached video as its still first frame under the play veil, and removes it', async () => {
-    await attach(anna, 'ролик.mp4', 'video/mp4', bytes(4000, 9));
+    // a short real video, recorded from a painted canvas by the browser itself
+    // (a string, so the test's own compiler does not rewrite it for the page)
+    const recorded = await anna.evaluate<number[]>(`(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 64;
+      canvas.height = 48;
+      const g = canvas.getContext('2d');
+      const recorder = new MediaRecorder(canvas.captureStream(10), { mimeType: 'video/webm' });
+      const parts = [];
+      recorder.ondataavailable = (e) => parts.push(e.data);
+      const stopped = new Promise((r) => (recorder.onstop = r));
+      recorder.start();
+      for (let i = 0; i < 6; i++) {
+        g.fillStyle = i % 2 ? '#c00' : '#0c0';
+        g.fillRect(0, 0, 64, 48);
+        await new Promise((r) => setTimeout(r, 60));
+      }
+      recorder.stop();
+      await stopped;
+      return Array.from(new Uint8Array(await new Blob(parts).arrayBuffer()));
+    })()`);
+    await attach(anna, 'ролик.webm', 'video/webm', Buffer.from(recorded));
     const frame = anna.getByTestId('attachment-preview').locator('video');
     await frame.waitFor({ timeout: 10000 });
-    expect(await frame.evaluate((v: HTMLVideoElement) => ({ paused: v.paused, muted: v.muted, blob: v.src.startsWith('blob:') }))).toEqual({
-      paused: true,
-      muted: true,
-      blob: true,
+    await anna.waitForFunction(() => (document.querySelector('[data-testid="attachment-preview"] video') as HTMLVideoElement)?.readyState >= 2, null, {
+      timeout: 10000,
     });
+    expect(
+      await frame.evaluate((v: HTMLVideoElement) => ({ paused: v.paused, muted: v.muted, blob: v.src.startsWith('blob:'), width: v.videoWidth })),
+    ).toEqual({ paused: true, muted: true, blob: true, width: 64 });
     await anna.getByLabel('Убрать вложение').click();
     await anna.getByTestId('attachment-preview').waitFor({ state: 'detached', timeout: 5000 });
   });
