@@ -3,7 +3,7 @@ import { startStatic } from './static';
 
 async function main() {
   const api = await startStandIn({ port: Number(process.env.STANDIN_PORT ?? 4010) });
-  const web = await startStatic('dist', Number(process.env.DEMO_PORT ?? 8081));
+  const web = await startStatic(process.env.DEMO_DIST ?? 'dist', Number(process.env.DEMO_PORT ?? 8081));
   console.warn(`Stand-in server: ${api.url}`);
   console.warn(`Norvo web build: ${web.url}`);
   const demoCode = api.store.table('demoCode', () => '1234');
