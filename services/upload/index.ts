@@ -15,13 +15,18 @@ export const platformReader: ChunkReader = {
   read: (s, start, end) => (s.blob ? sliceBytes(s.blob, start, end) : localFiles.readRange(s.uri, start, end)),
 };
 
+const ACCESS_DENIED = 'Доступ запрещён.';
+
 let queue: UploadQueue | null = null;
 
 /** The app's one upload queue, shared by chats, channels and the share screen. */
 export function getUploadQueue(): UploadQueue {
   if (!queue) {
     queue = new UploadQueue({ reader: platformReader, uuid: uuidv4 });
-    queue.events.on('failed', ({ reason }) => crossAlert('Ошибка отправки', reason));
+    // a refusal of access has its own alert from the session already
+    queue.events.on('failed', ({ reason }) => {
+      if (reason !== ACCESS_DENIED) crossAlert('Ошибка отправки', reason);
+    });
   }
   return queue;
 }
