@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { SEEDED_CHAT_IDS } from '../server/chatStore';
-import { dialogsOf, startE2E, type E2E } from './harness';
+import { dialogsOf, openChatFromList, startE2E, type E2E } from './harness';
 
 let e2e: E2E;
 const chatId = SEEDED_CHAT_IDS.anna_vera;
@@ -11,16 +11,7 @@ beforeAll(async () => {
 });
 afterAll(() => e2e?.close());
 
-async function openChat(): Promise<Page> {
-  const { page } = await e2e.newUser(e2e.server.issueTokens(1));
-  await page.goto(e2e.webUrl);
-  await page.waitForURL(/\/chats$/, { timeout: 20000 });
-  await page.getByTestId(`chat-row-${chatId}`).click();
-  await page.waitForURL(new RegExp(`/chat/${chatId}`), { timeout: 15000 });
-  await page.getByTestId('composer').waitFor({ timeout: 15000 });
-  await page.getByTestId('conversation-loading').waitFor({ state: 'detached', timeout: 15000 });
-  return page;
-}
+const openChat = () => openChatFromList(e2e, 1, chatId);
 
 async function sendText(page: Page, text: string): Promise<void> {
   await page.getByPlaceholder('Введите сообщение ...').fill(text);

@@ -90,3 +90,15 @@ export async function startE2E(options: StandInOptions = {}): Promise<E2E> {
 export function dialogsOf(page: Page): string[] {
   return (page as Page & { dialogs?: string[] }).dialogs ?? [];
 }
+
+/** Signs a seeded user in, opens a chat from the list and waits until its composer is ready. */
+export async function openChatFromList(e2e: E2E, userId: number, chatId: string): Promise<Page> {
+  const { page } = await e2e.newUser(e2e.server.issueTokens(userId));
+  await page.goto(e2e.webUrl);
+  await page.waitForURL(/\/chats$/, { timeout: 20000 });
+  await page.getByTestId(`chat-row-${chatId}`).click();
+  await page.waitForURL(new RegExp(`/chat/${chatId}`), { timeout: 15000 });
+  await page.getByTestId('composer').waitFor({ timeout: 15000 });
+  await page.getByTestId('conversation-loading').waitFor({ state: 'detached', timeout: 15000 });
+  return page;
+}

@@ -3,7 +3,7 @@ import { io } from 'socket.io-client';
 
 import { addMessage, chatRoom, messagesNewestFirst, SEEDED_CHAT_IDS } from '../server/chatStore';
 import { dropDuringUpload, fileTables, holdUploadReplies } from '../server/modules/files';
-import { dialogsOf, startE2E, type E2E } from './harness';
+import { dialogsOf, openChatFromList, startE2E, type E2E } from './harness';
 
 let e2e: E2E;
 let anna: Page;
@@ -16,16 +16,7 @@ function bytes(size: number, seed: number): Buffer {
   return b;
 }
 
-async function openChat(userId: number): Promise<Page> {
-  const { page } = await e2e.newUser(e2e.server.issueTokens(userId));
-  await page.goto(e2e.webUrl);
-  await page.waitForURL(/\/chats$/, { timeout: 20000 });
-  await page.getByTestId(`chat-row-${chatId}`).click();
-  await page.waitForURL(new RegExp(`/chat/${chatId}`), { timeout: 15000 });
-  await page.getByTestId('composer').waitFor({ timeout: 15000 });
-  await page.getByTestId('conversation-loading').waitFor({ state: 'detached', timeout: 15000 });
-  return page;
-}
+const openChat = (userId: number) => openChatFromList(e2e, userId, chatId);
 
 /** Picks a file through the attach menu's "📄 Файл" and waits for the attachment strip. */
 async function attach(page: Page, name: string, mimeType: string, buffer: Buffer): Promise<void> {
