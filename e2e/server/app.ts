@@ -1,7 +1,6 @@
 import express, { type NextFunction, type Response } from 'express';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import path from 'node:path';
 import { Server as IoServer, type Socket } from 'socket.io';
 
 import type { AuthedRequest, RecordedEmit, RecordedRequest, ServerContext } from './context';
@@ -14,8 +13,6 @@ export interface StandInOptions {
   host?: string;
   accessTtlSeconds?: number;
   refreshTtlSeconds?: number;
-  /** Serve this folder (the web export) with an index.html fallback. */
-  staticDir?: string;
   secret?: string;
   /** Drop a live connection when its handshake token expires. */
   dropOnExpiry?: boolean;
@@ -135,15 +132,6 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const router = express.Router();
   for (const m of modules) m.http?.(router, ctx);
   app.use(router);
-
-  if (options.staticDir) {
-    const dir = path.resolve(options.staticDir);
-    app.use(express.static(dir));
-    app.use((req, res, next) => {
-      if (req.method !== 'GET') return next();
-      res.sendFile(path.join(dir, 'index.html'));
-    });
-  }
 
   io.use((socket, next) => {
     const token = (socket.handshake.auth as { token?: unknown } | undefined)?.token;

@@ -1,8 +1,8 @@
 import { startStandIn } from './app';
 
+// The stand-in server alone, for a phone or a dev server pointed at it (the demo also serves the web build).
 const port = Number(process.env.STANDIN_PORT ?? 4010);
-const staticDir = process.env.STANDIN_STATIC;
 
-startStandIn({ port, staticDir, accessTtlSeconds: Number(process.env.STANDIN_ACCESS_TTL ?? 3600) }).then((s) => {
+startStandIn({ port, accessTtlSeconds: Number(process.env.STANDIN_ACCESS_TTL ?? 3600) }).then((s) => {
   console.warn(`Stand-in server on ${s.url}`);
 });
