@@ -1,5 +1,8 @@
 // Runs the browser suites one file at a time: they share the fixed API port baked into the export.
 import { spawnSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+
+mkdirSync('.test-results', { recursive: true });
 
 const result = spawnSync(
   'npx',
