@@ -71,6 +71,14 @@ function freshStuff(): WebrtcStuff {
 
 class HandleGone extends Error {}
 
+/** One offer or answer in the making: the remote offer when answering, and where the result goes. */
+interface Negotiation {
+  jsep: Jsep | undefined;
+  flags: MediaFlags;
+  success: (jsep: Jsep) => void;
+  error: (reason: string) => void;
+}
+
 /** One attachment to a gateway plugin, owning at most one peer connection at a time. */
 export class PluginHandle implements PluginHandleApi {
   readonly webrtcStuff: WebrtcStuff = freshStuff();
@@ -198,8 +206,8 @@ export class PluginHandle implements PluginHandleApi {
     if (!this.host.hasHandle(this)) return error('Invalid handle');
     const stuff = this.webrtcStuff;
     stuff.trickle = args.trickle === undefined ? true : args.trickle === true;
-    const flags = mediaFlags(args.media);
-    const { stream, jsep } = args;
+    const { stream } = args;
+    const negotiation: Negotiation = { jsep: args.jsep, flags: mediaFlags(args.media), success, error };
     if (stuff.pc) {
       stuff.sdpSent = false;
       stuff.mySdp = null;
@@ -208,30 +216,24 @@ export class PluginHandle implements PluginHandleApi {
         const carried = new Set(pc.getSenders().map((s) => s.track?.id));
         for (const track of stream.getTracks()) if (!carried.has(track.id)) pc.addTrack(track, stream);
       }
-      this.negotiate(stuff.pc, jsep, flags, success, error);
+      this.negotiate(stuff.pc, negotiation);
       return;
     }
     if (stream) {
       stuff.streamExternal = true;
-      this.buildPeerConnection(stream, jsep, flags, success, error);
-    } else if (!flags.audioSend && !flags.videoSend) {
-      this.buildPeerConnection(null, jsep, flags, success, error);
+      this.buildPeerConnection(stream, negotiation);
+    } else if (!negotiation.flags.audioSend && !negotiation.flags.videoSend) {
+      this.buildPeerConnection(null, negotiation);
     } else {
       // The owners always capture their own media and hand the stream in.
       error('No local stream given');
     }
   }
 
-  private buildPeerConnection(
-    stream: MediaStreamHandle | null,
-    jsep: Jsep | undefined,
-    flags: MediaFlags,
-    success: (jsep: Jsep) => void,
-    error: (reason: string) => void,
-  ): void {
+  private buildPeerConnection(stream: MediaStreamHandle | null, negotiation: Negotiation): void {
     const stuff = this.webrtcStuff;
     const create = this.host.engine.createPeerConnection;
-    if (!create) return error('WebRTC is not supported');
+    if (!create) return negotiation.error('WebRTC is not supported');
     stuff.myStream = stream;
     const pc = create({ iceServers: this.host.iceServers });
     stuff.pc = pc;
@@ -260,16 +262,10 @@ export class PluginHandle implements PluginHandleApi {
       stuff.remoteStream = remote;
       this.cb.onremotestream(remote);
     });
-    this.negotiate(pc, jsep, flags, success, error);
+    this.negotiate(pc, negotiation);
   }
 
-  private negotiate(
-    pc: PeerConnection,
-    jsep: Jsep | undefined,
-    flags: MediaFlags,
-    success: (jsep: Jsep) => void,
-    error: (reason: string) => void,
-  ): void {
+  private negotiate(pc: PeerConnection, { jsep, flags, success, error }: Negotiation): void {
     const stuff = this.webrtcStuff;
     const options = { offerToReceiveAudio: flags.audioRecv, offerToReceiveVideo: flags.videoRecv };
     const ready = jsep ? pc.setRemoteDescription(jsep).then(() => this.remoteDescriptionApplied(pc)) : Promise.resolve();
