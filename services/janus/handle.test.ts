@@ -101,6 +101,9 @@ describe('offers and answers', () => {
       },
       { janus: 'trickle', candidate: { completed: true }, transaction: expect.any(String), token: 'tok', session_id: SESSION_ID, handle_id: 77 },
     ]);
+    // nothing waits for a trickle's reply
+    env.socket.reply('trickle', { janus: 'ack', session_id: SESSION_ID });
+    expect(env.log).toEqual([`local:${stream.id}`]);
   });
 
   it('on renegotiation adds only the new track and hands a new offer over, without onlocalstream', async () => {
