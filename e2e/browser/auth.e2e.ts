@@ -79,10 +79,11 @@ describe('signing in and registering in the browser', () => {
     await page.getByText(/^Повтор через \d+ сек\.$/).waitFor();
 
     await typePhone(page, '9990000003');
-    await page.getByText('Войти', { exact: true }).click();
-    await page.waitForURL(/\/auth\/verify\?phone=/);
-    expect(e2e.server.requestsTo('auth/v1/sendCodeAuth').at(-1)?.body).toEqual({ phone: '+7999 000 00 03', isTest: true });
+    const submit = page.locator('[data-testid="phone-submit"]:visible');
+    await submit.getByText('Войти', { exact: true }).waitFor();
+    await submit.click();
     await page.getByText('Код отправлен на +7 999 000 00 03', { exact: true }).waitFor();
+    expect(e2e.server.requestsTo('auth/v1/sendCodeAuth').at(-1)?.body).toEqual({ phone: '+7999 000 00 03', isTest: true });
     expect(dialogsOf(page)).toEqual([]);
   });
 
