@@ -38,3 +38,10 @@ jest.mock('react-native-onesignal', () => ({
     },
   },
 }));
+// A plain text field: tests fire `onPaste(error, files)` on it as the phone's field reports a paste.
+jest.mock('@mattermost/react-native-paste-input', () => {
+  const { createElement, forwardRef } = require('react');
+  const { TextInput } = require('react-native');
+  const PasteInput = forwardRef((props: object, ref: unknown) => createElement(TextInput, { ...props, ref }));
+  return { __esModule: true, default: PasteInput };
+});
