@@ -139,4 +139,33 @@ describe('the chats tab and the drawer in the browser', () => {
     await expect(page.evaluate(() => (window as unknown as { prompted: number }).prompted)).resolves.toBe(1);
     expect(page.url()).toMatch(/\/chats$/);
   });
+
+  it('shows the install banner over the screens while the browser offers installation, and installs from it', async () => {
+    const { page } = await e2e.newUser(e2e.server.issueTokens(1));
+    await page.goto(e2e.webUrl);
+    await row(page, SEEDED_CHAT_IDS.anna_boris).waitFor({ timeout: 15000 });
+    const banner = page.getByTestId('pwa-install-banner');
+    await expect(banner.count()).resolves.toBe(0);
+    await page.evaluate(() => {
+      const offer = new Event('beforeinstallprompt', { cancelable: true }) as Event & {
+        prompt: () => Promise<void>;
+        userChoice: Promise<{ outcome: string }>;
+      };
+      const w = window as unknown as { prompted: number };
+      w.prompted = 0;
+      offer.prompt = () => {
+        w.prompted += 1;
+        return Promise.resolve();
+      };
+      offer.userChoice = Promise.resolve({ outcome: 'accepted' });
+      window.dispatchEvent(offer);
+    });
+    await banner.getByText('Установить', { exact: true }).click();
+    await banner.waitFor({ state: 'detached', timeout: 5000 });
+    await expect(page.evaluate(() => (window as unknown as { prompted: number }).prompted)).resolves.toBe(1);
+    // the one offer is spent: the drawer has none left either
+    await page.getByTestId('drawer-menu').click();
+    await page.getByTestId('drawer-item-Выход').waitFor();
+    await expect(page.getByTestId('drawer-item-Установить приложение').count()).resolves.toBe(0);
+  });
 });
