@@ -42,6 +42,8 @@ jest.mock('react-native-onesignal', () => ({
 jest.mock('@mattermost/react-native-paste-input', () => {
   const { createElement, forwardRef } = require('react');
   const { TextInput } = require('react-native');
-  const PasteInput = forwardRef((props: object, ref: unknown) => createElement(TextInput, { ...props, ref }));
+  const PasteInput = forwardRef(function PasteInput(props: object, ref: unknown) {
+    return createElement(TextInput, { ...props, ref });
+  });
   return { __esModule: true, default: PasteInput };
 });

@@ -18,6 +18,8 @@ function onPath(command) {
 
 function present(name) {
   const spec = PACKAGES[name];
+  // a Node script run by the test command, not app code: its settings are read when it runs
+  // eslint-disable-next-line expo/no-dynamic-env-var
   const fromEnv = process.env[spec.env];
   if (fromEnv && existsSync(fromEnv)) return true;
   return spec.commands.some(onPath);
