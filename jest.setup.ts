@@ -69,3 +69,12 @@ jest.mock('react-native-incall-manager', () => ({
     stopRingback: jest.fn(),
   },
 }));
+// A plain text field: tests fire `onPaste(error, files)` on it as the phone's field reports a paste.
+jest.mock('@mattermost/react-native-paste-input', () => {
+  const { createElement, forwardRef } = require('react');
+  const { TextInput } = require('react-native');
+  const PasteInput = forwardRef(function PasteInput(props: object, ref: unknown) {
+    return createElement(TextInput, { ...props, ref });
+  });
+  return { __esModule: true, default: PasteInput };
+});

@@ -1,5 +1,7 @@
 import type { Href } from 'expo-router';
 
+import { encodeRouteParams } from '@/util/routeParams';
+
 export interface Navigator {
   replace(href: Href): void;
   push(href: Href): void;
@@ -14,7 +16,12 @@ function routerImpl(): Navigator {
     // Loaded on first use so plain modules (REST client, live channel) stay free of the router in tests.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { router } = require('expo-router') as typeof import('expo-router');
-    impl = router;
+    impl = {
+      replace: (href) => router.replace(encodeRouteParams(href)),
+      push: (href) => router.push(encodeRouteParams(href)),
+      back: () => router.back(),
+      canGoBack: () => router.canGoBack(),
+    };
   }
   return impl;
 }

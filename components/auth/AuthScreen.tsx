@@ -10,14 +10,14 @@ import Palette from '@/util/palette';
 import { postAuth } from './authRequests';
 import { CODE_WAIT_SECONDS, composePhone, countdownAfterRefusal, isValidComposedPhone, replyText } from './authRules';
 import PhoneForm from './PhoneForm';
-import { useCountdown } from './useCountdown';
+import { usePhoneCountdown } from './useCountdown';
 
 /** Sign-in, step one: the phone number. */
 export default function AuthScreen() {
   const [number, setNumber] = useState('');
   const [country, setCountry] = useState<Country | null>(null);
   const [busy, setBusy] = useState(false);
-  const { seconds, start } = useCountdown();
+  const { secondsFor, startFor } = usePhoneCountdown();
   const onCountry = useCallback((c: Country) => setCountry(c), []);
 
   const handlePhoneSubmit = async () => {
@@ -31,12 +31,12 @@ export default function AuthScreen() {
     try {
       const reply = await postAuth('auth/v1/sendCodeAuth', { phone, isTest: AUTH_IS_TEST });
       if (reply.success === true) {
-        start(CODE_WAIT_SECONDS);
+        startFor(phone, CODE_WAIT_SECONDS);
         navigation.push({ pathname: '/auth/verify', params: { phone } });
       } else {
         crossAlert('Внимание!', replyText(reply.msg));
         const wait = countdownAfterRefusal(reply);
-        if (wait !== null) start(wait);
+        if (wait !== null) startFor(phone, wait);
       }
     } catch {
       // no reply: the button simply comes back
@@ -49,7 +49,7 @@ export default function AuthScreen() {
     <PhoneForm
       buttonLabel="Войти"
       busy={busy}
-      seconds={seconds}
+      seconds={secondsFor(composePhone(country?.callingCode, number))}
       onCountry={onCountry}
       onNumber={setNumber}
       onSubmit={() => void handlePhoneSubmit()}

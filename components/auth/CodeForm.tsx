@@ -3,10 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { defaultStyles } from '@/util/defaultStyles';
 import Palette from '@/util/palette';
 
+import { phoneForDisplay } from './authRules';
 import CodeInput from './CodeInput';
 
 export interface CodeFormProps {
   submitLabel: string;
+  /** The number the code went to. */
+  phone?: string;
   code: string;
   onChangeCode: (code: string) => void;
   error: string | null;
@@ -19,10 +22,15 @@ export interface CodeFormProps {
 
 /** The code screens' body: title, code boxes, error, submit, the resend hint and button. */
 export default function CodeForm(props: CodeFormProps) {
-  const { submitLabel, code, onChangeCode, error, seconds, running, disabled, onSubmit, onResend } = props;
+  const { submitLabel, phone, code, onChangeCode, error, seconds, running, disabled, onSubmit, onResend } = props;
   return (
     <View style={defaultStyles.container}>
       <Text style={styles.title}>Введите код из СМС</Text>
+      {phone ? (
+        <Text style={styles.sentTo} testID="code-sent-to">
+          Код отправлен на {phoneForDisplay(phone)}
+        </Text>
+      ) : null}
       <CodeInput value={code} onChange={onChangeCode} />
       {error ? <Text style={styles.error}>{error}</Text> : null}
       <Pressable
@@ -55,6 +63,7 @@ export default function CodeForm(props: CodeFormProps) {
 
 const styles = StyleSheet.create({
   title: { fontSize: 20, fontFamily: 'Inter-Bold', color: '#111', marginBottom: 4 },
+  sentTo: { fontSize: 14, color: Palette.gray, marginBottom: 8 },
   error: { color: 'red', fontSize: 14, marginBottom: 4 },
   dimmed: { opacity: 0.6 },
   hint: { marginTop: 20, textAlign: 'center', color: Palette.gray, fontSize: 14, lineHeight: 22 },

@@ -10,14 +10,14 @@ import { USER_AGREEMENT_URL } from './authConfig';
 import { postAuth } from './authRequests';
 import { composePhone, countdownAfterRefusal, isValidComposedPhone, replyText } from './authRules';
 import PhoneForm from './PhoneForm';
-import { useCountdown } from './useCountdown';
+import { usePhoneCountdown } from './useCountdown';
 
 /** Registration, step one: the phone number and consent to the agreement. */
 export default function RegisterScreen() {
   const [number, setNumber] = useState('');
   const [country, setCountry] = useState<Country | null>(null);
   const [busy, setBusy] = useState(false);
-  const { seconds, start } = useCountdown();
+  const { secondsFor, startFor } = usePhoneCountdown();
   const onCountry = useCallback((c: Country) => setCountry(c), []);
 
   const sendCode = async () => {
@@ -37,7 +37,7 @@ export default function RegisterScreen() {
       }
       crossAlert(replyText(reply.msg));
       const wait = countdownAfterRefusal(reply);
-      if (wait !== null) start(wait);
+      if (wait !== null) startFor(phone, wait);
     } catch {
       setBusy(false);
     }
@@ -49,7 +49,7 @@ export default function RegisterScreen() {
       placeholder="999 999 99 99"
       buttonLabel="Отправить СМС-сообщение"
       busy={busy}
-      seconds={seconds}
+      seconds={secondsFor(composePhone(country?.callingCode, number))}
       onCountry={onCountry}
       onNumber={setNumber}
       onSubmit={() => void sendCode()}

@@ -69,6 +69,7 @@ export default function Verify() {
 
   return (
     <CodeForm
+      phone={phone}
       submitLabel="Войти"
       code={code}
       onChangeCode={setCode}

@@ -74,6 +74,7 @@ export default function VerifyRegister() {
 
   return (
     <CodeForm
+      phone={phone}
       submitLabel="Отправить"
       code={code}
       onChangeCode={setCode}

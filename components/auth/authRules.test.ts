@@ -5,6 +5,7 @@ import {
   highlightedBoxes,
   isValidComposedPhone,
   paramText,
+  phoneForDisplay,
   validateUsername,
 } from './authRules';
 
@@ -82,4 +83,12 @@ it.each<[string | string[] | undefined, string | undefined]>([
   [undefined, undefined],
 ])('route parameter %j reads as %p', (value, expected) => {
   expect(paramText(value)).toBe(expected);
+});
+
+it.each([
+  ['+7999 000 00 01', '+7 999 000 00 01'],
+  ['+7 999 000 00 0', '+7 999 000 00 0'],
+  ['+4915112345678', '+4915112345678'],
+])('the code screen names %j as %j', (phone, shown) => {
+  expect(phoneForDisplay(phone)).toBe(shown);
 });

@@ -15,6 +15,11 @@ export function isValidComposedPhone(phone: string): boolean {
   return phone.length === COMPOSED_PHONE_LENGTH;
 }
 
+/** The number as the code screen names it: a Russian one gets a blank after "+7". */
+export function phoneForDisplay(phone: string): string {
+  return phone.startsWith('+7') && phone.length === COMPOSED_PHONE_LENGTH && phone[2] !== ' ' ? `+7 ${phone.slice(2)}` : phone;
+}
+
 export interface AuthReply {
   success?: unknown;
   msg?: unknown;

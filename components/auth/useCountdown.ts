@@ -13,3 +13,18 @@ export function useCountdown(initial = 0) {
   const start = useCallback((value: number) => setSeconds(Math.max(0, Math.floor(value))), []);
   return { seconds, running: seconds > 0, start };
 }
+
+/** A phone screen's wait: it belongs to the number the code went to; another number may ask at once. */
+export function usePhoneCountdown() {
+  const { seconds, start } = useCountdown();
+  const [owner, setOwner] = useState<string | null>(null);
+  const startFor = useCallback(
+    (phone: string, value: number) => {
+      setOwner(phone);
+      start(value);
+    },
+    [start],
+  );
+  const secondsFor = useCallback((phone: string) => (phone === owner ? seconds : 0), [owner, seconds]);
+  return { secondsFor, startFor };
+}

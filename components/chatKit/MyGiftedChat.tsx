@@ -20,6 +20,9 @@ export interface MyGiftedChatProps<TMessage extends IMessage> extends GiftedChat
   isTyping?: boolean;
 }
 
+/** How long a press on a bubble is held before its menu opens. */
+export const LONG_PRESS_MS = 300;
+
 const emptyFooter = () => null;
 
 /** The kit's chat view with a load-later footer at the newest end. */

@@ -1,7 +1,10 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, StyleSheet, type ViewStyle } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Socket } from 'socket.io-client';
 
+import { FakeHaptics } from '@/platform/haptics/fake';
 import { FakePickers } from '@/platform/pickers/fake';
 import { bareHttp } from '@/services/api';
 import { getUploadQueue } from '@/services/upload';
@@ -15,6 +18,14 @@ jest.mock('@/platform/pickers', () => {
   return { pickers: new Fake() };
 });
 const fakePickers = jest.requireMock('@/platform/pickers').pickers as FakePickers;
+const mockHaptics = new FakeHaptics();
+jest.mock('@/platform/haptics', () => ({
+  get haptics() {
+    return mockHaptics;
+  },
+}));
+// an edge-to-edge phone: the system's bottom bar covers the lowest 34 points
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, bottom: 34, left: 0, right: 0 } };
 
 const fakeSocket = { connected: true, on: jest.fn(), off: jest.fn() } as unknown as Socket;
 
@@ -32,20 +43,38 @@ function mount(opts: { socket?: Socket | null; isRecording?: boolean; drafts?: C
     user: { id: 1, sub: 1, name: 'Анна Смирнова' },
     avatarUri: null,
   } as unknown as AppContextValue;
+  // the phone build draws the host's own sheet (Android has no native one), so the tests do too
   const tree = (d: ComposerDrafts) => (
-    <AppContext.Provider value={app}>
-      <Composer chatId="chat-1" store={store} drafts={d} isRecording={opts.isRecording} />
-    </AppContext.Provider>
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ActionSheetProvider useCustomActionSheet>
+        <AppContext.Provider value={app}>
+          <Composer chatId="chat-1" store={store} drafts={d} isRecording={opts.isRecording} />
+        </AppContext.Provider>
+      </ActionSheetProvider>
+    </SafeAreaProvider>
   );
   const { rerender } = render(tree(opts.drafts ?? drafts()));
   return { emitEvent, dispatch, withDrafts: (d: ComposerDrafts) => rerender(tree(d)) };
 }
 
 const input = () => screen.getByLabelText('Сообщение');
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The bottom padding of the nearest view around a sheet entry that sets one. */
+function sheetPaddingBottom(entry: string): unknown {
+  let node = screen.getByText(entry).parent;
+  while (node) {
+    const style = StyleSheet.flatten(node.props.style) as ViewStyle | undefined;
+    if (style && 'paddingBottom' in style) return style.paddingBottom;
+    node = node.parent;
+  }
+  return undefined;
+}
 
 beforeEach(() => {
   jest.spyOn(bareHttp, 'get').mockRejectedValue(new Error('offline'));
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  mockHaptics.taps.splice(0);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -72,15 +101,20 @@ describe('composer', () => {
     expect(input().props.value).toBe('Важное');
   });
 
-  it('offers the six attach entries and sends a picked document through the upload queue', async () => {
+  it('offers the six attach entries in the shared sheet, above the bottom bar with one tap, and sends a picked document through the upload queue', async () => {
     const enqueue = jest.spyOn(getUploadQueue(), 'enqueue').mockResolvedValue({ ok: true, fileId: 'F' });
     const { dispatch } = mount();
     fireEvent.press(screen.getByLabelText('Прикрепить файл'));
     for (const entry of ['📷 Камера', '📹 Видео', '🖼 Галерея', '📄 Файл', '📋 Вставить из буфера', 'Отмена']) {
       expect(screen.getByText(entry)).toBeTruthy();
     }
+    expect(mockHaptics.taps).toEqual(['medium']);
+    expect(sheetPaddingBottom('Отмена')).toBe(34);
     fakePickers.document = { uri: 'file:///r.pdf', name: 'отчёт.pdf', mimeType: 'application/pdf', size: 2 * 1024 * 1024, file: null };
+    // the sheet takes a choice once it has slid in, and acts on it once it has slid out
+    await act(() => sleep(300));
     await act(async () => fireEvent.press(screen.getByText('📄 Файл')));
+    await act(() => sleep(300));
     await waitFor(() => expect(screen.getByText('отчёт.pdf')).toBeTruthy());
     await act(async () => fireEvent.press(screen.getByLabelText('Отправить')));
     expect(dispatch).toHaveBeenCalledWith({
@@ -89,6 +123,18 @@ describe('composer', () => {
     });
     expect(enqueue).toHaveBeenCalledWith(expect.objectContaining({ source: expect.objectContaining({ uri: 'file:///r.pdf', name: 'отчёт.pdf' }) }));
     expect(screen.queryByTestId('attachment-preview')).toBeNull();
+  });
+
+  it.each([
+    ['a picture', null, [{ fileName: 'p.png', fileSize: 10, type: 'image/png', uri: 'file:///cache/p.png' }], true],
+    ['a document', null, [{ fileName: 'a.pdf', fileSize: 10, type: 'application/pdf', uri: 'file:///cache/a.pdf' }], false],
+    ['a failed read', 'Не удалось вставить', [], false],
+  ])('on the phone, pasting %s into the field attaches only a picture', async (_n, error, files, attached) => {
+    mount();
+    await act(async () => fireEvent(input(), 'paste', error, files));
+    if (attached) await waitFor(() => expect(screen.getByTestId('attachment-preview')).toBeTruthy());
+    else expect(screen.queryByTestId('attachment-preview')).toBeNull();
+    expect(input().props.placeholder).toBe('Введите сообщение ...');
   });
 
   it('shows the edit banner with the message text in the input and sends the edit', async () => {

@@ -4,13 +4,13 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { v4 as uuidv4 } from 'uuid';
 
 import SendButtons from '@/components/chatKit/SendButtons';
+import { useSafeActionSheet } from '@/components/useSafeActionSheet';
 import { getUploadQueue } from '@/services/upload';
 import { useApp } from '@/session/AppContext';
 import { crossAlert } from '@/util/crossAlert';
 import { preFetchImageDimensions } from '@/util/imageDimensions';
 import Palette from '@/util/palette';
 
-import AttachMenu from './AttachMenu';
 import AttachmentPreview from './AttachmentPreview';
 import { ATTACH_MENU_ENTRIES, attachMenuActions } from './attachMenu';
 import { sendComposerMessage, type SendContext } from './composerSend';
@@ -47,7 +47,7 @@ export default function Composer(props: ComposerProps) {
   const own = useFileAttachment();
   const att = props.attachment ?? own;
   const [text, setText] = useState('');
-  const [menuOpen, setMenuOpen] = useState(false);
+  const { showActionSheetWithOptions } = useSafeActionSheet();
   const sending = useRef(false);
 
   useUploadBubbles(store);
@@ -114,7 +114,13 @@ export default function Composer(props: ComposerProps) {
     [att],
   );
 
-  const actions = attachMenuActions(att);
+  const openAttachMenu = () => {
+    const actions = attachMenuActions(att);
+    showActionSheetWithOptions(
+      { options: [...ATTACH_MENU_ENTRIES], cancelButtonIndex: ATTACH_MENU_ENTRIES.length - 1 },
+      (i) => void (i === undefined ? undefined : actions[i]?.()),
+    );
+  };
 
   return (
     <View style={styles.wrap} testID="composer">
@@ -150,7 +156,7 @@ export default function Composer(props: ComposerProps) {
           accessibilityRole="button"
           accessibilityLabel="Прикрепить файл"
           style={styles.attach}
-          onPress={() => setMenuOpen(true)}
+          onPress={openAttachMenu}
         >
           <Ionicons name="attach" size={26} color={Palette.gray} style={styles.mirrored} />
         </Pressable>
@@ -174,12 +180,6 @@ export default function Composer(props: ComposerProps) {
           onVideoNotePress={isRecording || drafts.edit ? undefined : onVideoNotePress}
         />
       </View>
-      <AttachMenu
-        visible={menuOpen}
-        entries={ATTACH_MENU_ENTRIES}
-        onClose={() => setMenuOpen(false)}
-        onChoose={(i) => void actions[i]?.()}
-      />
     </View>
   );
 }

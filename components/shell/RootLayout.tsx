@@ -18,6 +18,7 @@ import { AppProvider } from '@/session/AppProvider';
 import { navigation } from '@/session/navigation';
 import { NotificationProvider } from '@/session/NotificationProvider';
 
+import PWAInstallBanner from './PWAInstallBanner';
 import { rootScreenOptions, rootStackScreens } from './rootStackOptions';
 import ShareIntentHandler from './ShareIntentHandler';
 import { prepareProcess } from './startup';
@@ -65,6 +66,7 @@ export default function InitialLayout() {
                             <Stack.Screen key={s.name} name={s.name} options={s.options} />
                           ))}
                         </Stack>
+                        <PWAInstallBanner />
                       </View>
                     </GestureHandlerRootView>
                   </>

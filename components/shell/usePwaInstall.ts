@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
 interface InstallPromptEvent extends Event {
@@ -6,35 +6,54 @@ interface InstallPromptEvent extends Event {
   userChoice: Promise<{ outcome: 'accepted' | 'dismissed' }>;
 }
 
+// One offer for the whole page: the browser hands its prompt over once, maybe before the drawer or
+// the banner is mounted, and whichever of them is used spends it for both.
+let held: InstallPromptEvent | null = null;
+let listening = false;
+const subscribers = new Set<() => void>();
+const changed = () => subscribers.forEach((s) => s());
+
+function listen(): void {
+  if (listening || Platform.OS !== 'web' || typeof window === 'undefined' || !window.addEventListener) return;
+  listening = true;
+  window.addEventListener('beforeinstallprompt', (e: Event) => {
+    e.preventDefault();
+    held = e as InstallPromptEvent;
+    changed();
+  });
+  window.addEventListener('appinstalled', () => {
+    held = null;
+    changed();
+  });
+}
+listen();
+
+function subscribe(onChange: () => void): () => void {
+  listen();
+  subscribers.add(onChange);
+  return () => subscribers.delete(onChange);
+}
+
+const offered = () => held !== null;
+const never = () => false;
+
 /** The web build's install offer; on a phone nothing hands over a prompt, so it stays off. */
 export function usePwaInstall(): { canInstall: boolean; promptInstall: () => Promise<boolean> } {
-  const [canInstall, setCanInstall] = useState(false);
-  const prompt = useRef<InstallPromptEvent | null>(null);
-
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.addEventListener) return;
-    const onPrompt = (e: Event) => {
-      e.preventDefault();
-      prompt.current = e as InstallPromptEvent;
-      setCanInstall(true);
-    };
-    window.addEventListener('beforeinstallprompt', onPrompt);
-    return () => window.removeEventListener('beforeinstallprompt', onPrompt);
-  }, []);
+  const canInstall = useSyncExternalStore(subscribe, offered, never);
 
   const promptInstall = useCallback(async () => {
-    const held = prompt.current;
-    if (!held) return false;
+    const prompt = held;
+    if (!prompt) return false;
     try {
-      await held.prompt();
-      const choice = await held.userChoice;
+      await prompt.prompt();
+      const choice = await prompt.userChoice;
       return choice.outcome === 'accepted';
     } catch {
       // a prompt can be shown once only; a refused one is gone as well
       return false;
     } finally {
-      prompt.current = null;
-      setCanInstall(false);
+      if (held === prompt) held = null;
+      changed();
     }
   }, []);
 

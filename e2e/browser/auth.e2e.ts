@@ -67,6 +67,28 @@ describe('signing in and registering in the browser', () => {
     expect(dialogsOf(page)).toEqual([]);
   });
 
+  it('the wait belongs to the number the code went to: another number may ask at once', async () => {
+    // a number no other case asked a code for
+    e2e.server.store.users.push({ id: 50, name: 'Дарья Орлова', username: 'darya', phone: '79990000050' });
+    const { page } = await e2e.newUser();
+    await page.goto(e2e.webUrl + 'auth');
+    await typePhone(page, '9990000001');
+    await page.getByText('Войти', { exact: true }).click();
+    await page.waitForURL(/\/auth\/verify\?phone=/);
+    await page.getByText('Код отправлен на +7 999 000 00 01', { exact: true }).waitFor();
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/auth');
+    await page.getByText(/^Повтор через \d+ сек\.$/).waitFor();
+
+    await typePhone(page, '9990000050');
+    const submit = page.locator('[data-testid="phone-submit"]:visible');
+    await submit.getByText('Войти', { exact: true }).waitFor();
+    await submit.click();
+    await page.getByText('Код отправлен на +7 999 000 00 50', { exact: true }).waitFor();
+    expect(e2e.server.requestsTo('auth/v1/sendCodeAuth').at(-1)?.body).toEqual({ phone: '+7999 000 00 50', isTest: true });
+    expect(dialogsOf(page)).toEqual([]);
+  });
+
   it('a refusal sent with an error status shows its text and keeps the number', async () => {
     authState(e2e.server.store).blocked.add('79990000004');
     const { page } = await e2e.newUser();

@@ -12,6 +12,26 @@ afterAll(() => e2e?.close());
 
 const row = (page: Page, id: string) => page.getByTestId(`chat-row-${id}`);
 
+/** Hands the page an install prompt as the browser would; true when the app held the browser's own banner back. */
+function offerInstall(page: Page, refused: boolean): Promise<boolean> {
+  return page.evaluate((refuse) => {
+    const offer = new Event('beforeinstallprompt', { cancelable: true }) as Event & {
+      prompt: () => Promise<void>;
+      userChoice: Promise<{ outcome: string }>;
+    };
+    const w = window as unknown as { prompted: number };
+    w.prompted = 0;
+    // no async here: the page runs this function as written
+    offer.prompt = () => {
+      w.prompted += 1;
+      return refuse ? Promise.reject(new Error('InvalidStateError')) : Promise.resolve();
+    };
+    offer.userChoice = Promise.resolve({ outcome: 'accepted' });
+    window.dispatchEvent(offer);
+    return offer.defaultPrevented;
+  }, refused);
+}
+
 async function until(check: () => boolean, ms = 10000) {
   const deadline = Date.now() + ms;
   while (!check() && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
@@ -116,27 +136,28 @@ describe('the chats tab and the drawer in the browser', () => {
     await page.getByTestId('drawer-item-Выход').waitFor();
     await expect(install.count()).resolves.toBe(0);
 
-    const defaultPrevented = await page.evaluate((refused) => {
-      const offer = new Event('beforeinstallprompt', { cancelable: true }) as Event & {
-        prompt: () => Promise<void>;
-        userChoice: Promise<{ outcome: string }>;
-      };
-      const w = window as unknown as { prompted: number };
-      w.prompted = 0;
-      // no async here: the page runs this function as written
-      offer.prompt = () => {
-        w.prompted += 1;
-        return refused ? Promise.reject(new Error('InvalidStateError')) : Promise.resolve();
-      };
-      offer.userChoice = Promise.resolve({ outcome: 'accepted' });
-      window.dispatchEvent(offer);
-      return offer.defaultPrevented;
-    }, refuse);
+    const defaultPrevented = await offerInstall(page, refuse);
     // the browser's own banner is held back in favour of the drawer item
     expect(defaultPrevented).toBe(true);
     await install.click();
     await install.waitFor({ state: 'detached', timeout: 5000 });
     await expect(page.evaluate(() => (window as unknown as { prompted: number }).prompted)).resolves.toBe(1);
     expect(page.url()).toMatch(/\/chats$/);
+  });
+
+  it('shows the install banner over the screens while the browser offers installation, and installs from it', async () => {
+    const { page } = await e2e.newUser(e2e.server.issueTokens(1));
+    await page.goto(e2e.webUrl);
+    await row(page, SEEDED_CHAT_IDS.anna_boris).waitFor({ timeout: 15000 });
+    const banner = page.getByTestId('pwa-install-banner');
+    await expect(banner.count()).resolves.toBe(0);
+    await offerInstall(page, false);
+    await banner.getByText('Установить', { exact: true }).click();
+    await banner.waitFor({ state: 'detached', timeout: 5000 });
+    await expect(page.evaluate(() => (window as unknown as { prompted: number }).prompted)).resolves.toBe(1);
+    // the one offer is spent: the drawer has none left either
+    await page.getByTestId('drawer-menu').click();
+    await page.getByTestId('drawer-item-Выход').waitFor();
+    await expect(page.getByTestId('drawer-item-Установить приложение').count()).resolves.toBe(0);
   });
 });

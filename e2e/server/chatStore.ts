@@ -235,20 +235,32 @@ export function chatName(store: Store, chat: StoredChat, userId: number): string
   return store.userById(partnerOf(chat, userId))?.name ?? '';
 }
 
-/** The main feed of a chat (topic messages excluded), or one topic, newest first. */
-export function messagesNewestFirst(store: Store, chatId: string, topicUuid?: string): StoredMessage[] {
-  const chat = chatById(store, chatId);
-  if (!chat) return [];
-  return chat.messages.filter((m) => (topicUuid ? m.topicUuid === topicUuid : !m.topicUuid)).reverse();
+/** A message the user deleted for themselves stays out of everything that user is sent. */
+export function hiddenFrom(message: StoredMessage, userId: number | undefined): boolean {
+  if (userId === undefined) return false;
+  const hidden = message.hiddenFor;
+  return Array.isArray(hidden) && hidden.some((u) => String(u) === String(userId));
 }
 
-function lastActivity(chat: StoredChat): string {
-  const main = chat.messages.filter((m) => !m.topicUuid);
+/**
+ * The main feed of a chat (topic messages excluded), or one topic, newest first; with a viewer,
+ * as that user sees it.
+ */
+export function messagesNewestFirst(store: Store, chatId: string, topicUuid?: string, viewerId?: number): StoredMessage[] {
+  const chat = chatById(store, chatId);
+  if (!chat) return [];
+  return chat.messages
+    .filter((m) => (topicUuid ? m.topicUuid === topicUuid : !m.topicUuid) && !hiddenFrom(m, viewerId))
+    .reverse();
+}
+
+function lastActivity(chat: StoredChat, userId?: number): string {
+  const main = chat.messages.filter((m) => !m.topicUuid && !hiddenFrom(m, userId));
   return main.length ? main[main.length - 1].createdAt : chat.createdAt;
 }
 
 export function chatListItem(store: Store, chat: StoredChat, userId: number): ChatListItemWire {
-  const main = chat.messages.filter((m) => !m.topicUuid);
+  const main = chat.messages.filter((m) => !m.topicUuid && !hiddenFrom(m, userId));
   const last = main[main.length - 1];
   return {
     id: chat.id,
@@ -257,7 +269,7 @@ export function chatListItem(store: Store, chat: StoredChat, userId: number): Ch
     userId: partnerOf(chat, userId),
     img: chat.img,
     msg: last ? last.text || (last.file ? last.file.filename : '') : '',
-    date: lastActivity(chat),
+    date: lastActivity(chat, userId),
     unreadCount: String(chat.unread[String(userId)] ?? 0),
     userCount: chat.members.length,
     notificationsEnabled: chat.mutedBy.includes(userId) ? '0' : '1',
@@ -268,7 +280,7 @@ export function chatListItem(store: Store, chat: StoredChat, userId: number): Ch
 export function listChatItems(store: Store, userId: number): ChatListItemWire[] {
   return chatData(store)
     .chats.filter((c) => isMember(c, userId))
-    .sort((a, b) => Date.parse(lastActivity(b)) - Date.parse(lastActivity(a)))
+    .sort((a, b) => Date.parse(lastActivity(b, userId)) - Date.parse(lastActivity(a, userId)))
     .map((c) => chatListItem(store, c, userId));
 }
 

@@ -5,6 +5,7 @@ import { Keyboard } from 'react-native';
 import { SimpleHeader } from '@/components/SimpleHeader';
 import { navigation } from '@/session/navigation';
 import Palette from '@/util/palette';
+import { decodeRouteParam, decodeRouteParams } from '@/util/routeParams';
 
 import ChatHeader, { type ChatHeaderRouteParams } from './ChatHeader';
 import { keyboardFirst } from './keyboardFirst';
@@ -23,7 +24,7 @@ export const goBack = () => {
 };
 
 function ConversationHeader({ route }: { route: { params?: object } }) {
-  const params = (route.params ?? {}) as ConversationRouteParams;
+  const params = decodeRouteParams(route.params) as ConversationRouteParams;
   return (
     <ChatHeader
       title={params.title ?? ''}
@@ -42,7 +43,7 @@ function ConversationHeader({ route }: { route: { params?: object } }) {
 type ScreenOptions = Record<string, unknown>;
 type RouteWithParams = { route: { params?: Record<string, unknown> } };
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
+const text = decodeRouteParam;
 const titled = (title: string, backPath?: '/chats') => ({ header: () => <SimpleHeader title={title} backPath={backPath} /> });
 
 /** The screens of the chat stack besides the conversation: their headers and transitions. */

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import CustomDay from '@/components/chatKit/CustomDay';
 import LoadLater from '@/components/chatKit/LoadLater';
-import MyGiftedChat from '@/components/chatKit/MyGiftedChat';
+import MyGiftedChat, { LONG_PRESS_MS } from '@/components/chatKit/MyGiftedChat';
 import ReactionPills from '@/components/chatKit/ReactionPills';
 import Composer from '@/components/composer/Composer';
 import EditedMessageText from '@/components/composer/EditedMessageText';
@@ -16,6 +16,7 @@ import { SystemMessage } from '@/components/composer/SystemMessage';
 import UploadBubbleView from '@/components/composer/UploadBubbleView';
 import { useComposerDrafts } from '@/components/composer/useComposerDrafts';
 import { useMessageMenu } from '@/components/composer/useMessageMenu';
+import AuthorAvatar from '@/components/messages/AuthorAvatar';
 import { useApp } from '@/session/AppContext';
 import { saveChatCache } from '@/session/chatCache';
 import Palette from '@/util/palette';
@@ -25,6 +26,7 @@ import { useConversation, type ConversationParams } from './useConversation';
 
 const TICK_TEXT = { pending: '🕓', sent: '✓', read: '✓✓' } as const;
 const TICK_LABEL = { pending: 'Отправляется', sent: 'Отправлено', read: 'Прочитано' } as const;
+const BUBBLE_TOUCH = { delayLongPress: LONG_PRESS_MS };
 
 export default function ConversationScreen() {
   const params = useLocalSearchParams() as ConversationParams;
@@ -54,6 +56,7 @@ export default function ConversationScreen() {
       <SwipeableMessage onSwipe={() => props.currentMessage && drafts.startReply(props.currentMessage)}>
         <Bubble
           {...props}
+          touchableProps={BUBBLE_TOUCH}
           renderMessageText={(p) => <EditedMessageText {...p} />}
           renderCustomView={() =>
             props.currentMessage ? (
@@ -132,6 +135,7 @@ export default function ConversationScreen() {
           ) : null
         }
         renderBubble={renderBubble}
+        renderAvatar={(props) => <AuthorAvatar {...props} />}
         renderSystemMessage={(props) =>
           props.currentMessage?.call ? <SystemMessage currentMessage={props.currentMessage} /> : <KitSystemMessage {...props} />
         }

@@ -26,6 +26,17 @@ const digitsOf = (phone: unknown): string => (typeof phone === 'string' ? phone.
 
 type Reply = Record<string, unknown>;
 
+/** What the registration screen's agreement link opens here: a placeholder, not the real terms. */
+export const USER_AGREEMENT_PAGE = `<!doctype html>
+<html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Пользовательское соглашение</title></head>
+<body style="font-family: sans-serif; max-width: 40em; margin: 2em auto; padding: 0 1em; line-height: 1.5">
+<h1>Пользовательское соглашение</h1>
+<p>Это демонстрационный сервер Norvo. Здесь будет текст пользовательского соглашения, который публикует оператор сервиса.</p>
+<p>Чтобы вернуться к регистрации, закройте эту страницу.</p>
+</body></html>
+`;
+
 export const BLOCKED_MSG = 'Номер заблокирован. Обратитесь в поддержку.';
 
 /** Refuses a number that got a code less than a minute ago, with the time since then as `diff`. */
@@ -127,6 +138,10 @@ export const authModule: ServerModule = {
       ctx.store.users.push(user);
       state.confirmed.delete(phone);
       res.json({ success: true, msg: 'Регистрация завершена', access_token: ctx.tokens.access(user), refresh_token: ctx.tokens.refresh(user) });
+    });
+
+    router.get('/docs/user-agreement', (_req, res) => {
+      res.type('html').send(USER_AGREEMENT_PAGE);
     });
 
     router.post('/auth/v1/sendError', (req, res) => {

@@ -57,7 +57,7 @@ export const chatListModule: ServerModule = {
         res.status(404).json({ success: false, msg: 'Чат не найден' });
         return;
       }
-      res.json(messagesNewestFirst(ctx.store, chat.id).slice(0, FIRST_PAGE_SIZE));
+      res.json(messagesNewestFirst(ctx.store, chat.id, undefined, userOf(req).id).slice(0, FIRST_PAGE_SIZE));
     });
 
     router.get('/topic/v1/list', ctx.requireAuth, (req, res) => {
@@ -67,7 +67,7 @@ export const chatListModule: ServerModule = {
         return;
       }
       const topics = chat.topics.map((t) => {
-        const own = messagesNewestFirst(ctx.store, chat.id, t.uuid);
+        const own = messagesNewestFirst(ctx.store, chat.id, t.uuid, userOf(req).id);
         return {
           ...t,
           msg: own[0]?.text ?? '',
@@ -76,7 +76,7 @@ export const chatListModule: ServerModule = {
           unreadCount: '0',
         };
       });
-      const main = messagesNewestFirst(ctx.store, chat.id)[0];
+      const main = messagesNewestFirst(ctx.store, chat.id, undefined, userOf(req).id)[0];
       res.json({
         success: true,
         data: {

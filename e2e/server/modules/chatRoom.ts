@@ -90,8 +90,8 @@ function onlineMembers(ctx: ServerContext, chat: StoredChat): number[] {
 
 /** Sends the room's page to one socket, as the answer to a join. */
 function sendPage(ctx: ServerContext, socket: Socket, chat: StoredChat, topicUuid: string | null, searched: unknown): void {
-  const all = messagesNewestFirst(ctx.store, chat.id, topicUuid ?? undefined);
   const userId = Number(socket.data.userId);
+  const all = messagesNewestFirst(ctx.store, chat.id, topicUuid ?? undefined, userId);
   socket.emit('receive_messages', {
     chatId: chat.id,
     topicUuid,
@@ -114,7 +114,7 @@ function messagesRoute(ctx: ServerContext, read: (req: Request) => { chat?: Stor
       return;
     }
     const size = Math.min(100, Math.max(1, Number(req.query.offset) || 20));
-    const all = messagesNewestFirst(ctx.store, chat.id, topicUuid ?? undefined);
+    const all = messagesNewestFirst(ctx.store, chat.id, topicUuid ?? undefined, userOf(req).id);
     res.json(withReadState(ctx, chat, userOf(req).id, pageFrom(all, req.query.type, req.query.idMessage, size)));
   };
 }

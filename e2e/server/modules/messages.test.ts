@@ -3,7 +3,7 @@ import type { Socket } from 'socket.io-client';
 
 import { startStandIn, type StandIn } from '@/e2e/server/app';
 import { connectAs } from '@/e2e/server/testing';
-import { chatRoom, messagesNewestFirst, SEEDED_CHAT_IDS } from '@/e2e/server/chatStore';
+import { chatRoom, listChatItems, messagesNewestFirst, SEEDED_CHAT_IDS } from '@/e2e/server/chatStore';
 
 let server: StandIn;
 const sockets: Socket[] = [];
@@ -113,5 +113,18 @@ describe('message changes', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(bSaw).toBe(forAll);
     expect(messagesNewestFirst(server.store, chatId).some((m) => m._id === id)).toBe(!forAll);
+    // the author's own pages and list preview leave it out either way; the partner's keep it unless deleted for all
+    expect(messagesNewestFirst(server.store, chatId, undefined, 1).some((m) => m._id === id)).toBe(false);
+    expect(messagesNewestFirst(server.store, chatId, undefined, 2).some((m) => m._id === id)).toBe(!forAll);
+  });
+
+  it('leaves a message deleted for oneself out of that user\'s list preview only', async () => {
+    const a = await connect(1);
+    const sent = (await emit(a.socket, 'send_message', { token: a.token, id_chat: chatId, message: { text: 'Только мне' } })) as { id: unknown };
+    const preview = (userId: number) => listChatItems(server.store, userId).find((c) => c.id === chatId)?.msg;
+    expect([preview(1), preview(2)]).toEqual(['Только мне', 'Только мне']);
+    await emit(a.socket, 'delete_message', { token: a.token, id: sent.id });
+    expect(preview(1)).not.toBe('Только мне');
+    expect(preview(2)).toBe('Только мне');
   });
 });

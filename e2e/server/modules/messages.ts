@@ -75,8 +75,8 @@ function findMessage(
   return null;
 }
 
-function windowOf(ctx: ServerContext, chat: StoredChat, topicUuid?: string) {
-  const list = messagesNewestFirst(ctx.store, chat.id, topicUuid);
+function windowOf(ctx: ServerContext, chat: StoredChat, topicUuid?: string, viewerId?: number) {
+  const list = messagesNewestFirst(ctx.store, chat.id, topicUuid, viewerId);
   return list.length ? { first: list[list.length - 1]._id, last: list[0]._id } : { first: null, last: null };
 }
 
@@ -145,7 +145,7 @@ export const messagesModule: ServerModule = {
       const topic = message.topicUuid;
       if (forAll) chat.messages = chat.messages.filter((m) => m !== message);
       else message.hiddenFor = [...((message.hiddenFor as number[] | undefined) ?? []), me];
-      const payload = { chatId: chat.id, topicUuid: topic ?? null, deletedId: message._id, idMaxMinMessages: windowOf(ctx, chat, topic) };
+      const payload = { chatId: chat.id, topicUuid: topic ?? null, deletedId: message._id, idMaxMinMessages: windowOf(ctx, chat, topic, forAll ? undefined : me) };
       if (forAll) ctx.io.to(roomOf(chat.id, topic)).emit('delete_message_from_chat', payload);
       else ctx.io.to(ctx.userRoom(me)).emit('delete_message_from_chat', payload);
       ack({ success: true });
