@@ -103,8 +103,9 @@ function seed(): StandInMeeting[] {
       chairmen: [1],
       shareholders: [2],
       events: [
-        { id: 2, eventType: 'registration_opened', createdAt: now() - 3600 },
+        // newest first, as the server lists them
         { id: 3, eventType: 'quorum_updated', createdAt: now() - 1800, details: { isFormed: 1, percent: 67 } },
+        { id: 2, eventType: 'registration_opened', createdAt: now() - 3600 },
       ],
       notifications: [
         { id: 2, type: 'reg_started', title: 'Регистрация открыта', text: 'Регистрация участников началась', createdAt: now() - 3600, readBy: [] },
