@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { configure, render } from '@testing-library/react-native';
+import { act, configure, render } from '@testing-library/react-native';
 import type { Href } from 'expo-router';
 import type { ComponentType, ReactElement } from 'react';
 import { Alert, type AlertButton } from 'react-native';
@@ -83,3 +83,6 @@ export async function startHarness(): Promise<Harness> {
 export function mockRouter() {
   return { useLocalSearchParams: () => routeParams.current };
 }
+
+/** Lets requests that should not happen have their chance, inside act. */
+export const settle = (ms = 100) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
