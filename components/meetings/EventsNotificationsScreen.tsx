@@ -109,6 +109,7 @@ export default function EventsNotificationsScreen() {
         keyExtractor={(item) => item.type}
         renderItem={renderItem}
         extraData={store.getVersion()}
+        initialNumToRender={MEETING_EVENT_TYPES.length}
         contentContainerStyle={meetingStyles.list}
       />
     );
