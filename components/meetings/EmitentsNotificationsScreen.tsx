@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SimpleHeader } from '@/components/SimpleHeader';
 import { useNotification } from '@/session/notificationContext';
 
 import { SHAREHOLDER_ACCENT } from './badges';
 import { settingStyles } from './EventsNotificationsScreen';
-import { ListBody, usePullRefresh } from './ListBody';
+import { ListBody } from './ListBody';
 import { shareholderQuery } from './meetingQueries';
 import { HeaderButton, meetingStyles } from './parts';
 import { issuersOf, type Issuer } from './shareholderCard';
@@ -45,7 +45,6 @@ export default function EmitentsNotificationsScreen() {
   const { expoPushToken } = useNotification();
   // the same cached list as the meetings screen, read as its issuers
   const query = useQuery({ ...shareholderQuery(expoPushToken), select: issuersOf });
-  const pull = usePullRefresh(query.refetch);
   const pushId = expoPushToken ?? '';
 
   return (
@@ -62,24 +61,9 @@ export default function EmitentsNotificationsScreen() {
         accent={SHAREHOLDER_ACCENT}
         texts={{ loading: 'Загрузка эмитентов...', error: 'Ошибка загрузки данных', empty: 'У вас нет доступных эмитентов' }}
         emptyGlyph="business-outline"
-      >
-        {(rows) => (
-          <FlatList
-            data={rows}
-            keyExtractor={(item) => item.code}
-            renderItem={({ item }) => <EmitentItem issuer={item} pushId={pushId} />}
-            contentContainerStyle={meetingStyles.list}
-            refreshControl={
-              <RefreshControl
-                refreshing={pull.refreshing}
-                onRefresh={pull.onRefresh}
-                colors={[SHAREHOLDER_ACCENT]}
-                tintColor={SHAREHOLDER_ACCENT}
-              />
-            }
-          />
-        )}
-      </ListBody>
+        keyExtractor={(item) => item.code}
+        renderItem={({ item }) => <EmitentItem issuer={item} pushId={pushId} />}
+      />
     </View>
   );
 }

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IssuerMeeting } from '@/services/meetingsApi';
 
-import { ISSUER_ACCENT, ISSUER_BADGES } from './badges';
+import { ISSUER_ACCENT, ISSUER_BADGES, type BadgeStyle, type TypeBadge } from './badges';
 import { eventDetails } from './eventVocabulary';
-import { issuerCardView, type FlagLine, type TimeBox } from './issuerCard';
+import type { Glyph } from './glyphs';
+import { issuerCardView, type FlagLine, type Status, type TimeBox } from './issuerCard';
 import { StatusBadge } from './parts';
 import { BOX_DATE, formatSeconds, text } from './wire';
 
@@ -43,6 +44,41 @@ export function LastEventBox({ meeting }: { meeting: IssuerMeeting }) {
   );
 }
 
+/** The always-shown part of a meeting card; a tap expands or collapses it. */
+export function CardHeader<T extends string>(props: {
+  glyph: Glyph;
+  view: { title: string; typeBadge: TypeBadge; icon: { color: string; background: string }; date: string; registration: Status<T> };
+  badges: Record<T, BadgeStyle>;
+  expanded: boolean;
+  onPress: () => void;
+  mark?: ReactNode;
+  right?: ReactNode;
+}) {
+  const { view } = props;
+  return (
+    <Pressable onPress={props.onPress} style={styles.header} testID="card-header" accessibilityRole="button">
+      <View style={[styles.icon, { backgroundColor: view.icon.background }]}>
+        <Ionicons name={props.glyph} size={22} color={view.icon.color} />
+      </View>
+      <View style={styles.headText}>
+        <View style={styles.titleRow}>
+          <Text style={styles.title} numberOfLines={2}>
+            {view.title}
+          </Text>
+          <View style={[styles.typeBadge, { backgroundColor: view.typeBadge.background }]}>
+            <Text style={[styles.typeText, { color: view.typeBadge.color }]}>{view.typeBadge.label}</Text>
+          </View>
+          {props.mark}
+        </View>
+        <Text style={styles.date}>{view.date}</Text>
+        <StatusBadge label={'Регистрация: ' + view.registration.label} look={props.badges[view.registration.tone]} />
+      </View>
+      {props.right}
+      <Ionicons name={props.expanded ? 'chevron-up-outline' : 'chevron-down-outline'} size={20} color="#757575" />
+    </Pressable>
+  );
+}
+
 export function FlagRow({ label, line }: { label: string; line: FlagLine }) {
   return (
     <View style={styles.flagRow}>
@@ -71,24 +107,13 @@ function IssuerCard({ meeting, expanded, onToggleExpand, onOpenEvents, onExtend,
   const view = issuerCardView(meeting);
   return (
     <View style={[styles.card, expanded && styles.expanded]} testID={`issuer-card-${view.key}`}>
-      <Pressable onPress={() => onToggleExpand(view.key)} style={styles.header} testID="card-header" accessibilityRole="button">
-        <View style={[styles.icon, { backgroundColor: view.icon.background }]}>
-          <Ionicons name="business-outline" size={22} color={view.icon.color} />
-        </View>
-        <View style={styles.headText}>
-          <View style={styles.titleRow}>
-            <Text style={styles.title} numberOfLines={2}>
-              {view.title}
-            </Text>
-            <View style={[styles.typeBadge, { backgroundColor: view.typeBadge.background }]}>
-              <Text style={[styles.typeText, { color: view.typeBadge.color }]}>{view.typeBadge.label}</Text>
-            </View>
-          </View>
-          <Text style={styles.date}>{view.date}</Text>
-          <StatusBadge label={'Регистрация: ' + view.registration.label} look={ISSUER_BADGES[view.registration.tone]} />
-        </View>
-        <Ionicons name={expanded ? 'chevron-up-outline' : 'chevron-down-outline'} size={20} color="#757575" />
-      </Pressable>
+      <CardHeader
+        glyph="business-outline"
+        view={view}
+        badges={ISSUER_BADGES}
+        expanded={expanded}
+        onPress={() => onToggleExpand(view.key)}
+      />
       {expanded && (
         <View style={styles.body} testID="card-body">
           <View style={styles.statusRow}>

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { paramText } from '@/components/auth/authRules';
 import { SimpleHeader } from '@/components/SimpleHeader';
@@ -9,10 +9,10 @@ import type { MeetingEvent } from '@/services/meetingsApi';
 
 import { ISSUER_ACCENT } from './badges';
 import { eventDetails } from './eventVocabulary';
-import { ListBody, usePullRefresh } from './ListBody';
+import { idKey, ListBody } from './ListBody';
 import { eventsQuery } from './meetingQueries';
 import { HeaderButton, meetingStyles, TimelineItem } from './parts';
-import { formatSeconds, text, TIMELINE_DATE } from './wire';
+import { formatSeconds, TIMELINE_DATE } from './wire';
 
 const POLL_MS = 10000;
 
@@ -25,7 +25,6 @@ export default function MeetingEventsScreen() {
   const issuerName = paramText(params.issuerName) ?? '';
   const type = paramText(params.type) ?? '';
   const query = useQuery({ ...eventsQuery(meetingId, type), refetchInterval: POLL_MS });
-  const pull = usePullRefresh(query.refetch);
   const count = query.data?.length ?? 0;
 
   const renderItem = useCallback(
@@ -58,19 +57,9 @@ export default function MeetingEventsScreen() {
           error: 'Ошибка загрузки событий',
           empty: 'События по данному заседанию отсутствуют',
         }}
-      >
-        {(rows) => (
-          <FlatList
-            data={rows}
-            keyExtractor={(item, index) => text(item.id) || `#${index}`}
-            renderItem={renderItem}
-            contentContainerStyle={meetingStyles.list}
-            refreshControl={
-              <RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[ISSUER_ACCENT]} tintColor={ISSUER_ACCENT} />
-            }
-          />
-        )}
-      </ListBody>
+        keyExtractor={idKey}
+        renderItem={renderItem}
+      />
     </View>
   );
 }

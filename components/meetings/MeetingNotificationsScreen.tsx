@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect } from 'react';
-import { FlatList, RefreshControl, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { paramText } from '@/components/auth/authRules';
 import { SimpleHeader } from '@/components/SimpleHeader';
@@ -10,7 +10,7 @@ import { useNotification } from '@/session/notificationContext';
 import { meetingKeys } from '@/session/queryKeys';
 
 import { SHAREHOLDER_ACCENT } from './badges';
-import { ListBody, usePullRefresh } from './ListBody';
+import { idKey, ListBody } from './ListBody';
 import { notificationsQuery } from './meetingQueries';
 import { notificationLook } from './notificationVocabulary';
 import { HeaderButton, meetingStyles, TimelineItem } from './parts';
@@ -35,7 +35,6 @@ export default function MeetingNotificationsScreen() {
   const bell = useIssuerBell(emitentCode, pushId);
 
   const query = useQuery({ ...notificationsQuery(meetingId, type), refetchInterval: POLL_MS });
-  const pull = usePullRefresh(query.refetch);
   const count = query.data?.length ?? 0;
 
   useEffect(() => {
@@ -92,24 +91,9 @@ export default function MeetingNotificationsScreen() {
           error: 'Ошибка загрузки уведомлений',
           empty: 'Уведомления по данному заседанию отсутствуют',
         }}
-      >
-        {(rows) => (
-          <FlatList
-            data={rows}
-            keyExtractor={(item, index) => text(item.id) || `#${index}`}
-            renderItem={renderItem}
-            contentContainerStyle={meetingStyles.list}
-            refreshControl={
-              <RefreshControl
-                refreshing={pull.refreshing}
-                onRefresh={pull.onRefresh}
-                colors={[SHAREHOLDER_ACCENT]}
-                tintColor={SHAREHOLDER_ACCENT}
-              />
-            }
-          />
-        )}
-      </ListBody>
+        keyExtractor={idKey}
+        renderItem={renderItem}
+      />
     </View>
   );
 }

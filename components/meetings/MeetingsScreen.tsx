@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, View } from 'react-native';
+import { View } from 'react-native';
 
 import { SimpleHeader } from '@/components/SimpleHeader';
 import { extendRegistration, toggleVoting, type ActionReply, type IssuerMeeting } from '@/services/meetingsApi';
@@ -12,7 +12,7 @@ import { extensionOutcome, votingOutcome } from './chairmanActions';
 import ExtendDialog from './ExtendDialog';
 import IssuerCard from './IssuerCard';
 import { cardKey, parseMinutes, votingControl, votingQuestion } from './issuerCard';
-import { ListBody, usePullRefresh } from './ListBody';
+import { ListBody } from './ListBody';
 import { issuersQuery } from './meetingQueries';
 import { HeaderButton, meetingStyles } from './parts';
 import { text } from './wire';
@@ -26,7 +26,6 @@ const replyOrNull = (request: Promise<ActionReply>) => request.catch(() => null)
 export default function MeetingsScreen() {
   const query = useQuery({ ...issuersQuery(), refetchInterval: POLL_MS });
   const { refetch } = query;
-  const pull = usePullRefresh(refetch);
   const [expanded, setExpanded] = useState<string | null>(null);
   const [target, setTarget] = useState<IssuerMeeting | null>(null);
   const [minutes, setMinutes] = useState('60');
@@ -116,20 +115,10 @@ export default function MeetingsScreen() {
         query={query}
         accent={ISSUER_ACCENT}
         texts={{ loading: 'Загрузка данных...', error: 'Ошибка загрузки информации', empty: 'Нет активных совмещённых заседаний' }}
-      >
-        {(rows) => (
-          <FlatList
-            data={rows}
-            keyExtractor={cardKey}
-            renderItem={renderItem}
-            extraData={expanded}
-            contentContainerStyle={meetingStyles.list}
-            refreshControl={
-              <RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[ISSUER_ACCENT]} tintColor={ISSUER_ACCENT} />
-            }
-          />
-        )}
-      </ListBody>
+        keyExtractor={cardKey}
+        renderItem={renderItem}
+        extraData={expanded}
+      />
       {target && (
         <ExtendDialog
           issuerName={text(target.issuerName)}

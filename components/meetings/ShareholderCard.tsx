@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MeetingNotification, ShareholderMeeting } from '@/services/meetingsApi';
 
 import { SHAREHOLDER_ACCENT, SHAREHOLDER_BADGES } from './badges';
-import { cardStyles, FlagRow, TimeRow } from './IssuerCard';
+import { CardHeader, cardStyles, FlagRow, TimeRow } from './IssuerCard';
 import { StatusBadge, UnreadBadge } from './parts';
 import { lastNotificationView, shareholderCardView } from './shareholderCard';
 
@@ -41,26 +41,15 @@ function ShareholderCard({ meeting, expanded, onToggleExpand, onOpenNotification
   const view = shareholderCardView(meeting);
   return (
     <View style={[cardStyles.card, expanded && styles.expanded]} testID={`shareholder-card-${view.key}`}>
-      <Pressable onPress={() => onToggleExpand(view.key)} style={cardStyles.header} testID="card-header" accessibilityRole="button">
-        <View style={[cardStyles.icon, { backgroundColor: view.icon.background }]}>
-          <Ionicons name="people-outline" size={22} color={view.icon.color} />
-        </View>
-        <View style={cardStyles.headText}>
-          <View style={cardStyles.titleRow}>
-            <Text style={cardStyles.title} numberOfLines={2}>
-              {view.title}
-            </Text>
-            <View style={[cardStyles.typeBadge, { backgroundColor: view.typeBadge.background }]}>
-              <Text style={[cardStyles.typeText, { color: view.typeBadge.color }]}>{view.typeBadge.label}</Text>
-            </View>
-            {view.muted && <Ionicons name="notifications-off-outline" size={16} color="#ef4444" testID="muted-mark" />}
-          </View>
-          <Text style={cardStyles.date}>{view.date}</Text>
-          <StatusBadge label={'Регистрация: ' + view.registration.label} look={SHAREHOLDER_BADGES[view.registration.tone]} />
-        </View>
-        <UnreadBadge count={view.unread} color={SHAREHOLDER_ACCENT} testID="card-unread" />
-        <Ionicons name={expanded ? 'chevron-up-outline' : 'chevron-down-outline'} size={20} color="#757575" />
-      </Pressable>
+      <CardHeader
+        glyph="people-outline"
+        view={view}
+        badges={SHAREHOLDER_BADGES}
+        expanded={expanded}
+        onPress={() => onToggleExpand(view.key)}
+        mark={view.muted && <Ionicons name="notifications-off-outline" size={16} color="#ef4444" testID="muted-mark" />}
+        right={<UnreadBadge count={view.unread} color={SHAREHOLDER_ACCENT} testID="card-unread" />}
+      />
       {expanded && (
         <View style={cardStyles.body} testID="card-body">
           <View style={cardStyles.statusRow}>

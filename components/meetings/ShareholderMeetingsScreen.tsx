@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, View } from 'react-native';
+import { View } from 'react-native';
 
 import { SimpleHeader } from '@/components/SimpleHeader';
 import type { ShareholderMeeting } from '@/services/meetingsApi';
@@ -8,7 +8,7 @@ import { navigation } from '@/session/navigation';
 import { useNotification } from '@/session/notificationContext';
 
 import { SHAREHOLDER_ACCENT } from './badges';
-import { ListBody, usePullRefresh } from './ListBody';
+import { idKey, ListBody } from './ListBody';
 import { shareholderQuery } from './meetingQueries';
 import { HeaderButton, meetingStyles } from './parts';
 import ShareholderCard from './ShareholderCard';
@@ -20,7 +20,6 @@ const POLL_MS = 15000;
 export default function ShareholderMeetingsScreen() {
   const { expoPushToken } = useNotification();
   const query = useQuery({ ...shareholderQuery(expoPushToken), refetchInterval: POLL_MS });
-  const pull = usePullRefresh(query.refetch);
   const [expanded, setExpanded] = useState<string | null>(null);
 
   const handleToggleExpand = useCallback((key: string) => setExpanded((was) => (was === key ? null : key)), []);
@@ -66,25 +65,10 @@ export default function ShareholderMeetingsScreen() {
         accent={SHAREHOLDER_ACCENT}
         errorIconColor="#ef4444"
         texts={{ loading: 'Загрузка данных...', error: 'Ошибка загрузки информации', empty: 'Нет активных заседаний' }}
-      >
-        {(rows) => (
-          <FlatList
-            data={rows}
-            keyExtractor={(item, index) => text(item.id) || `#${index}`}
-            renderItem={renderItem}
-            extraData={expanded}
-            contentContainerStyle={meetingStyles.list}
-            refreshControl={
-              <RefreshControl
-                refreshing={pull.refreshing}
-                onRefresh={pull.onRefresh}
-                colors={[SHAREHOLDER_ACCENT]}
-                tintColor={SHAREHOLDER_ACCENT}
-              />
-            }
-          />
-        )}
-      </ListBody>
+        keyExtractor={idKey}
+        renderItem={renderItem}
+        extraData={expanded}
+      />
     </View>
   );
 }
