@@ -109,6 +109,16 @@ describe('meeting requests against the stand-in server', () => {
     expect((await meetings.fetchShareholderMeetings(null))[1].unreadCount).toBe('0');
   });
 
+  it('reports the two channel-list entries per user, with the unread notifications', async () => {
+    const api = require('@/services/api').default as typeof import('@/services/api').default;
+    await signIn(1);
+    expect((await api.get('channel/v1/meetings/check')).data).toEqual({ active: true, unreadCount: 0 });
+    expect((await api.get('channel/v1/meetings/shareholder/check')).data).toEqual({ active: false, unreadCount: 0 });
+    await signIn(2);
+    expect((await api.get('channel/v1/meetings/check')).data).toMatchObject({ active: false });
+    expect((await api.get('channel/v1/meetings/shareholder/check')).data).toEqual({ active: true, unreadCount: 2 });
+  });
+
   it('flips settings per push id and reports what holds', async () => {
     await signIn(2);
     expect((await meetings.toggleIssuerPush('p1', 'VOSKHOD')).data).toBe(0);

@@ -6,10 +6,9 @@ import { SimpleHeader } from '@/components/SimpleHeader';
 import { useNotification } from '@/session/notificationContext';
 
 import { SHAREHOLDER_ACCENT } from './badges';
-import { settingStyles } from './EventsNotificationsScreen';
 import { ListBody } from './ListBody';
 import { shareholderQuery } from './meetingQueries';
-import { HeaderButton, meetingStyles } from './parts';
+import { HeaderButton, meetingStyles, settingStyles } from './parts';
 import { issuersOf, type Issuer } from './shareholderCard';
 import { useIssuerBell } from './useIssuerBell';
 

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Switch, Text, View } from 'react-native';
 
 import { SimpleHeader } from '@/components/SimpleHeader';
 import { fetchEventSettings, toggleEventPush } from '@/services/meetingsApi';
@@ -10,7 +10,7 @@ import { meetingKeys } from '@/session/queryKeys';
 
 import { ISSUER_ACCENT } from './badges';
 import { disabledSet, MEETING_EVENT_TYPES, type MeetingEventType } from './eventTypes';
-import { EmptyBlock, ErrorBlock, HeaderButton, LoadingBlock, meetingStyles } from './parts';
+import { EmptyBlock, ErrorBlock, HeaderButton, LoadingBlock, meetingStyles, settingStyles as styles } from './parts';
 import { ToggleStore } from './toggleStore';
 import { isOnReply } from './wire';
 
@@ -128,19 +128,3 @@ export default function EventsNotificationsScreen() {
     </View>
   );
 }
-
-export const settingStyles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    backgroundColor: '#fff',
-    borderRadius: 10,
-    padding: 12,
-    marginBottom: 8,
-  },
-  rowText: { flex: 1, gap: 2 },
-  title: { fontSize: 15, fontFamily: 'Inter-Bold', fontWeight: '700', color: '#212121' },
-  desc: { fontSize: 13, color: '#757575', fontFamily: 'Inter-Regular' },
-});
-const styles = settingStyles;

@@ -122,6 +122,22 @@ export const meetingStyles = StyleSheet.create({
   bannerText: { flex: 1, fontSize: 14, color: '#0d47a1', fontFamily: 'Inter-Regular' },
 });
 
+/** A settings row: a title, a line below it, and a control on the right. */
+export const settingStyles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    padding: 12,
+    marginBottom: 8,
+  },
+  rowText: { flex: 1, gap: 2 },
+  title: { fontSize: 15, fontFamily: 'Inter-Bold', fontWeight: '700', color: '#212121' },
+  desc: { fontSize: 13, color: '#757575', fontFamily: 'Inter-Regular' },
+});
+
 const styles = StyleSheet.create({
   badge: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start' },
   dot: { width: 8, height: 8, borderRadius: 4, marginRight: 6 },
