@@ -18,8 +18,7 @@ function onPath(command) {
 
 function present(name) {
   const spec = PACKAGES[name];
-  // a script run by node, not bundled: the setting is named by the table
-  // eslint-disable-next-line expo/no-dynamic-env-var
+  // eslint-disable-next-line expo/no-dynamic-env-var -- a node script, not app code
   const fromEnv = process.env[spec.env];
   if (fromEnv && existsSync(fromEnv)) return true;
   return spec.commands.some(onPath);
