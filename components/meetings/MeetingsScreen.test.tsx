@@ -90,9 +90,10 @@ describe('issuers\' meetings', () => {
     const before = dataRequests();
     fireEvent.changeText(screen.getByTestId('extend-minutes'), '45abc');
     fireEvent.press(screen.getByTestId('extend-submit'));
-    await waitFor(() => expect(screen.queryByTestId('extend-dialog')).toBeNull());
+    await waitFor(() => expect(h.alerts).toHaveLength(5));
+    expect(h.alerts[4]).toMatchObject({ title: 'Успешно', message: 'Время регистрации продлено' });
     expect(h.server.requestsTo('meetings/extend').map((r) => r.body)).toEqual([{ issuerId: 102, minutes: 45 }]);
-    expect(h.alerts.at(-1)).toMatchObject({ title: 'Успешно', message: 'Время регистрации продлено' });
+    expect(screen.queryByTestId('extend-dialog')).toBeNull();
     await waitFor(() => expect(dataRequests()).toBe(before + 1));
     await waitFor(() => expect(screen.getByText('Голосование продлено')).toBeTruthy());
   });

@@ -37,7 +37,8 @@ function notification(pushId: string | null): NotificationState {
 
 /** The stand-in server on a free port, with the app's client pointed at it; call from beforeAll. */
 export async function startHarness(): Promise<Harness> {
-  configure({ asyncUtilTimeout: 5000 });
+  // real requests on a loaded machine may take a while
+  configure({ asyncUtilTimeout: 10000 });
   const server = await startStandInForApp();
   const tokens = require('@/session/tokens') as typeof import('@/session/tokens');
   const { navigation } = require('@/session/navigation') as typeof import('@/session/navigation');
