@@ -9,6 +9,8 @@ import Palette from '@/util/palette';
 
 export interface SimpleHeaderProps {
   title: string;
+  /** A second line under the title. */
+  subtitle?: string;
   onBack?: () => void;
   backPath?: Href;
   headerRight?: ReactNode;
@@ -17,7 +19,7 @@ export interface SimpleHeaderProps {
 export const SIMPLE_HEADER_HEIGHT = 64;
 
 /** The red title bar of the secondary screens: back arrow, title, optional right part. */
-export function SimpleHeader({ title, onBack, backPath, headerRight }: SimpleHeaderProps) {
+export function SimpleHeader({ title, subtitle, onBack, backPath, headerRight }: SimpleHeaderProps) {
   const { top } = useSafeAreaInsets();
 
   const handleBack = () => {
@@ -39,9 +41,20 @@ export function SimpleHeader({ title, onBack, backPath, headerRight }: SimpleHea
       >
         <Ionicons name="arrow-back" size={24} color="#fff" />
       </Pressable>
-      <Text style={styles.title} numberOfLines={1}>
-        {title}
-      </Text>
+      {subtitle === undefined ? (
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+      ) : (
+        <View style={styles.titles}>
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+          <Text style={styles.subtitle} numberOfLines={1} testID="simple-header-subtitle">
+            {subtitle}
+          </Text>
+        </View>
+      )}
       <View style={styles.spacer} />
       {headerRight}
     </View>
@@ -55,5 +68,7 @@ const styles = StyleSheet.create({
   back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   backPressed: { backgroundColor: 'rgba(255,255,255,0.2)' },
   title: { color: '#fff', fontSize: 18, fontFamily: 'Inter-Bold', fontWeight: '700', marginLeft: 8, flexShrink: 1 },
+  titles: { flexShrink: 1 },
+  subtitle: { color: 'rgba(255,255,255,0.85)', fontSize: 13, fontFamily: 'Inter-Regular', marginLeft: 8 },
   spacer: { flex: 1 },
 });

@@ -1,6 +1,7 @@
 import type { QueryKey } from '@tanstack/react-query';
 
 import { shareholderMeetingId, type PushData } from './pushData';
+import { meetingKeys } from './queryKeys';
 
 export type Display = 'default' | 'app' | 'none';
 
@@ -62,14 +63,14 @@ export function decideForeground(raw: unknown, activeChatId: string | null): For
       return { display: 'app', stale: [['channels']], toCallEngine: false };
     case 'meeting_event': {
       const id = idText(data?.meetingId);
-      const stale: QueryKey[] = [['meetingsData']];
-      if (id !== null) stale.push(['meetingEvents', id]);
+      const stale: QueryKey[] = [meetingKeys.issuers()];
+      if (id !== null) stale.push(meetingKeys.events(id));
       return { display: 'app', stale, toCallEngine: false };
     }
     case 'shareholder_notification': {
       const id = idText(data?.meetingId);
-      const stale: QueryKey[] = [['shareholderMeetingsData']];
-      if (id !== null) stale.push(['meetingNotifications', shareholderMeetingId(id, data?.meetingType)]);
+      const stale: QueryKey[] = [meetingKeys.shareholderAll()];
+      if (id !== null) stale.push(meetingKeys.notifications(shareholderMeetingId(id, data?.meetingType)));
       return { display: 'app', stale, toCallEngine: false };
     }
     default:

@@ -8,3 +8,15 @@ export const channelKeys = {
   all: ['channels'] as const,
   list: () => ['channels'] as const,
 };
+
+/** Keys of the meeting screens; `events(id)` and `shareholderAll` are prefixes that cover the longer keys. */
+export const meetingKeys = {
+  issuers: () => ['meetingsData'] as const,
+  issuersCheck: () => ['meetingsCheck'] as const,
+  events: (meetingId: string, type?: string) =>
+    (type === undefined ? ['meetingEvents', meetingId] : ['meetingEvents', meetingId, type]) as readonly string[],
+  shareholderAll: () => ['shareholderMeetingsData'] as const,
+  shareholder: (pushId: string | null) => ['shareholderMeetingsData', pushId] as const,
+  shareholderCheck: () => ['shareholderMeetingsCheck'] as const,
+  notifications: (meetingId: string) => ['meetingNotifications', meetingId] as const,
+};

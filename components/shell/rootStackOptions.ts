@@ -20,4 +20,12 @@ export const rootStackScreens: { name: string; options: Record<string, unknown> 
   { name: 'auth/register/verify-register', options: { title: 'Подтверждение' } },
   { name: 'auth/register/edit-data', options: { title: 'Данные пользователя' } },
   { name: 'chat', options: { headerShown: false, contentStyle: { backgroundColor: '#fff' } } },
+  ...[
+    'channel/meetings',
+    'channel/meeting-events',
+    'channel/shareholder-meetings',
+    'channel/meeting-notifications',
+    'channel/emitents-notifications',
+    'channel/events-notifications',
+  ].map((name) => ({ name, options: { headerShown: false, animation: 'slide_from_right' } })),
 ];
