@@ -44,14 +44,15 @@ export function buildBare(dist = path.join(REPO, BARE_DIST)): void {
   });
 }
 
-/** Gzipped KB of the JS a page loads first (entry and common chunks) and of the lazy rest. */
+/** Gzipped KB of the JS a page loads first (the scripts of index.html) and of the lazy chunks. */
 export function firstLoadKb(dist: string): { first: number; lazy: number } {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const first = new Set([...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map((m) => path.basename(m[1])));
   const dir = path.join(dist, '_expo/static/js/web');
-  const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
   const gz = (f: string) => gzipSync(readFileSync(path.join(dir, f))).length / 1024;
-  const isFirst = (f: string) => f.startsWith('entry-') || f.startsWith('__common-');
+  const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
   const sum = (list: string[]) => list.reduce((n, f) => n + gz(f), 0);
-  return { first: sum(files.filter(isFirst)), lazy: sum(files.filter((f) => !isFirst(f))) };
+  return { first: sum(files.filter((f) => first.has(f))), lazy: sum(files.filter((f) => !first.has(f))) };
 }
 
 /** The stand-in server with user 1 in `chats` chats; the seeded chat with Boris holds `messages` and is newest. */

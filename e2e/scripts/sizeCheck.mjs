@@ -3,7 +3,7 @@
 // was built with; when the toolchain differs, the bare app is built again here (about ten seconds).
 // Usage: node e2e/scripts/sizeCheck.mjs [--update]   (--update rebuilds and stores the bare figure)
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -11,11 +11,12 @@ const BUDGET = 1.5;
 const STORED = 'bench/bare/first-load.json';
 const TOOLCHAIN = ['expo', 'expo-router', 'react', 'react-dom', 'react-native-web', '@expo/metro-runtime'];
 
+/** The scripts index.html loads before anything is drawn: the entry and the common chunks. */
 export function firstLoadKb(dist) {
-  const dir = path.join(dist, '_expo/static/js/web');
-  return readdirSync(dir)
-    .filter((f) => f.endsWith('.js') && (f.startsWith('entry-') || f.startsWith('__common-')))
-    .reduce((kb, f) => kb + gzipSync(readFileSync(path.join(dir, f))).length / 1024, 0);
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map((m) => m[1]);
+  if (!scripts.length) throw new Error(`no scripts in ${dist}/index.html`);
+  return scripts.reduce((kb, f) => kb + gzipSync(readFileSync(path.join(dist, f))).length / 1024, 0);
 }
 
 function toolchain() {

@@ -98,7 +98,8 @@ export default function ConversationScreen() {
       onScroll: (e: { contentOffset: { y: number } }) => pager.onScroll(e.contentOffset.y),
       initialNumToRender: 15,
       maxToRenderPerBatch: 20,
-      windowSize: 21,
+      // five screens of bubbles around the viewport: 21 made long conversations stutter while scrolling
+      windowSize: 5,
       removeClippedSubviews: true,
       scrollEventThrottle: 16,
       maintainVisibleContentPosition: { minIndexForVisible: 0, autoscrollToTopThreshold: 100 },
