@@ -97,8 +97,9 @@ export default function ConversationScreen() {
       onEndReachedThreshold: 2,
       onScroll: (e: { contentOffset: { y: number } }) => pager.onScroll(e.contentOffset.y),
       initialNumToRender: 15,
-      maxToRenderPerBatch: 20,
-      // five screens of bubbles around the viewport: 21 made long conversations stutter while scrolling
+      maxToRenderPerBatch: 10,
+      // five screens of bubbles around the viewport, drawn ten at a time: 21 screens in batches of 20
+      // made long conversations stutter while scrolling
       windowSize: 5,
       removeClippedSubviews: true,
       scrollEventThrottle: 16,
