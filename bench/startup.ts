@@ -18,6 +18,8 @@ const TAP_AFTER_MS = 1500;
 
 interface Load {
   firstRow: number;
+  /** When the session check and the chat list request ran, [start, end] in ms. */
+  api: Record<string, [number, number]>;
   /** The longest chain of requests, each starting after the one before has ended, up to the first row. */
   serial: string[];
 }
@@ -61,7 +63,15 @@ async function load(browser: Browser, url: string, tokens: { access_token: strin
   await page.waitForFunction(() => (window as unknown as { __firstRow?: number }).__firstRow !== undefined, null, { timeout: 30000 });
   const firstRow = await page.evaluate(() => (window as unknown as { __firstRow: number }).__firstRow);
   const serial = await page.evaluate(serialChain);
-  return { context, page, result: { firstRow: Math.round(firstRow), serial } satisfies Load };
+  const api = await page.evaluate(() => {
+    const out: Record<string, [number, number]> = {};
+    for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+      const name = ['checkSession', 'getChats'].find((n) => e.name.includes(n));
+      if (name && !out[name]) out[name] = [Math.round(e.startTime), Math.round(e.responseEnd)];
+    }
+    return out;
+  });
+  return { context, page, result: { firstRow: Math.round(firstRow), serial, api } satisfies Load };
 }
 
 async function main() {
@@ -76,6 +86,7 @@ async function main() {
   const bareWeb = await startStatic(BARE_DIST, BENCH_API_PORT + 2);
   const browser = await launch();
   const tokens = server.issueTokens(1);
+  let loopback: { app: number; bare: number } | null = null;
   try {
     for (const latency of [0, LATENCY_MS]) {
       const appLoads: Load[] = [];
@@ -103,9 +114,21 @@ async function main() {
       console.log(`\n${label}: first row median app ${a} ms, bare ${b} ms: ${(a / b).toFixed(2)}×`);
       console.log(`  app runs:  ${appLoads.map((l) => l.firstRow).join(', ')}`);
       console.log(`  bare runs: ${bareLoads.map((l) => l.firstRow).join(', ')}`);
-      const trips = median(appLoads.map((l) => l.serial.length));
-      console.log(`  serial round trips before the first row: app ${trips}, bare ${median(bareLoads.map((l) => l.serial.length))}`);
-      if (latency) console.log(`  app chain: ${appLoads[appLoads.length - 1].serial.join(' → ')}`);
+      if (latency) {
+        // on loopback requests take no time, so the chain only shows once latency is added
+        const trips = median(appLoads.map((l) => l.serial.length));
+        console.log(`  serial round trips before the first row: app ${trips}, bare ${median(bareLoads.map((l) => l.serial.length))}`);
+        if (loopback) {
+          const extra = (n: number, m: number) => ((n - m) / latency).toFixed(1);
+          console.log(`  added time / latency: app ${extra(a, loopback.app)}, bare ${extra(b, loopback.bare)} round trips`);
+        }
+        const last = appLoads[appLoads.length - 1];
+        console.log(`  app chain: ${last.serial.join(' → ')}`);
+        const span = (n: string) => (last.api[n] ? `${last.api[n][0]}–${last.api[n][1]} ms` : 'not seen');
+        console.log(`  session check ${span('checkSession')}, chat list ${span('getChats')}, first row ${last.firstRow} ms`);
+      } else {
+        loopback = { app: a, bare: b };
+      }
       if (taps.length) console.log(`  first chat open (tap → first bubble): median ${median(taps)} ms (runs: ${taps.join(', ')})`);
     }
   } finally {
