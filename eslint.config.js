@@ -7,6 +7,11 @@ module.exports = defineConfig([
     ignores: ['dist/**', 'dist-*/**', 'node_modules/**', '.expo/**', '.test-results/**'],
   },
   {
+    // Node scripts read the environment at run time; only the app bundle inlines it.
+    files: ['e2e/scripts/**'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
     rules: {
       'no-restricted-imports': [
         'error',

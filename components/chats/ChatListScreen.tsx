@@ -1,13 +1,14 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { isAxiosError } from 'axios';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import ChatRow from '@/components/chats/ChatRow';
 import type { ChatListItem } from '@/components/chats/chatListItem';
 import EmptyChats from '@/components/chats/EmptyChats';
 import { useOnlineUsers } from '@/components/chats/useOnlineUsers';
+import { preloadScreens } from '@/components/shell/preload';
 import { chatsQuery } from '@/services/listQueries';
 import { useApp } from '@/session/AppContext';
 import { useNotification } from '@/session/notificationContext';
@@ -57,6 +58,11 @@ export default function ChatListScreen() {
 
   const chats = query.data;
   const onlineUsers = useOnlineUsers(chats, socket, emitEvent, user?.id);
+  // the list is on screen: the conversation's code loads before the first tap needs it
+  const listShown = !!chats;
+  useEffect(() => {
+    if (listShown) preloadScreens();
+  }, [listShown]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);

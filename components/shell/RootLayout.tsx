@@ -1,14 +1,15 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { Inter_400Regular, Inter_500Medium, Inter_700Bold, Inter_900Black } from '@expo-google-fonts/inter';
+import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
+import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
+import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
+import { Inter_900Black } from '@expo-google-fonts/inter/900Black';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
+import { FontDisplay, useFonts, type FontSource } from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import IncomingCallModal from '@/components/calls/IncomingCallModal';
@@ -20,19 +21,25 @@ import { NotificationProvider } from '@/session/NotificationProvider';
 
 import PWAInstallBanner from './PWAInstallBanner';
 import { rootScreenOptions, rootStackScreens } from './rootStackOptions';
+import PhoneRoot from './PhoneRoot';
 import ShareIntentHandler from './ShareIntentHandler';
 import { prepareProcess } from './startup';
 
 const queryClient = prepareProcess();
 
+// The web draws at once in a fallback face and swaps the font in; the phone waits under its splash.
+const onWeb = Platform.OS === 'web';
+const face = (asset: number): FontSource => (onWeb ? { uri: asset, display: FontDisplay.SWAP } : asset);
+const FONTS = {
+  'Inter-Black': face(Inter_900Black),
+  'Inter-Bold': face(Inter_700Bold),
+  'Inter-Regular': face(Inter_400Regular),
+  'Inter-Medium': face(Inter_500Medium),
+};
+
 export default function InitialLayout() {
-  const [loaded, failed] = useFonts({
-    'Inter-Black': Inter_900Black,
-    'Inter-Bold': Inter_700Bold,
-    'Inter-Regular': Inter_400Regular,
-    'Inter-Medium': Inter_500Medium,
-  });
-  const ready = loaded || !!failed;
+  const [loaded, failed] = useFonts(FONTS);
+  const ready = onWeb || loaded || !!failed;
   const splashHidden = useRef(false);
 
   useEffect(() => {
@@ -54,24 +61,22 @@ export default function InitialLayout() {
         <QueryClientProvider client={queryClient}>
           <NotificationProvider>
             <AppProvider>
-              <KeyboardProvider>
+              <PhoneRoot>
                 <ActionSheetProvider>
                   <>
                     <StatusBar style="light" />
-                    <GestureHandlerRootView style={styles.fill}>
-                      <View style={styles.fill} onLayout={onLayout}>
-                        <IncomingCallModal />
-                        <Stack screenOptions={rootScreenOptions}>
-                          {rootStackScreens.map((s) => (
-                            <Stack.Screen key={s.name} name={s.name} options={s.options} />
-                          ))}
-                        </Stack>
-                        <PWAInstallBanner />
-                      </View>
-                    </GestureHandlerRootView>
+                    <View style={styles.fill} onLayout={onLayout}>
+                      <IncomingCallModal />
+                      <Stack screenOptions={rootScreenOptions}>
+                        {rootStackScreens.map((s) => (
+                          <Stack.Screen key={s.name} name={s.name} options={s.options} />
+                        ))}
+                      </Stack>
+                      <PWAInstallBanner />
+                    </View>
                   </>
                 </ActionSheetProvider>
-              </KeyboardProvider>
+              </PhoneRoot>
             </AppProvider>
           </NotificationProvider>
         </QueryClientProvider>

@@ -98,14 +98,25 @@ describe('the chats tab and the drawer in the browser', () => {
       text: '',
       image: `${e2e.server.url}users/v1/fileAvatar?id=1`,
     });
-    const { page } = await e2e.newUser(e2e.server.issueTokens(1));
+    const { page, context } = await e2e.newUser(e2e.server.issueTokens(1));
+    // the conversation's own page may replace the cache soon after it opens: the tap's write is kept here
+    await context.addInitScript(() => {
+      const first: Record<string, string> = {};
+      (window as unknown as { __firstWrites: Record<string, string> }).__firstWrites = first;
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (!(key in first)) first[key] = value;
+        setItem.call(this, key, value);
+      };
+    });
     await page.goto(e2e.webUrl);
     await row(page, SEEDED_CHAT_IDS.anna_boris).click();
     await page.waitForURL(new RegExp(`/chat/${SEEDED_CHAT_IDS.anna_boris}`), { timeout: 10000 });
 
     const stored = await page.evaluate((id) => {
+      const first = (window as unknown as { __firstWrites: Record<string, string> }).__firstWrites;
       return {
-        cache: JSON.parse(localStorage.getItem(`chat_cache_${id}`) ?? '[]') as Record<string, unknown>[],
+        cache: JSON.parse(first[`chat_cache_${id}`] ?? '[]') as Record<string, unknown>[],
         meta: JSON.parse(localStorage.getItem(`chat_metadata_${id}`) ?? 'null') as Record<string, unknown> | null,
       };
     }, SEEDED_CHAT_IDS.anna_boris);

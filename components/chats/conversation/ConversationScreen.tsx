@@ -100,8 +100,10 @@ export default function ConversationScreen() {
       onEndReachedThreshold: 2,
       onScroll: (e: { contentOffset: { y: number } }) => pager.onScroll(e.contentOffset.y),
       initialNumToRender: 15,
-      maxToRenderPerBatch: 20,
-      windowSize: 21,
+      maxToRenderPerBatch: 10,
+      // five screens of bubbles around the viewport, drawn ten at a time: 21 screens in batches of 20
+      // made long conversations stutter while scrolling
+      windowSize: 5,
       removeClippedSubviews: true,
       scrollEventThrottle: 16,
       maintainVisibleContentPosition: { minIndexForVisible: 0, autoscrollToTopThreshold: 100 },

@@ -1,0 +1,2 @@
+// On the phone gestures and the keyboard are tracked from the root.
+export { default } from './InputRoots';

@@ -1,0 +1,48 @@
+import { createRouteLoading, routeName, type RouteContext } from './routeLoading';
+
+function lazyContext(keys: string[], fail: string[] = []) {
+  const calls: string[] = [];
+  const ctx = Object.assign(
+    (key: string) => {
+      calls.push(key);
+      return fail.includes(key) ? Promise.reject(new Error('chunk failed')) : Promise.resolve({ default: key });
+    },
+    { keys: () => keys, resolve: (k: string) => k, id: 'routes' },
+  ) as RouteContext;
+  return { ctx, calls };
+}
+
+const KEYS = ['./_layout.tsx', './index.tsx', './auth/index.tsx', './chat/_layout.tsx', './chat/[id_chat].tsx'];
+
+describe('route loading', () => {
+  it('names routes by their file without the extension', () => {
+    expect(['./_layout.tsx', './(drawer)/(tabs)/chats/index.tsx', './chat/[id_chat].js'].map(routeName)).toEqual([
+      '_layout',
+      '(drawer)/(tabs)/chats/index',
+      'chat/[id_chat]',
+    ]);
+  });
+
+  it('hands bundled routes over at once, and lazy ones at once after their first load', async () => {
+    const { ctx, calls } = lazyContext(KEYS);
+    const root = { default: 'root' };
+    const { context } = createRouteLoading(ctx, { _layout: root });
+    expect(context('./_layout.tsx')).toBe(root);
+    const first = context('./chat/[id_chat].tsx');
+    expect(first).toBeInstanceOf(Promise);
+    const mod = await first;
+    expect(context('./chat/[id_chat].tsx')).toBe(mod);
+    expect(calls).toEqual(['./chat/[id_chat].tsx']);
+    expect(context.keys()).toBe(KEYS);
+  });
+
+  it('preloads the named routes first, then the rest, once, past a failing chunk', async () => {
+    const { ctx, calls } = lazyContext(KEYS, ['./auth/index.tsx']);
+    const loading = createRouteLoading(ctx, { _layout: {}, index: {} });
+    await Promise.all([loading.preload(['chat/_layout', 'chat/[id_chat]']), loading.preload([])]);
+    expect(calls).toEqual(['./chat/_layout.tsx', './chat/[id_chat].tsx', './auth/index.tsx']);
+    expect(loading.context('./chat/_layout.tsx')).toEqual({ default: './chat/_layout.tsx' });
+    // the failed chunk is asked for again when its screen opens
+    await expect(loading.context('./auth/index.tsx')).rejects.toThrow('chunk failed');
+  });
+});

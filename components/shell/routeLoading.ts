@@ -1,0 +1,70 @@
+/** What Metro's `require.context` gives expo-router: a module by key, or a promise of it when lazy. */
+export interface RouteContext {
+  (key: string): unknown;
+  keys(): string[];
+  resolve(key: string): string;
+  id: string;
+}
+
+const isThenable = (v: unknown): v is PromiseLike<unknown> =>
+  typeof v === 'object' && v !== null && typeof (v as { then?: unknown }).then === 'function';
+
+/** "./(drawer)/_layout.tsx" → "(drawer)/_layout" */
+export const routeName = (key: string) => key.replace(/^\.\//, '').replace(/\.[jt]sx?$/, '');
+
+export interface RouteLoading {
+  context: RouteContext;
+  /** Loads these routes' chunks (by name, in order, one after another), then every other route's. */
+  preload(first: string[]): Promise<void>;
+}
+
+/**
+ * Route modules handed over synchronously once they are loaded: a lazy route screen that suspends,
+ * even for a moment, holds its reveal for React's fallback throttle. The start path comes bundled
+ * (`eager`); other routes stay in their chunks and can be loaded ahead of the tap.
+ */
+export function createRouteLoading(
+  lazy: RouteContext,
+  eager: Record<string, unknown>,
+  { preloads = true }: { preloads?: boolean } = {},
+): RouteLoading {
+  const loaded = new Map<string, unknown>(Object.entries(eager));
+  const load = (key: string): unknown => {
+    const name = routeName(key);
+    if (loaded.has(name)) return loaded.get(name);
+    const result = lazy(key);
+    if (!isThenable(result)) {
+      loaded.set(name, result);
+      return result;
+    }
+    return Promise.resolve(result).then((mod) => {
+      loaded.set(name, mod);
+      return mod;
+    });
+  };
+  const context = Object.assign((key: string) => load(key), {
+    keys: () => lazy.keys(),
+    resolve: (key: string) => lazy.resolve(key),
+    id: lazy.id,
+  });
+
+  let started = false;
+  async function preload(first: string[]): Promise<void> {
+    if (started || !preloads) return;
+    started = true;
+    const keys = lazy.keys();
+    const rank = (key: string) => {
+      const i = first.indexOf(routeName(key));
+      return i < 0 ? first.length : i;
+    };
+    const order = keys.filter((k) => !loaded.has(routeName(k))).sort((a, b) => rank(a) - rank(b));
+    for (const key of order) {
+      try {
+        await load(key);
+      } catch {
+        // a chunk that fails now is fetched again when its screen opens
+      }
+    }
+  }
+  return { context, preload };
+}

@@ -1,0 +1,7 @@
+// The app's entry: expo-router's own, with a route context that has the start path bundled.
+import '@expo/metro-runtime';
+import { renderRootComponent } from 'expo-router/build/renderRootComponent';
+
+import App from '@/components/shell/App';
+
+renderRootComponent(App);
