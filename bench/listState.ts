@@ -51,5 +51,6 @@ run('reactions, edits and read marks', (store, i) => {
 run('new messages into a list held at 500', (store, i) => {
   store.dispatch({ type: 'live', message: message(SEEDED + 1 + i), selfId: ME });
   const { messages, window } = store.getState();
-  if (messages.length > 500) store.dispatch({ type: 'delete', id: messages[messages.length - 1]._id, window });
+  const oldest = messages.at(-1);
+  if (messages.length > 500 && oldest) store.dispatch({ type: 'delete', id: oldest._id, window });
 });

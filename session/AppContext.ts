@@ -1,8 +1,8 @@
 import { createContext, useContext, type Dispatch, type SetStateAction } from 'react';
 import type { Socket } from 'socket.io-client';
 
-import type { EmitEvent } from './emitEvent';
-import type { SessionUser } from './sessionUser';
+import type { EmitEvent } from '@/services/live/emitEvent';
+import type { SessionUser } from '@/services/core/sessionUser';
 
 export type Setter<T> = Dispatch<SetStateAction<T>>;
 

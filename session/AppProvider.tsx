@@ -4,28 +4,25 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { AppState } from 'react-native';
 import type { Socket } from 'socket.io-client';
 
-import UpdateModal from '@/components/UpdateModal';
-import api from '@/services/api';
-import { openLiveChannel, type LiveChannel } from '@/services/liveChannel';
+import { checkSession, registerPushToken } from '@/services/api/auth';
+import api from '@/services/api/client';
+import { fetchUnreadConferenceCount } from '@/services/api/conference';
+import { openLiveChannel, type LiveChannel } from '@/services/live/channel';
 import { getUploadQueue, uploadChannel } from '@/services/upload';
 import { getDeviceInfo } from '@/platform/device';
-import { updates } from '@/platform/updates';
 import { crossAlert } from '@/util/crossAlert';
 import { decodeJwtToken } from '@/util/jwt';
 
 import { AppContext, type AppContextValue, type AudioRecorderHandle } from './AppContext';
-import { isNewerVersion } from './appVersion';
-import { appVersion, WS_URL } from './config';
-import { createEmitEvent } from './emitEvent';
+import { WS_URL } from '@/services/core/config';
+import { createEmitEvent } from '@/services/live/emitEvent';
 import { navigateFromPush } from './navigateFromPush';
-import { navigation } from './navigation';
+import { navigation } from '@/services/core/navigation';
 import { useNotification } from './notificationContext';
-import { sessionEvents } from './sessionEvents';
-import { userFromSessionCheck, withRightsAsFlags, type Permissions, type SessionUser } from './sessionUser';
-import { getAccessToken } from './tokens';
-import { tryRefreshToken, type RefreshResult } from './tryRefreshToken';
-
-type UpdateKind = 'apk' | 'ota';
+import { sessionEvents } from '@/services/core/sessionEvents';
+import { userFromSessionCheck, withRightsAsFlags, type SessionUser } from '@/services/core/sessionUser';
+import { getAccessToken } from '@/services/core/tokens';
+import { tryRefreshToken, type RefreshResult } from '@/services/api/tryRefreshToken';
 
 const DENIAL_BURST_MS = 2000;
 
@@ -48,10 +45,6 @@ export function AppProvider({ children }: { children: ReactNode }) {
   const [activeChatId, setActiveChatId] = useState<string | null>(null);
   const [audioRecorder] = useState<AudioRecorderHandle>(() => ({ isRecording: false }));
 
-  const [updateShown, setUpdateShown] = useState(false);
-  const [updateKind, setUpdateKind] = useState<UpdateKind>('apk');
-  const [storeInfo, setStoreInfo] = useState({ version: '', url: '', changelog: '' });
-  const storeUpdateDue = useRef(false);
 
   const { expoPushToken, nativeToken, delayData, takeDelayData } = useNotification();
   const segments = useSegments() as string[];
@@ -70,9 +63,8 @@ export function AppProvider({ children }: { children: ReactNode }) {
     if (!force && checkInFlight.current) return undefined;
     checkInFlight.current = true;
     try {
-      const reply = await api.post('auth/v1/checkSession');
+      const data = await checkSession();
       checkInFlight.current = false;
-      const data = (reply.data ?? {}) as { success?: unknown; permissions?: Permissions };
       if (data.success !== true) {
         setLoadingMainButton(false);
         return false;
@@ -97,11 +89,10 @@ export function AppProvider({ children }: { children: ReactNode }) {
     }
   }, []);
 
-  const fetchUnreadConferenceCount = useCallback(async () => {
+  const refreshUnreadConferenceCount = useCallback(async () => {
     try {
-      const reply = await api.get('conference/invitations/unread-count');
-      const count = (reply.data as { count?: unknown } | undefined)?.count;
-      if (typeof count === 'number') setUnreadConferenceCount(count);
+      const count = await fetchUnreadConferenceCount();
+      if (count !== null) setUnreadConferenceCount(count);
     } catch {
       // silent
     }
@@ -155,7 +146,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
       s.on('error', clearOpening);
       s.on('connect_error', clearOpening);
       s.on('group_call_invitation_received', () => setUnreadConferenceCount((n) => n + 1));
-      s.on('conference_invitations_updated', () => void fetchUnreadConferenceCount());
+      s.on('conference_invitations_updated', () => void refreshUnreadConferenceCount());
       s.on('permissions_updated', (payload: Record<string, unknown> | undefined) => {
         if (payload && typeof payload === 'object') setUser((u) => (u ? { ...u, ...withRightsAsFlags(payload) } : u));
       });
@@ -169,7 +160,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
       setSocket(s);
       return true;
     },
-    [applyRefresh, checkAuth, fetchUnreadConferenceCount],
+    [applyRefresh, checkAuth, refreshUnreadConferenceCount],
   );
 
   const endSession = useCallback(() => {
@@ -183,38 +174,6 @@ export function AppProvider({ children }: { children: ReactNode }) {
   // A failed refresh in the REST client ends the session state too.
   useEffect(() => sessionEvents.on('sessionEnded', () => endSession()), [endSession]);
 
-  const checkAppVersion = useCallback(async () => {
-    try {
-      const reply = await api.get('auth/v1/version');
-      const body = (reply.data ?? {}) as { version?: unknown; url?: unknown; changelog?: unknown };
-      if (!body.version) return;
-      if (!isNewerVersion(String(body.version), appVersion())) return;
-      storeUpdateDue.current = true;
-      setStoreInfo({
-        version: String(body.version),
-        url: typeof body.url === 'string' ? body.url : '',
-        changelog: typeof body.changelog === 'string' ? body.changelog : '',
-      });
-      setUpdateKind('apk');
-      setUpdateShown(true);
-    } catch {
-      // silent
-    }
-  }, []);
-
-  const onFetchUpdateAsync = useCallback(async () => {
-    try {
-      if (!(await updates.checkForUpdate())) return;
-      await updates.fetchUpdate();
-      // A mandatory store update stays up: a downloaded one must not make it dismissible.
-      if (storeUpdateDue.current) return;
-      setUpdateKind('ota');
-      setUpdateShown(true);
-    } catch {
-      // silent
-    }
-  }, []);
-
   useEffect(() => {
     if (started.current) return;
     started.current = true;
@@ -224,10 +183,8 @@ export function AppProvider({ children }: { children: ReactNode }) {
         if (result) return initSocket(result);
       })
       .catch(() => undefined);
-    void onFetchUpdateAsync();
-    void checkAppVersion();
-    void fetchUnreadConferenceCount();
-  }, [checkAppVersion, checkAuth, fetchUnreadConferenceCount, initSocket, onFetchUpdateAsync]);
+    void refreshUnreadConferenceCount();
+  }, [checkAuth, refreshUnreadConferenceCount, initSocket]);
 
   // Opening after sign-in.
   useEffect(() => {
@@ -245,13 +202,11 @@ export function AppProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (!user || !expoPushToken) return;
     const info = getDeviceInfo();
-    api
-      .post('users/v1/addPushToken', {
-        device: `${info.manufacturer ?? ''} ${info.modelName ?? ''}`,
-        token: expoPushToken,
-        nativeToken,
-      })
-      .catch(() => undefined);
+    registerPushToken({
+      device: `${info.manufacturer ?? ''} ${info.modelName ?? ''}`,
+      token: expoPushToken,
+      nativeToken,
+    }).catch(() => undefined);
   }, [user, expoPushToken, nativeToken]);
 
   // Sign-in guard.
@@ -331,21 +286,6 @@ export function AppProvider({ children }: { children: ReactNode }) {
   return (
     <AppContext.Provider value={value}>
       {children}
-      <UpdateModal
-        visible={updateShown}
-        type={updateKind}
-        latestVersion={updateKind === 'apk' ? storeInfo.version : undefined}
-        changelog={storeInfo.changelog}
-        onUpdate={() => {
-          if (updateKind === 'ota') {
-            setUpdateShown(false);
-            updates.reload().catch(() => undefined);
-          } else if (storeInfo.url) {
-            updates.openUrl(storeInfo.url).catch(() => undefined);
-          }
-        }}
-        onClose={() => setUpdateShown(false)}
-      />
     </AppContext.Provider>
   );
 }

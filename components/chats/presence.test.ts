@@ -1,5 +1,5 @@
 import { applyPresence, presenceUserIds } from '@/components/chats/presence';
-import type { ChatListItem } from '@/components/chats/chatListItem';
+import type { ChatListItem } from '@/services/api/chatListItem';
 
 const chat = (userId: unknown, isGroup: unknown = false): ChatListItem =>
   ({ id: `c${String(userId)}`, isGroup, userId }) as ChatListItem;

@@ -1,4 +1,4 @@
-import type { ChatListItem } from '@/components/chats/chatListItem';
+import type { ChatListItem } from '@/services/api/chatListItem';
 
 /** Partners of private chats (isGroup exactly false) and the user's own id; no repeats, first kept. */
 export function presenceUserIds(items: readonly ChatListItem[], ownId: unknown): number[] {

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { Socket } from 'socket.io-client';
 
-import type { ChatListItem } from '@/components/chats/chatListItem';
+import type { ChatListItem } from '@/services/api/chatListItem';
 import { applyPresence, presenceUserIds, type PresenceEvent } from '@/components/chats/presence';
-import type { EmitEvent } from '@/session/emitEvent';
+import type { EmitEvent } from '@/services/live/emitEvent';
 
 const EVENTS: PresenceEvent['type'][] = ['get_online_users', 'user_online', 'user_offline'];
 

@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 import type { Socket } from 'socket.io-client';
 
 import { FakePickers } from '@/platform/pickers/fake';
-import { bareHttp } from '@/services/api';
+import { bareHttp } from '@/services/api/client';
 import { getUploadQueue } from '@/services/upload';
 import { AppContext, type AppContextValue } from '@/session/AppContext';
 

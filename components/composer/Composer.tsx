@@ -12,7 +12,7 @@ import Palette from '@/util/palette';
 
 import AttachMenu from './AttachMenu';
 import AttachmentPreview from './AttachmentPreview';
-import { ATTACH_MENU_ENTRIES, attachMenuActions } from './attachMenu';
+import { ATTACH_MENU_ENTRIES, attachMenuActions } from './attachMenuItems';
 import { sendComposerMessage, type SendContext } from './composerSend';
 import { editLine } from './drafts';
 import ReplyPreview from './ReplyPreview';

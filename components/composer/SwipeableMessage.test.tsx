@@ -53,7 +53,7 @@ function mount() {
   const handlers = screen.getByTestId('swipeable-message').props;
   const bubbleShift = () => {
     const style = StyleSheet.flatten(screen.getByTestId('swipe-bubble').props.style) as { transform: { translateX: number }[] };
-    return style.transform[0].translateX;
+    return style.transform[0]!.translateX;
   };
   /**
    * Runs a gesture through the real touch handlers: a first move to `claimAt`, where the wrapper

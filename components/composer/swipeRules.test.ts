@@ -11,7 +11,7 @@ function gesture(moves: number[]) {
     if (next.tap) taps++;
     offsets.push(state.offset);
   }
-  return { offsets, taps, replies: swipeReleaseReplies(state, moves[moves.length - 1]) };
+  return { offsets, taps, replies: swipeReleaseReplies(state, moves[moves.length - 1]!) };
 }
 
 describe('swipe to reply', () => {

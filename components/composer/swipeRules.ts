@@ -32,13 +32,16 @@ export function swipeReleaseReplies(state: SwipeState, dx: number): boolean {
 
 function piecewise(offset: number, points: readonly [number, number][]): number {
   const x = -offset;
-  if (x <= points[0][0]) return points[0][1];
-  for (let i = 1; i < points.length; i++) {
-    const [x1, y1] = points[i];
-    const [x0, y0] = points[i - 1];
-    if (x <= x1) return y0 + ((x - x0) * (y1 - y0)) / (x1 - x0);
+  let previous: [number, number] | undefined;
+  for (const [x1, y1] of points) {
+    if (x <= x1) {
+      if (!previous) return y1;
+      const [x0, y0] = previous;
+      return y0 + ((x - x0) * (y1 - y0)) / (x1 - x0);
+    }
+    previous = [x1, y1];
   }
-  return points[points.length - 1][1];
+  return previous?.[1] ?? 0;
 }
 
 export const ICON_OPACITY: readonly [number, number][] = [

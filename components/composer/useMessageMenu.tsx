@@ -83,7 +83,10 @@ export function useMessageMenu({ chatId, selfSub, drafts, emit, onForward }: Mes
         entries={entries.map((e) => e.label)}
         destructive={entries.flatMap((e, i) => (e.destructive ? [i] : []))}
         onClose={() => setTarget(null)}
-        onChoose={(i) => target && run(entries[i].action, target)}
+        onChoose={(i) => {
+          const entry = entries[i];
+          if (target && entry) run(entry.action, target);
+        }}
       />
       <EmojiPicker
         visible={!!reactTo}

@@ -15,12 +15,13 @@ import IncomingCallModal from '@/components/calls/IncomingCallModal';
 import { requestStartupPermissions } from '@/platform/permissions';
 import { ShareIntentReceiver } from '@/platform/shareIntent';
 import { AppProvider } from '@/session/AppProvider';
-import { navigation } from '@/session/navigation';
+import { navigation } from '@/services/core/navigation';
 import { NotificationProvider } from '@/session/NotificationProvider';
 
 import { rootScreenOptions, rootStackScreens } from './rootStackOptions';
 import ShareIntentHandler from './ShareIntentHandler';
 import { prepareProcess } from './startup';
+import UpdateOffer from './UpdateOffer';
 
 const queryClient = prepareProcess();
 
@@ -65,6 +66,7 @@ export default function InitialLayout() {
                             <Stack.Screen key={s.name} name={s.name} options={s.options} />
                           ))}
                         </Stack>
+                        <UpdateOffer />
                       </View>
                     </GestureHandlerRootView>
                   </>

@@ -244,7 +244,7 @@ export function messagesNewestFirst(store: Store, chatId: string, topicUuid?: st
 
 function lastActivity(chat: StoredChat): string {
   const main = chat.messages.filter((m) => !m.topicUuid);
-  return main.length ? main[main.length - 1].createdAt : chat.createdAt;
+  return main.length ? main[main.length - 1]!.createdAt : chat.createdAt;
 }
 
 export function chatListItem(store: Store, chat: StoredChat, userId: number): ChatListItemWire {

@@ -1,6 +1,6 @@
 import { io, type Socket } from 'socket.io-client';
 
-import type { Navigator } from '@/session/navigation';
+import type { Navigator } from '@/services/core/navigation';
 
 import { startStandIn, type StandIn, type StandInOptions } from './app';
 

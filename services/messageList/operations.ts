@@ -228,8 +228,7 @@ function findEchoTarget(
   let byId = -1;
   let ownPending = -1;
   let sameIdCount = 0;
-  for (let i = 0; i < messages.length; i++) {
-    const m = messages[i];
+  for (const [i, m] of messages.entries()) {
     if (isCopy(m._id)) {
       sameIdCount++;
       if (byId < 0) byId = i;
@@ -239,7 +238,7 @@ function findEchoTarget(
     if (mayStandIn && m.pending === true && isSelf(m.user?._id)) ownPending = i;
   }
   const target = byClient >= 0 ? byClient : byId >= 0 ? byId : ownPending;
-  const duplicates = sameIdCount > (target >= 0 && isCopy(messages[target]._id) ? 1 : 0);
+  const duplicates = sameIdCount > (target >= 0 && isCopy(messages[target]?._id) ? 1 : 0);
   return { target, duplicates };
 }
 
@@ -412,8 +411,8 @@ export function mergePage<M extends ChatMessage>(
   if (direction === 'earlier') {
     messages = [...state.messages, ...fresh];
   } else {
-    let split = 0;
-    while (split < state.messages.length && isLocalEntry(state.messages[split])) split++;
+    const firstSettled = state.messages.findIndex((m) => !isLocalEntry(m));
+    const split = firstSettled < 0 ? state.messages.length : firstSettled;
     messages = [...state.messages.slice(0, split), ...fresh, ...state.messages.slice(split)];
   }
   return { state: withFlags({ ...state, messages }, options), added: fresh.length, stale: false };
@@ -423,6 +422,6 @@ export function mergePage<M extends ChatMessage>(
 export function pageAnchor(state: ListState, direction: PageDirection): MessageId | null {
   const settled = state.messages.filter((m) => !isLocalEntry(m));
   if (settled.length === 0) return null;
-  if (direction === 'later') return settled[0]._id;
-  return state.messages[state.messages.length - 1]._id;
+  if (direction === 'later') return settled[0]?._id ?? null;
+  return state.messages.at(-1)?._id ?? null;
 }

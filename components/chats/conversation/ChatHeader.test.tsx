@@ -5,14 +5,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CallContext, inertCallContext } from '@/components/calls/callContext';
 import { AppContext, type AppContextValue } from '@/session/AppContext';
 import { resetChatMetadataMemory, setChatMetadata } from '@/session/chatMetadata';
-import { navigation, type Navigator } from '@/session/navigation';
+import { navigation, type Navigator } from '@/services/core/navigation';
 import { NotificationContext, type NotificationState } from '@/session/notificationContext';
 
 import ChatHeader, { type ChatHeaderProps } from './ChatHeader';
 
 const mockPost = jest.fn();
 const mockGet = jest.fn();
-jest.mock('@/services/api', () => ({
+jest.mock('@/services/api/client', () => ({
   __esModule: true,
   default: { post: (...a: unknown[]) => mockPost(...a), get: (...a: unknown[]) => mockGet(...a) },
 }));
@@ -120,7 +120,7 @@ describe('chat header', () => {
     await openMenu();
     // the entry shows a spinner in place of its text meanwhile
     expect(screen.queryByText('Отключить уведомления')).toBeNull();
-    fireEvent(screen.getAllByRole('menuitem')[3], 'pressIn');
+    fireEvent(screen.getAllByRole('menuitem')[3]!, 'pressIn');
     expect(mockPost).toHaveBeenCalledTimes(1);
     await act(async () => answer({ data: { success: true, data: 0 } }));
     expect(screen.getByTestId('bell-off')).toBeTruthy();
@@ -226,7 +226,7 @@ describe('the chat stack back action', () => {
     keyboardFirst(back);
     expect(Keyboard.dismiss).toHaveBeenCalled();
     expect(back).not.toHaveBeenCalled();
-    listeners[0]();
+    listeners[0]!();
     expect(back).toHaveBeenCalledTimes(1);
   });
 });

@@ -7,9 +7,9 @@ import { useCall } from '@/components/calls/callContext';
 import DropdownMenu, { MenuOption } from '@/components/DropdownMenu';
 import UserAvatar from '@/components/UserAvatar';
 import { haptics } from '@/platform/haptics';
-import api from '@/services/api';
+import { exitFromChat, fetchNotificationStatus, switchChatNotifications } from '@/services/api/chats';
 import { useApp } from '@/session/AppContext';
-import { navigation } from '@/session/navigation';
+import { navigation } from '@/services/core/navigation';
 import { useNotification } from '@/session/notificationContext';
 import { crossAlert } from '@/util/crossAlert';
 import { isTruthyFlag } from '@/util/flags';
@@ -78,7 +78,7 @@ export default function ChatHeader(props: ChatHeaderProps) {
 
   useEffect(() => {
     let current = true;
-    void loadChatMeta(chatId, (url) => api.get(url)).then((record) => {
+    void loadChatMeta(chatId).then((record) => {
       if (!current || !record) return;
       setTitle((t) => t || String(record.title ?? ''));
       setPartnerId((p) => p || (record.userId === null || record.userId === undefined ? '' : String(record.userId)));
@@ -122,10 +122,8 @@ export default function ChatHeader(props: ChatHeaderProps) {
   useEffect(() => {
     if (!expoPushToken || !chatId) return;
     let current = true;
-    api
-      .get(`chat/v1/getStatusNotifications/${encodeURIComponent(expoPushToken)}/${encodeURIComponent(chatId)}`)
-      .then((reply) => {
-        const body = reply.data as { success?: unknown; data?: unknown } | null;
+    fetchNotificationStatus(expoPushToken, chatId)
+      .then((body) => {
         if (current && body?.success) setNotificationsOn(Number(body.data) === 1);
       })
       .catch(() => undefined);
@@ -154,8 +152,7 @@ export default function ChatHeader(props: ChatHeaderProps) {
     requestRunning.current = true;
     setRequesting(true);
     try {
-      const reply = await api.post('chat/v1/enableNotifications', { expoPushToken: expoPushToken ?? null, chatId });
-      const body = reply.data as { success?: unknown; data?: unknown } | null;
+      const body = await switchChatNotifications(chatId, expoPushToken ?? null);
       if (body?.success) setNotificationsOn(Number(body.data) === 1);
       else crossAlert('Ошибка!', 'Работа с уведомлениями невозможна.');
     } catch {
@@ -171,8 +168,7 @@ export default function ChatHeader(props: ChatHeaderProps) {
     requestRunning.current = true;
     setRequesting(true);
     try {
-      const reply = await api.post('chat/v1/exitFromChat', { chatId });
-      const body = reply.data as { success?: unknown; data?: unknown } | null;
+      const body = await exitFromChat(chatId);
       if (body?.success) {
         // the member leaving is the signed-in user
         void emitEvent?.('chat_kick', { chatId, kickedUserId: user?.id, responseMessage: body.data });

@@ -8,7 +8,7 @@ import { createPager } from '@/services/messageList/pager';
 import { createMessageListStore, type MessageListStore } from '@/services/messageList/store';
 import type { ChatMessage } from '@/services/messageList/types';
 import { createRoomRegistry, type RoomRegistry } from '@/services/roomRegistry';
-import { createEmitEvent } from '@/session/emitEvent';
+import { createEmitEvent } from '@/services/live/emitEvent';
 
 import { bindRoom, COVER_TIMEOUT_MS, type RoomBindingDeps } from './bindRoom';
 
@@ -127,7 +127,7 @@ describe('conversation room binding', () => {
     expect(joins('leave_chat')).toHaveLength(0);
     second.unbind();
     await until(() => joins('leave_chat').length === 1);
-    expect(joins('leave_chat')[0].payload).toEqual({ id_chat: chatId });
+    expect(joins('leave_chat')[0]!.payload).toEqual({ id_chat: chatId });
   });
 
   it("ignores another chat's events and follows this chat's", async () => {
@@ -159,7 +159,7 @@ describe('conversation room binding', () => {
     await until(() => joins('join_chat').length === 2 && texts(screen).includes('три'));
 
     expect(texts(screen)).toEqual(['не дошло', 'три', 'два', 'раз', ...before]);
-    expect(screen.store.getState().messages[0].pending).toBe(true);
+    expect(screen.store.getState().messages[0]!.pending).toBe(true);
   });
 
   it('stops the recording and removes its handlers when unbound', async () => {
@@ -178,7 +178,7 @@ describe('conversation room binding', () => {
   it('opened at a searched message, holds new messages back until the later pages bring them', async () => {
     const sent = Array.from({ length: 80 }, (_, i) => addMessage(server.store, chatId, { userId: 2, text: `n${i}` }));
     const socket = await connect(1);
-    const screen = open(socket, createRoomRegistry(), { searchMessageId: String(sent[20]._id) });
+    const screen = open(socket, createRoomRegistry(), { searchMessageId: String(sent[20]!._id) });
     await until(() => texts(screen).includes('n20'));
     expect(texts(screen)).not.toContain('n79');
 
@@ -215,7 +215,7 @@ describe('conversation room binding', () => {
     const sent = Array.from({ length: 80 }, (_, i) => addMessage(server.store, chatId, { userId: 2, text: `n${i}` }));
     const socket = await connect(1);
     const onPage = jest.fn();
-    const screen = open(socket, createRoomRegistry(), { searchMessageId: String(sent[20]._id), onPage });
+    const screen = open(socket, createRoomRegistry(), { searchMessageId: String(sent[20]!._id), onPage });
     await until(() => texts(screen).includes('n20'));
 
     const token = (socket.auth as { token: string }).token;
@@ -227,10 +227,10 @@ describe('conversation room binding', () => {
     expect(texts(screen).slice(0, 3)).toEqual(['отвечаю', 'n79', 'n78']);
     expect(texts(screen).filter((t) => t === 'отвечаю')).toHaveLength(1);
     expect(joins('join_chat').map((e) => (e.payload as { id_search_message: unknown }).id_search_message)).toEqual([
-      String(sent[20]._id),
+      String(sent[20]!._id),
       null,
     ]);
     // the newest page is no reason to scroll back to the searched message
-    expect(onPage.mock.calls.map(([p]) => p.searchMessageId)).toEqual([String(sent[20]._id), null]);
+    expect(onPage.mock.calls.map(([p]) => p.searchMessageId)).toEqual([String(sent[20]!._id), null]);
   });
 });

@@ -5,7 +5,7 @@ import { isForRoom, type RoomRef } from '@/services/messageList/room';
 import type { MessageListStore } from '@/services/messageList/store';
 import type { ChatMessage, MessageId } from '@/services/messageList/types';
 import { roomOf, type RoomRegistry, type RoomSocket } from '@/services/roomRegistry';
-import type { EmitEvent } from '@/session/emitEvent';
+import type { EmitEvent } from '@/services/live/emitEvent';
 import { sameId } from '@/util/flags';
 
 /** Without a page by then, the loading cover goes anyway. */

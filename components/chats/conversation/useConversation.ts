@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { AppState, BackHandler, Keyboard } from 'react-native';
 
 import { useImageDimensions } from '@/components/useImageDimensions';
-import api from '@/services/api';
+import { checkReadMessages, fetchMessagePage, markChatAsRead } from '@/services/api/chats';
 import { chatListOptions, unreadOwnIds } from '@/services/messageList/operations';
 import { createPager } from '@/services/messageList/pager';
 import { onlineFromPage, userOnline } from '@/services/messageList/presence';
@@ -16,8 +16,8 @@ import { roomRegistry } from '@/services/roomRegistry';
 import { activeChatRef } from '@/session/activeChatRef';
 import { useApp } from '@/session/AppContext';
 import { getChatCache, saveChatCache } from '@/session/chatCache';
-import { navigation } from '@/session/navigation';
-import type { EmitEvent } from '@/session/emitEvent';
+import { navigation } from '@/services/core/navigation';
+import type { EmitEvent } from '@/services/live/emitEvent';
 import { isTruthyFlag, sameId } from '@/util/flags';
 
 import { bindRoom, COVER_TIMEOUT_MS } from './bindRoom';
@@ -119,7 +119,7 @@ export function useConversation(raw: ConversationParams, scrollToMessage: (index
   // Metadata: partner, group flag and the online-at-open flag, when the route lacks them.
   useEffect(() => {
     let current = true;
-    void loadChatMeta(chatId, (url) => api.get(url)).then((record) => {
+    void loadChatMeta(chatId).then((record) => {
       if (!current || !record) return;
       if (record.userId !== undefined && record.userId !== null && record.userId !== '') setPartnerId(String(record.userId));
       setIsGroup(String(record.isGroup) === 'true' || String(record.isGroup) === '1' ? '1' : '0');
@@ -134,7 +134,7 @@ export function useConversation(raw: ConversationParams, scrollToMessage: (index
     () =>
       createReadFocus({
         chatId,
-        postMarkAsRead: () => api.post('chat/v1/markAsRead', { chatId }),
+        postMarkAsRead: () => markChatAsRead(chatId),
         emitMarkRead: () => void emitEvent?.('mark_read', { chatId }),
         emitRaw: (event, payload) => socket?.emit(event, payload),
         setActiveChat: (id) => activeChatRef.set(id),
@@ -231,8 +231,7 @@ export function useConversation(raw: ConversationParams, scrollToMessage: (index
       const ids = unreadOwnIds(store.getState(), selfKey || null);
       if (ids.length === 0) return {};
       try {
-        const reply = await api.post('chat/v1/checkReadMessages', { chatId, messages: ids });
-        const body = (reply.data ?? {}) as { data?: { data?: unknown } };
+        const body = ((await checkReadMessages(chatId, ids)) ?? {}) as { data?: { data?: unknown } };
         store.dispatch({ type: 'readRows', rows: body.data?.data });
         return body;
       } catch {
@@ -245,13 +244,7 @@ export function useConversation(raw: ConversationParams, scrollToMessage: (index
     () =>
       createPager({
         store,
-        fetchPage: async (type, idMessage, offset) => {
-          const path = topicUuid
-            ? `topic/v1/messages/${encodeURIComponent(topicUuid)}`
-            : `chat/v1/getMessages/${encodeURIComponent(chatId)}`;
-          const reply = await api.get(path, { params: { offset, idMessage, type } });
-          return reply.data;
-        },
+        fetchPage: (type, idMessage, offset) => fetchMessagePage({ chatId, topicUuid }, { offset, idMessage, type }),
         onPage: (page) => askSizes(page.map((m) => m.image).filter((u): u is string => typeof u === 'string' && u !== '')),
       }),
     [store, chatId, topicUuid, askSizes],

@@ -5,19 +5,19 @@ import { recordingNavigation, startStandInForApp } from '@/e2e/server/testing';
 import { Emitter } from '@/util/emitter';
 
 let server: StandIn;
-let tokens: typeof import('@/session/tokens');
-let openLiveChannel: typeof import('@/services/liveChannel').openLiveChannel;
-let tryRefreshToken: typeof import('@/session/tryRefreshToken').tryRefreshToken;
-let sessionEvents: typeof import('@/session/sessionEvents').sessionEvents;
+let tokens: typeof import('@/services/core/tokens');
+let openLiveChannel: typeof import('@/services/live/channel').openLiveChannel;
+let tryRefreshToken: typeof import('@/services/api/tryRefreshToken').tryRefreshToken;
+let sessionEvents: typeof import('@/services/core/sessionEvents').sessionEvents;
 const channels: { close(): void }[] = [];
 
 beforeAll(async () => {
   server = await startStandInForApp();
-  require('@/session/navigation').navigation.setImpl(recordingNavigation());
-  tokens = require('@/session/tokens');
-  openLiveChannel = require('@/services/liveChannel').openLiveChannel;
-  tryRefreshToken = require('@/session/tryRefreshToken').tryRefreshToken;
-  sessionEvents = require('@/session/sessionEvents').sessionEvents;
+  require('@/services/core/navigation').navigation.setImpl(recordingNavigation());
+  tokens = require('@/services/core/tokens');
+  openLiveChannel = require('@/services/live/channel').openLiveChannel;
+  tryRefreshToken = require('@/services/api/tryRefreshToken').tryRefreshToken;
+  sessionEvents = require('@/services/core/sessionEvents').sessionEvents;
 });
 
 afterEach(() => {
@@ -51,7 +51,7 @@ class FakeAppState {
 }
 
 async function open(extra: Partial<Parameters<typeof openLiveChannel>[0]> = {}) {
-  const { WS_URL } = require('@/session/config');
+  const { WS_URL } = require('@/services/core/config');
   const refreshed: unknown[] = [];
   const channel = await openLiveChannel({
     url: WS_URL,
@@ -158,7 +158,7 @@ describe('live channel', () => {
     });
     await until(() => failed, 10000);
     // The network is back (here: the address is corrected) and the user returns to the app.
-    (channel.socket.io as unknown as { uri: string }).uri = require('@/session/config').WS_URL;
+    (channel.socket.io as unknown as { uri: string }).uri = require('@/services/core/config').WS_URL;
     appState.set('active');
     await until(() => channel.socket.connected);
   });

@@ -1,6 +1,6 @@
 import type { Socket } from 'socket.io-client';
 
-import type { RefreshResult } from './tryRefreshToken';
+import type { RefreshResult } from '@/services/api/tryRefreshToken';
 
 export type EmitPayload = Record<string, unknown>;
 /**

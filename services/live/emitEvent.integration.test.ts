@@ -6,24 +6,24 @@ import type { StandIn } from '@/e2e/server/app';
 import { recordingNavigation, startStandInForApp } from '@/e2e/server/testing';
 
 let server: StandIn;
-let tokens: typeof import('@/session/tokens');
-let createEmitEvent: typeof import('@/session/emitEvent').createEmitEvent;
-let tryRefreshToken: typeof import('@/session/tryRefreshToken').tryRefreshToken;
+let tokens: typeof import('@/services/core/tokens');
+let createEmitEvent: typeof import('@/services/live/emitEvent').createEmitEvent;
+let tryRefreshToken: typeof import('@/services/api/tryRefreshToken').tryRefreshToken;
 let socket: Socket;
 
 beforeAll(async () => {
   server = await startStandInForApp();
-  require('@/session/navigation').navigation.setImpl(recordingNavigation());
-  tokens = require('@/session/tokens');
-  createEmitEvent = require('@/session/emitEvent').createEmitEvent;
-  tryRefreshToken = require('@/session/tryRefreshToken').tryRefreshToken;
+  require('@/services/core/navigation').navigation.setImpl(recordingNavigation());
+  tokens = require('@/services/core/tokens');
+  createEmitEvent = require('@/services/live/emitEvent').createEmitEvent;
+  tryRefreshToken = require('@/services/api/tryRefreshToken').tryRefreshToken;
 });
 
 beforeEach(async () => {
   const t = server.issueTokens(1);
   await tokens.storeTokens(t.access_token, t.refresh_token);
   const { io } = require('socket.io-client');
-  socket = io(require('@/session/config').WS_URL, { transports: ['websocket'], forceNew: true, auth: { token: t.access_token } });
+  socket = io(require('@/services/core/config').WS_URL, { transports: ['websocket'], forceNew: true, auth: { token: t.access_token } });
   await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
   server.emits.length = 0;
   server.requests.length = 0;

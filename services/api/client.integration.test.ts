@@ -6,18 +6,18 @@ import type { StandIn } from '@/e2e/server/app';
 import { recordingNavigation, startStandInForApp } from '@/e2e/server/testing';
 
 let server: StandIn;
-let api: typeof import('@/services/api').default;
-let tokens: typeof import('@/session/tokens');
-let navigation: typeof import('@/session/navigation').navigation;
-let sessionEvents: typeof import('@/session/sessionEvents').sessionEvents;
+let api: typeof import('@/services/api/client').default;
+let tokens: typeof import('@/services/core/tokens');
+let navigation: typeof import('@/services/core/navigation').navigation;
+let sessionEvents: typeof import('@/services/core/sessionEvents').sessionEvents;
 const replaced: string[] = [];
 
 beforeAll(async () => {
   server = await startStandInForApp();
-  api = require('@/services/api').default;
-  tokens = require('@/session/tokens');
-  navigation = require('@/session/navigation').navigation;
-  sessionEvents = require('@/session/sessionEvents').sessionEvents;
+  api = require('@/services/api/client').default;
+  tokens = require('@/services/core/tokens');
+  navigation = require('@/services/core/navigation').navigation;
+  sessionEvents = require('@/services/core/sessionEvents').sessionEvents;
   navigation.setImpl(recordingNavigation(replaced));
 });
 
@@ -46,7 +46,7 @@ describe('REST client token refresh', () => {
     const t = server.issueTokens(2);
     await tokens.storeTokens(t.access_token, t.refresh_token);
     await api.post('auth/v1/checkSession');
-    expect(server.requestsTo('checkSession')[0].authorization).toBe(`Bearer ${t.access_token}`);
+    expect(server.requestsTo('checkSession')[0]!.authorization).toBe(`Bearer ${t.access_token}`);
   });
 
   it('refreshes once for three concurrent 401s and re-sends each with the new token', async () => {
@@ -58,7 +58,7 @@ describe('REST client token refresh', () => {
     ]);
     expect(replies.map((r) => r.status)).toEqual([200, 200, 200]);
     expect(refreshCalls()).toHaveLength(1);
-    expect(refreshCalls()[0].body).toEqual({ refresh_token: old.refresh_token });
+    expect(refreshCalls()[0]!.body).toEqual({ refresh_token: old.refresh_token });
     const fresh = await tokens.getAccessToken();
     expect(fresh).not.toBe(old.access_token);
     const resent = server.requests.filter((r) => r.path !== '/auth/v1/refresh' && r.authorization === `Bearer ${fresh}`);
@@ -137,14 +137,14 @@ describe('a session that changes while its refresh is out', () => {
 
 describe('tryRefreshToken', () => {
   it('returns null without a request when no refresh token is stored', async () => {
-    const { tryRefreshToken } = require('@/session/tryRefreshToken');
+    const { tryRefreshToken } = require('@/services/api/tryRefreshToken');
     await expect(tryRefreshToken()).resolves.toBeNull();
     expect(server.requests).toHaveLength(0);
   });
 
   it('refreshes an expired session and returns the user from the new token', async () => {
     await storeExpiredSession();
-    const { tryRefreshToken } = require('@/session/tryRefreshToken');
+    const { tryRefreshToken } = require('@/services/api/tryRefreshToken');
     const [a, b] = await Promise.all([tryRefreshToken(), tryRefreshToken()]);
     expect(a).toBe(b);
     expect(a.token).toBe(await tokens.getAccessToken());

@@ -1,9 +1,11 @@
 import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
-import { API_URL } from '@/session/config';
-import { navigation } from '@/session/navigation';
-import { sessionEvents } from '@/session/sessionEvents';
-import { getAccessToken, getRefreshToken, removeTokens, setAccessToken } from '@/session/tokens';
+import { API_URL } from '@/services/core/config';
+import { navigation } from '@/services/core/navigation';
+import { sessionEvents } from '@/services/core/sessionEvents';
+import { getAccessToken, getRefreshToken, removeTokens, setAccessToken } from '@/services/core/tokens';
+
+import { paths } from './paths';
 
 type RetriableConfig = InternalAxiosRequestConfig & { _retry?: boolean; _sentToken?: string | null };
 
@@ -21,7 +23,7 @@ async function runRefresh(startedBy: AxiosError): Promise<string> {
   const sent = await getRefreshToken();
   let outcome: { token: string } | { error: unknown };
   try {
-    const reply = await bareHttp.post(API_URL + 'auth/v1/refresh', { refresh_token: sent });
+    const reply = await bareHttp.post(API_URL + paths.auth.refresh, { refresh_token: sent });
     const data = reply.data as { success?: unknown; access_token?: unknown } | undefined;
     if (data?.success !== true || typeof data.access_token !== 'string') throw startedBy;
     outcome = { token: data.access_token };

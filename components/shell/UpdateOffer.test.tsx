@@ -16,16 +16,18 @@ jest.mock('@/platform/updates', () => ({
 
 // App modules read the server address when loaded, so they are loaded once the server runs.
 let server: StandIn;
-let NotificationProvider: typeof import('./NotificationProvider').NotificationProvider;
-let AppProvider: typeof import('./AppProvider').AppProvider;
+let NotificationProvider: typeof import('@/session/NotificationProvider').NotificationProvider;
+let AppProvider: typeof import('@/session/AppProvider').AppProvider;
+let UpdateOffer: typeof import('./UpdateOffer').default;
 beforeAll(async () => {
   // Real requests under a loaded machine may take longer than the default second.
   configure({ asyncUtilTimeout: 5000 });
   server = await startStandIn();
   process.env.EXPO_PUBLIC_API_URL = server.url;
   /* eslint-disable @typescript-eslint/no-require-imports */
-  ({ NotificationProvider } = require('./NotificationProvider'));
-  ({ AppProvider } = require('./AppProvider'));
+  ({ NotificationProvider } = require('@/session/NotificationProvider'));
+  ({ AppProvider } = require('@/session/AppProvider'));
+  UpdateOffer = require('./UpdateOffer').default;
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
 afterAll(() => server.close());
@@ -42,6 +44,7 @@ function start() {
     <NotificationProvider>
       <AppProvider>
         <Slot />
+        <UpdateOffer />
       </AppProvider>
     </NotificationProvider>
   );

@@ -1,8 +1,8 @@
-import api from '@/services/api';
+import { userFromClaims, type SessionUser } from '@/services/core/sessionUser';
+import { getAccessToken, getRefreshToken } from '@/services/core/tokens';
 import { decodeJwtToken } from '@/util/jwt';
 
-import { userFromClaims, type SessionUser } from './sessionUser';
-import { getAccessToken, getRefreshToken } from './tokens';
+import { checkSession } from './auth';
 
 export interface RefreshResult {
   user: SessionUser;
@@ -14,8 +14,7 @@ let inFlight: Promise<RefreshResult | null> | null = null;
 async function run(): Promise<RefreshResult | null> {
   try {
     if (!(await getRefreshToken())) return null;
-    const reply = await api.post('auth/v1/checkSession');
-    if ((reply.data as { success?: unknown } | undefined)?.success !== true) return null;
+    if ((await checkSession()).success !== true) return null;
     const token = await getAccessToken();
     if (!token) return null;
     const claims = await decodeJwtToken(token);

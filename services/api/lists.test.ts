@@ -3,9 +3,9 @@ import { QueryClient, QueryObserver } from '@tanstack/react-query';
 
 import { startStandIn, type StandIn } from '@/e2e/server/app';
 import { listFaults } from '@/e2e/server/modules/chatList';
-import api from '@/services/api';
-import { channelsQuery, chatsQuery, fetchChannels, fetchChats } from '@/services/listQueries';
-import { removeTokens, storeTokens } from '@/session/tokens';
+import api from '@/services/api/client';
+import { channelsQuery, chatsQuery, fetchChannels, fetchChats } from '@/services/api/lists';
+import { removeTokens, storeTokens } from '@/services/core/tokens';
 
 let server: StandIn;
 

@@ -1,6 +1,6 @@
 import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 
-import type { RefreshResult } from '@/session/tryRefreshToken';
+import type { RefreshResult } from '@/services/api/tryRefreshToken';
 
 type IoFactory = (url: string, opts: Partial<ManagerOptions & SocketOptions>) => Socket;
 

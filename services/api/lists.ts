@@ -1,6 +1,7 @@
-import api from '@/services/api';
-import type { ChatListItem } from '@/components/chats/chatListItem';
-import { channelKeys, chatKeys } from '@/session/queryKeys';
+import type { ChatListItem } from './chatListItem';
+import api from './client';
+import { paths } from './paths';
+import { channelKeys, chatKeys } from './queryKeys';
 
 /** A channel list item as far as shared readers need it; the channels area reads the rest. */
 export interface ChannelListItem {
@@ -16,13 +17,12 @@ const isRecord = (value: unknown): boolean => typeof value === 'object' && value
  * a failed request throws, so the query keeps the list it showed.
  */
 export async function fetchList<T>(path: string, pushId: string | null | undefined): Promise<T[]> {
-  const url = pushId ? `${path}/${encodeURIComponent(pushId)}` : path;
-  const reply = await api.get(url);
+  const reply = await api.get(paths.withPushId(path, pushId));
   return Array.isArray(reply.data) ? (reply.data.filter(isRecord) as T[]) : [];
 }
 
-export const fetchChats = (pushId?: string | null) => fetchList<ChatListItem>('chat/v1/getChats', pushId);
-export const fetchChannels = (pushId?: string | null) => fetchList<ChannelListItem>('channel/v1/getChannels', pushId);
+export const fetchChats = (pushId?: string | null) => fetchList<ChatListItem>(paths.chats.list, pushId);
+export const fetchChannels = (pushId?: string | null) => fetchList<ChannelListItem>(paths.channels.list, pushId);
 
 /** The one fetcher of ["chats"], shared by the tab badge and the chat list. */
 export const chatsQuery = (pushId?: string | null) => ({
