@@ -19,7 +19,7 @@ import ReplyPreview from './ReplyPreview';
 import { TextInputWrapper, type PastedContent } from './TextInputWrapper';
 import type { ComposerDrafts } from './useComposerDrafts';
 import { useFileAttachment, type FileAttachmentApi } from './useFileAttachment';
-import { useUploadBubbles, type ListStore } from './useUploadBubbles';
+import { useUploadBubbles, type ListStore } from '@/components/messages/useUploadBubbles';
 
 export interface ComposerProps {
   chatId: string;

@@ -18,7 +18,6 @@ import {
   unreadOwnIds,
   type ListState,
 } from './operations';
-import { addOnlineUsers, onlineFromPage, userOffline, userOnline } from './presence';
 import { isForRoom, normalizeTopic } from './room';
 import type { ChatMessage, MessageWindow } from './types';
 
@@ -293,19 +292,6 @@ describe('upload progress', () => {
     const state = { ...emptyList(), messages: [msg('u', { isLoadingFile: true, progress: 40 })] };
     expect(setProgress(state, 'u', 30)).toBe(state);
     expect(setProgress(state, 'u', 60).messages[0]!.progress).toBe(60);
-  });
-});
-
-describe('presence', () => {
-  it.each([
-    ['online adds once, as a number', (l: readonly number[]) => userOnline(userOnline(l, '4'), 4), [1, 4]],
-    ['offline removes', (l: readonly number[]) => userOffline(l, '1'), []],
-    ['get_online_users only grows', (l: readonly number[]) => addOnlineUsers(l, [2, '3']), [1, 2, 3]],
-    ['get_online_users with nobody removes nobody', (l: readonly number[]) => addOnlineUsers(l, []), [1]],
-    ['a page replaces the list', (l: readonly number[]) => onlineFromPage(l, [7]), [7]],
-    ['a page without users keeps it', (l: readonly number[]) => onlineFromPage(l, []), [1]],
-  ])('%s', (_name, fn, expected) => {
-    expect(fn([1])).toEqual(expected);
   });
 });
 

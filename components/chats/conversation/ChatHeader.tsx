@@ -8,6 +8,7 @@ import DropdownMenu, { MenuOption } from '@/components/DropdownMenu';
 import UserAvatar from '@/components/UserAvatar';
 import { haptics } from '@/platform/haptics';
 import { exitFromChat, fetchNotificationStatus, switchChatNotifications } from '@/services/api/chats';
+import { usePresenceTracker } from '@/components/usePresenceTracker';
 import { useApp } from '@/session/AppContext';
 import { navigation } from '@/services/core/navigation';
 import { useNotification } from '@/session/notificationContext';
@@ -66,12 +67,11 @@ export default function ChatHeader(props: ChatHeaderProps) {
   const [isGroup, setIsGroup] = useState(props.isGroup || '0');
   const [numChatters, setNumChatters] = useState(props.numChatters || '0');
   const [img, setImg] = useState(params.img ?? '');
-  const [online, setOnline] = useState(false);
+  const [recordOnline, setRecordOnline] = useState(false);
   const [notificationsOn, setNotificationsOn] = useState(true);
   const [requesting, setRequesting] = useState(false);
   // a second tap while a request runs would flip the switch back on the server
   const requestRunning = useRef(false);
-  // what the server says about presence outranks the record's flag from when the chat was opened
   const presenceHeard = useRef(false);
   const [calling, setCalling] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -85,7 +85,7 @@ export default function ChatHeader(props: ChatHeaderProps) {
       setIsGroup((g) => (props.isGroup ? g : isTruthyFlag(String(record.isGroup)) ? '1' : '0'));
       setNumChatters((n) => (props.numChatters ? n : record.numChatters === undefined ? '0' : String(record.numChatters)));
       setImg((i) => i || String(record.img ?? ''));
-      if (!presenceHeard.current) setOnline(String(record.initialIsOnline) === '1');
+      if (!presenceHeard.current) setRecordOnline(String(record.initialIsOnline) === '1');
     });
     return () => {
       current = false;
@@ -94,30 +94,25 @@ export default function ChatHeader(props: ChatHeaderProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [chatId]);
 
+  const { tracker: presence, online: onlineIds } = usePresenceTracker(socket);
+  const partnerNumber = Number(partnerId);
+  // a group's record may carry 0 for "no partner"
+  const hasPartner = !!partnerId && Number.isFinite(partnerNumber) && partnerNumber > 0;
+  const partnerOnline = hasPartner && onlineIds.includes(partnerNumber);
   useEffect(() => {
-    const partner = Number(partnerId);
-    // a group's record may carry 0 for "no partner"
-    if (!socket || !partnerId || !Number.isFinite(partner) || partner <= 0) return;
-    const ask = () => void emitEvent?.('check_online_chats', { userIds: [partner] });
-    const heard = (value: boolean) => {
-      presenceHeard.current = true;
-      setOnline(value);
-    };
-    const onList = (ids: unknown) => Array.isArray(ids) && heard(ids.some((id) => Number(id) === partner));
-    const onOnline = (id: unknown) => Number(id) === partner && heard(true);
-    const onOffline = (id: unknown) => Number(id) === partner && heard(false);
-    socket.on('get_online_users', onList);
-    socket.on('user_online', onOnline);
-    socket.on('user_offline', onOffline);
+    if (!socket || !presence || !emitEvent || !hasPartner) return;
+    const ask = () => void presence.ask([partnerNumber], emitEvent);
     socket.on('connect', ask);
     ask();
     return () => {
-      socket.off('get_online_users', onList);
-      socket.off('user_online', onOnline);
-      socket.off('user_offline', onOffline);
       socket.off('connect', ask);
     };
-  }, [socket, partnerId, emitEvent]);
+  }, [socket, presence, partnerNumber, hasPartner, emitEvent]);
+  // what the server says about presence outranks the record's flag from when the chat was opened
+  const lastPartnerOnline = useRef(partnerOnline);
+  if (lastPartnerOnline.current !== partnerOnline) presenceHeard.current = true;
+  lastPartnerOnline.current = partnerOnline;
+  const online = partnerOnline || (!presenceHeard.current && recordOnline);
 
   useEffect(() => {
     if (!expoPushToken || !chatId) return;

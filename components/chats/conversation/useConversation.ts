@@ -7,7 +7,7 @@ import { useImageDimensions } from '@/components/useImageDimensions';
 import { checkReadMessages, fetchMessagePage, markChatAsRead } from '@/services/api/chats';
 import { chatListOptions, unreadOwnIds } from '@/services/messageList/operations';
 import { createPager } from '@/services/messageList/pager';
-import { onlineFromPage, userOnline } from '@/services/messageList/presence';
+import { usePresenceTracker } from '@/components/usePresenceTracker';
 import { normalizeTopic } from '@/services/messageList/room';
 import { createMessageListStore } from '@/services/messageList/store';
 import type { ChatMessage, MessageId } from '@/services/messageList/types';
@@ -24,7 +24,6 @@ import { bindRoom, COVER_TIMEOUT_MS } from './bindRoom';
 import { loadChatMeta } from './chatMeta';
 import { keyboardFirst } from './keyboardFirst';
 import { createReadFocus, type ReadFocus } from './readFocus';
-import { usePresence } from './usePresence';
 
 export const SCROLL_DELAY_MS = 1000;
 
@@ -64,7 +63,9 @@ export function useConversation(raw: ConversationParams, scrollToMessage: (index
   const [partnerId, setPartnerId] = useState(param(raw.userId));
   const [isGroup, setIsGroup] = useState(isTruthyFlag(param(raw.isGroup)) ? '1' : '0');
   const [onlineAtOpen, setOnlineAtOpen] = useState(param(raw.initialIsOnline) === '1' ? '1' : '0');
-  const { online, setOnline } = usePresence(socket);
+  const { tracker: presence, online } = usePresenceTracker(socket);
+  const presenceRef = useRef(presence);
+  presenceRef.current = presence;
   const dims = useImageDimensions();
   const dimsRef = useRef(dims);
   dimsRef.current = dims;
@@ -80,8 +81,8 @@ export function useConversation(raw: ConversationParams, scrollToMessage: (index
   recorderRef.current = audioRecorder as RecorderLike | undefined;
 
   useEffect(() => {
-    if (onlineAtOpen === '1' && partnerId) setOnline((prev) => userOnline(prev, partnerId));
-  }, [onlineAtOpen, partnerId, setOnline]);
+    if (onlineAtOpen === '1' && partnerId) presence?.markOnline([partnerId]);
+  }, [onlineAtOpen, partnerId, presence]);
 
   // Opening: an empty list and the cover, then the cache unless a searched message is wanted.
   useEffect(() => {
@@ -198,10 +199,11 @@ export function useConversation(raw: ConversationParams, scrollToMessage: (index
       markRead: () => live.current.readFocus.markRead(),
       hideCover: () => setLoading(false),
       onPage: ({ onlineUsers, searchMessageId: searched }) => {
-        setOnline((prev) => onlineFromPage(prev, onlineUsers));
+        const tracker = presenceRef.current;
+        tracker?.setFromPage(onlineUsers);
         const { partnerId: partner, isGroup: group } = partnerRef.current;
         // a partner id that is no number would go out as null
-        if (group !== '1' && partner && Number.isFinite(Number(partner))) void emit('check_online_chats', { userIds: [Number(partner)] });
+        if (group !== '1' && partner && Number.isFinite(Number(partner))) void tracker?.ask([Number(partner)], emit);
         const target = galleryRef.current ?? searched;
         live.current.setIndexFromGallery?.(null);
         if (target !== null && target !== undefined) {
@@ -217,7 +219,7 @@ export function useConversation(raw: ConversationParams, scrollToMessage: (index
         if (recorder?.isRecording && typeof recorder.stop === 'function') void Promise.resolve(recorder.stop()).catch(() => undefined);
       },
     });
-  }, [socket, chatId, topicUuid, selfKey, store, searchMessageId, setOnline, askSizes]);
+  }, [socket, chatId, topicUuid, selfKey, store, searchMessageId, askSizes]);
 
   // Read receipts: which own messages others have read.
   useQuery({

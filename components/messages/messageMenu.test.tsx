@@ -4,7 +4,7 @@ import { Alert, type AlertButton } from 'react-native';
 import type { ChatMessage } from '@/services/messageList/types';
 
 import { actionAllowed, menuEntries } from './messageMenu';
-import type { ComposerDrafts } from './useComposerDrafts';
+import type { ComposerDrafts } from '@/components/composer/useComposerDrafts';
 import { useMessageMenu } from './useMessageMenu';
 
 const own: ChatMessage = { _id: 42, text: 'Моё', createdAt: new Date(), user: { _id: 7 } };

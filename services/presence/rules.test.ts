@@ -1,4 +1,4 @@
-import { applyPresence, presenceUserIds } from '@/components/chats/presence';
+import { addOnlineUsers, applyPresence, onlineFromPage, presenceUserIds, userOffline, userOnline } from './rules';
 import type { ChatListItem } from '@/services/api/chatListItem';
 
 const chat = (userId: unknown, isGroup: unknown = false): ChatListItem =>
@@ -34,5 +34,28 @@ describe('applyPresence', () => {
     const set = [1, 2];
     expect(applyPresence(set, { type: 'user_online', payload: 1 })).toBe(set);
     expect(applyPresence(set, { type: 'user_offline', payload: 5 })).toBe(set);
+  });
+});
+
+describe('an answer to a known query', () => {
+  it.each<[string, number[], number[], number[], number[]]>([
+    ['decides only the asked ids', [1, 2, 7], [2, 3], [3], [1, 7, 3]],
+    ['an answer lacking an id it was not asked about leaves it online', [2], [5], [5], [2, 5]],
+    ['an empty answer takes the asked ids offline', [2, 3], [3], [], [2]],
+  ])('%s', (_what, before, asked, payload, after) => {
+    expect(applyPresence(before, { type: 'get_online_users', payload, asked })).toEqual(after);
+  });
+});
+
+describe('presence', () => {
+  it.each([
+    ['online adds once, as a number', (l: readonly number[]) => userOnline(userOnline(l, '4'), 4), [1, 4]],
+    ['offline removes', (l: readonly number[]) => userOffline(l, '1'), []],
+    ['get_online_users only grows', (l: readonly number[]) => addOnlineUsers(l, [2, '3']), [1, 2, 3]],
+    ['get_online_users with nobody removes nobody', (l: readonly number[]) => addOnlineUsers(l, []), [1]],
+    ['a page replaces the list', (l: readonly number[]) => onlineFromPage(l, [7]), [7]],
+    ['a page without users keeps it', (l: readonly number[]) => onlineFromPage(l, []), [1]],
+  ])('%s', (_name, fn, expected) => {
+    expect(fn([1])).toEqual(expected);
   });
 });

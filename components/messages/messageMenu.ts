@@ -1,7 +1,7 @@
 import type { ChatMessage, MessageId } from '@/services/messageList/types';
 import { sameId } from '@/util/flags';
 
-import { hasServerId } from './drafts';
+import { hasServerId } from '@/components/composer/drafts';
 
 export type MenuAction = 'react' | 'reply' | 'copy' | 'forward' | 'edit' | 'delete' | 'deleteForAll' | 'cancel';
 

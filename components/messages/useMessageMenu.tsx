@@ -6,10 +6,10 @@ import { haptics } from '@/platform/haptics';
 import type { ChatMessage, MessageId } from '@/services/messageList/types';
 import { crossAlert } from '@/util/crossAlert';
 
-import AttachMenu from './AttachMenu';
-import { hasServerId } from './drafts';
+import AttachMenu from '@/components/composer/AttachMenu';
+import { hasServerId } from '@/components/composer/drafts';
 import { actionAllowed, menuEntries, type MenuAction } from './messageMenu';
-import type { ComposerDrafts } from './useComposerDrafts';
+import type { ComposerDrafts } from '@/components/composer/useComposerDrafts';
 
 export interface MessageMenuDeps {
   chatId: string;
