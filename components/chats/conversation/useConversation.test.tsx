@@ -10,7 +10,7 @@ import { resetChatMetadataMemory } from '@/session/chatMetadata';
 import { navigation, type Navigator } from '@/services/core/navigation';
 import type { SessionUser } from '@/services/core/sessionUser';
 
-import { COVER_TIMEOUT_MS } from './bindRoom';
+import { COVER_TIMEOUT_MS } from '@/services/conversation/bindRoom';
 import { useConversation, type ConversationParams } from './useConversation';
 
 const mockPost = jest.fn(async (..._args: unknown[]) => ({ data: { success: true } }));

@@ -12,7 +12,7 @@ import { normalizeTopic } from '@/services/messageList/room';
 import { createMessageListStore } from '@/services/messageList/store';
 import type { ChatMessage, MessageId } from '@/services/messageList/types';
 import { useMessageList } from '@/services/messageList/useMessageList';
-import { roomRegistry } from '@/services/roomRegistry';
+import { roomRegistry } from '@/services/conversation/roomRegistry';
 import { activeChatRef } from '@/session/activeChatRef';
 import { useApp } from '@/session/AppContext';
 import { getChatCache, saveChatCache } from '@/session/chatCache';
@@ -20,7 +20,7 @@ import { navigation } from '@/services/core/navigation';
 import type { EmitEvent } from '@/services/live/emitEvent';
 import { isTruthyFlag, sameId } from '@/util/flags';
 
-import { bindRoom, COVER_TIMEOUT_MS } from './bindRoom';
+import { bindRoom, COVER_TIMEOUT_MS } from '@/services/conversation/bindRoom';
 import { loadChatMeta } from './chatMeta';
 import { keyboardFirst } from './keyboardFirst';
 import { createReadFocus, type ReadFocus } from './readFocus';

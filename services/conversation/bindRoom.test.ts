@@ -7,7 +7,7 @@ import { addMessage, SEEDED_CHAT_IDS } from '@/e2e/server/chatStore';
 import { createPager } from '@/services/messageList/pager';
 import { createMessageListStore, type MessageListStore } from '@/services/messageList/store';
 import type { ChatMessage } from '@/services/messageList/types';
-import { createRoomRegistry, type RoomRegistry } from '@/services/roomRegistry';
+import { createRoomRegistry, type RoomRegistry } from '@/services/conversation/roomRegistry';
 import { createEmitEvent } from '@/services/live/emitEvent';
 
 import { bindRoom, COVER_TIMEOUT_MS, type RoomBindingDeps } from './bindRoom';
@@ -233,4 +233,66 @@ describe('conversation room binding', () => {
     // the newest page is no reason to scroll back to the searched message
     expect(onPage.mock.calls.map(([p]) => p.searchMessageId)).toEqual([String(sent[20]!._id), null]);
   });
+
+  it('two screens of one room each get their own join answer', async () => {
+    const sent = Array.from({ length: 80 }, (_, i) => addMessage(server.store, chatId, { userId: 2, text: `n${i}` }));
+    const socket = await connect(1);
+    const registry = createRoomRegistry();
+    const newest = open(socket, registry);
+    const searched = open(socket, registry, { searchMessageId: String(sent[20]!._id) });
+    await until(() => texts(newest).includes('n79') && texts(searched).includes('n20'));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(joins('join_chat').map((e) => (e.payload as { id_search_message: unknown }).id_search_message)).toEqual([
+      null,
+      String(sent[20]!._id),
+    ]);
+    expect(texts(newest)).not.toContain('n20');
+    expect(texts(searched)).not.toContain('n79');
+
+    // after a reconnect each joins again and again gets its own page
+    expect(server.dropSocket(1)).toBe(1);
+    await until(() => joins('join_chat').length === 4);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(texts(newest)).not.toContain('n20');
+    expect(texts(searched)).toContain('n20');
+    expect(texts(searched)).not.toContain('n79');
+  });
 });
+
+const HUGE = 'x'.repeat(1024 * 1024);
+/** Payloads without the shape their event needs. */
+const MALFORMED: [string, unknown][] = [
+  ['null', null],
+  ['a string', 'receive'],
+  ['a 1 MB string', HUGE],
+  ['an array', [1, 2]],
+  ['an empty record', {}],
+  ['missing ids', { sendMessages: { text: 'без id', user: { _id: 2 } }, message: { text: 'без id' }, reactions: [] }],
+  ['ids of wrong types', { sendMessages: { _id: { x: 1 }, user: { _id: 2 } }, deletedId: [1], messageId: { id: 1 }, message: { _id: true }, chatId: { a: 1 } }],
+  ['a 1 MB id', { sendMessages: { _id: HUGE, user: { _id: 2 } }, deletedId: HUGE, messageId: HUGE, message: { _id: HUGE } }],
+  ['a page that is no list', { sendMessages: HUGE, idMaxMinMessages: { first: {}, last: [] } }],
+  ['a message whose text is no text', { sendMessages: { _id: 77, text: { html: HUGE }, user: { _id: 2 } } }],
+];
+const ROOM_EVENTS = ['receive_message', 'delete_message_from_chat', 'message_edited', 'reaction_updated', 'messages_read', 'chat_kick_me'] as const;
+
+describe('malformed payloads', () => {
+  it.each(MALFORMED)('%s, fed to every room event, changes nothing and throws nothing', async (_what, payload) => {
+    const socket = await connect(1);
+    const onKicked = jest.fn();
+    const screen = open(socket, createRoomRegistry(), { onKicked });
+    await until(() => texts(screen).length > 0);
+    const before = screen.store.getState();
+    const saved = screen.saved.length;
+    for (const event of ROOM_EVENTS) server.io.to(server.userRoom(1)).emit(event, payload);
+    // a well-formed event after them still arrives, so the bad ones were seen and dropped
+    server.io.to(server.userRoom(1)).emit('reaction_updated', { chatId: 'another-chat', messageId: 1, reactions: [] });
+    server.io.to(server.userRoom(1)).emit('receive_message', { chatId, sendMessages: { _id: 'probe', text: 'проба', user: { _id: 2 } } });
+    await until(() => texts(screen)[0] === 'проба');
+    expect(screen.store.getState().messages.slice(1)).toEqual(before.messages);
+    expect(screen.saved.length).toBe(saved + 1);
+    // chat_kick_me only signals: a record or nothing kicks, the malformed ones do not
+    const kicks = payload === null || (typeof payload === 'object' && !Array.isArray(payload) && !('chatId' in payload)) ? 1 : 0;
+    expect(onKicked).toHaveBeenCalledTimes(kicks);
+  });
+});
+

@@ -1,17 +1,19 @@
 import type { Socket } from 'socket.io-client';
 
-import { isDetachedFromNewest, normalizeWindow } from '@/services/messageList/operations';
-import { isForRoom, type RoomRef } from '@/services/messageList/room';
+import type { EmitEvent } from '@/services/live/emitEvent';
+import type { PageEvent, ServerEventName, ServerEvents } from '@/services/live/events';
+import { onServerEvent } from '@/services/live/port';
+import { isDetachedFromNewest } from '@/services/messageList/operations';
 import type { MessageListStore } from '@/services/messageList/store';
 import type { ChatMessage, MessageId } from '@/services/messageList/types';
-import { roomOf, type RoomRegistry, type RoomSocket } from '@/services/roomRegistry';
-import type { EmitEvent } from '@/services/live/emitEvent';
 import { sameId } from '@/util/flags';
+
+import { joinRoomHub } from './joinQueue';
+import { protocolFor, type RoomProtocol } from './protocols';
+import type { RoomRegistry, RoomSocket } from './roomRegistry';
 
 /** Without a page by then, the loading cover goes anyway. */
 export const COVER_TIMEOUT_MS = 6000;
-
-type Handler = (payload: unknown) => void;
 
 /** The live channel as the binding uses it. */
 export type BindingSocket = Pick<Socket, 'connected' | 'on' | 'off'> & RoomSocket;
@@ -23,6 +25,8 @@ export interface RoomBindingDeps {
   store: MessageListStore;
   chatId: string;
   topicUuid: string | null;
+  /** The room's kind; by default the chat or its topic, as the route names them. */
+  protocol?: RoomProtocol;
   searchMessageId: string | null;
   selfId: MessageId | null;
   /** The list changed in a way the cache keeps. */
@@ -44,43 +48,34 @@ function pictures(list: readonly (ChatMessage | null | undefined)[]): string[] {
   return list.map((m) => m?.image).filter((u): u is string => typeof u === 'string' && u !== '');
 }
 
-interface PagePayload {
-  sendMessages?: unknown;
-  idMaxMinMessages?: unknown;
-  onlineUsers?: unknown;
-}
-
 /**
  * Binds one conversation screen to its room: joins (again on every reconnect), applies the room's
  * events to the list and returns the unbinding, which leaves the room once no screen holds it.
+ * Every payload passes the parse step first; what is malformed never reaches the list.
  */
 export function bindRoom(deps: RoomBindingDeps): () => void {
   const { socket, store, chatId, topicUuid } = deps;
-  const room: RoomRef = { chatId, topicUuid };
+  const protocol = deps.protocol ?? protocolFor(chatId, topicUuid);
   const setTimer = deps.setTimer ?? ((fn, ms) => setTimeout(fn, ms));
   const clearTimer = deps.clearTimer ?? ((h) => clearTimeout(h as ReturnType<typeof setTimeout>));
-  const handlers: [string, Handler][] = [];
-  const on = <P>(event: string, fn: (payload: P) => void) => {
-    const guarded: Handler = (payload) => {
-      if (!isForRoom(payload, room)) return;
-      fn(payload as P);
-    };
-    handlers.push([event, guarded]);
-    socket.on(event, guarded);
+  const offs: (() => void)[] = [];
+  const on = <K extends ServerEventName>(event: K, fn: (payload: ServerEvents[K]) => void) => {
+    offs.push(
+      onServerEvent(socket, event, (payload) => {
+        if (protocol.owns(payload)) fn(payload);
+      }),
+    );
   };
 
   // the searched message is left behind once the user jumps to the newest page
   let searchMessageId = deps.searchMessageId ?? null;
 
-  const fullPage = (payload: PagePayload | undefined) => {
+  const fullPage = (payload: PageEvent) => {
     try {
-      if (!payload || !Array.isArray(payload.sendMessages)) {
-        deps.hideCover();
-        return;
-      }
-      const messages = payload.sendMessages as ChatMessage[];
+      if (!payload.sendMessages) return;
+      const messages = payload.sendMessages;
       deps.onPictures?.(pictures(messages));
-      store.dispatch({ type: 'page', messages, window: normalizeWindow(payload.idMaxMinMessages) });
+      store.dispatch({ type: 'page', messages, window: payload.idMaxMinMessages });
       deps.onPage({ messages, onlineUsers: payload.onlineUsers, searchMessageId });
       deps.saveCache(store.getState().messages);
       deps.markRead();
@@ -89,17 +84,16 @@ export function bindRoom(deps: RoomBindingDeps): () => void {
     }
   };
 
-  const join = () => {
-    if (topicUuid) void deps.emitEvent('join_topic', { topicUuid, id_search_message: searchMessageId });
-    else void deps.emitEvent('join_chat', { id_chat: chatId, id_search_message: searchMessageId, indexFromGallery: null });
-  };
+  const hub = joinRoomHub(socket, protocol, {
+    sendJoin: (onAnswer) => protocol.join(deps.emitEvent, searchMessageId, onAnswer),
+    takePage: fullPage,
+  });
+  const join = () => hub.requestJoin();
 
-  on<PagePayload>('receive_messages', fullPage);
-  on<{ sendMessages?: ChatMessage; resendMessages?: ChatMessage | null }>('receive_message', (payload) => {
-    if (!payload?.sendMessages) return;
+  on('receive_message', (payload) => {
     deps.onPictures?.(pictures([payload.sendMessages, payload.resendMessages]));
     const detached = isDetachedFromNewest(store.getState());
-    store.dispatch({ type: 'live', message: payload.sendMessages, resend: payload.resendMessages ?? null, selfId: deps.selfId });
+    store.dispatch({ type: 'live', message: payload.sendMessages, resend: payload.resendMessages, selfId: deps.selfId });
     deps.saveCache(store.getState().messages);
     deps.markRead();
     // written from an older stretch: the newer messages it would skip come with the newest page
@@ -108,28 +102,34 @@ export function bindRoom(deps: RoomBindingDeps): () => void {
       join();
     }
   });
-  on<PagePayload & { deletedId?: MessageId | null }>('delete_message_from_chat', (payload) => {
-    if (payload?.deletedId === undefined || payload.deletedId === null || payload.deletedId === '') {
+  on('delete_message_from_chat', (payload) => {
+    if (payload.deletedId === null) {
       fullPage(payload);
       return;
     }
-    store.dispatch({ type: 'delete', id: payload.deletedId, window: normalizeWindow(payload.idMaxMinMessages) });
+    const action = protocol.deleted({ ...payload, deletedId: payload.deletedId });
+    if (!action) return;
+    store.dispatch(action);
     deps.saveCache(store.getState().messages);
   });
-  on<{ message?: Partial<ChatMessage> }>('message_edited', (payload) => {
-    if (payload?.message) store.dispatch({ type: 'edit', message: payload.message });
+  on('message_edited', (payload) => {
+    const action = protocol.edited(payload);
+    if (action) store.dispatch(action);
   });
-  on<{ messageId?: MessageId; reactions?: unknown }>('reaction_updated', (payload) => {
-    if (payload?.messageId !== undefined) store.dispatch({ type: 'reaction', id: payload.messageId, reactions: payload.reactions });
+  on('reaction_updated', (payload) => {
+    const action = protocol.reaction(payload);
+    if (action) store.dispatch(action);
   });
-  on<{ chatId?: unknown }>('messages_read', (payload) => {
-    store.dispatch({ type: 'messagesRead', chatId: payload?.chatId, currentChatId: chatId, selfId: deps.selfId });
+  on('messages_read', (payload) => {
+    const action = protocol.read(payload, deps.selfId);
+    if (action) store.dispatch(action);
   });
-  on<unknown>('chat_kick_me', () => deps.onKicked());
-  // `connect` carries no payload, so the room filter lets it through
-  on<unknown>('connect', join);
+  on('chat_kick_me', () => deps.onKicked());
+  // `connect` carries no payload
+  socket.on('connect', join);
+  offs.push(() => void socket.off('connect', join));
 
-  const release = deps.registry.bind(socket, roomOf(chatId, topicUuid));
+  const release = deps.registry.bind(socket, protocol.room);
   const timer = setTimer(deps.hideCover, COVER_TIMEOUT_MS);
   // a channel that is still connecting joins on its `connect`
   if (socket.connected) join();
@@ -144,7 +144,8 @@ export function bindRoom(deps: RoomBindingDeps): () => void {
       // a recorder that cannot stop is left as it is
     }
     clearTimer(timer);
-    for (const [event, fn] of handlers) socket.off(event, fn);
+    for (const off of offs) off();
+    hub.release();
     release();
   };
 }
