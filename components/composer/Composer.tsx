@@ -19,7 +19,7 @@ import ReplyPreview from './ReplyPreview';
 import { TextInputWrapper, type PastedContent } from './TextInputWrapper';
 import type { ComposerDrafts } from './useComposerDrafts';
 import { useFileAttachment, type FileAttachmentApi } from './useFileAttachment';
-import { useUploadBubbles, type ListStore } from '@/components/messages/useUploadBubbles';
+import type { ListStore } from '@/services/conversation/uploadSync';
 
 export interface ComposerProps {
   chatId: string;
@@ -50,7 +50,6 @@ export default function Composer(props: ComposerProps) {
   const [menuOpen, setMenuOpen] = useState(false);
   const sending = useRef(false);
 
-  useUploadBubbles(store);
 
   const textRef = useRef(text);
   textRef.current = text;

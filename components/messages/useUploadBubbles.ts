@@ -1,38 +1,11 @@
 import { useEffect } from 'react';
 
-import type { MessageListStore } from '@/services/messageList/store';
-import type { ChatMessage } from '@/services/messageList/types';
+import { syncUploadBubbles, type ListStore, type UploadProgressSource } from '@/services/conversation/uploadSync';
 import { getUploadQueue } from '@/services/upload';
-import type { UploadQueue } from '@/services/upload/uploadQueue';
 
-export type ListStore = Pick<MessageListStore, 'dispatch' | 'getState' | 'subscribe'>;
+export type { ListStore };
 
-const failed = (id: ChatMessage['_id']) =>
-  ({ type: 'edit', message: { _id: id, isLoadingFile: false, pending: false, uploadFailed: true } as Partial<ChatMessage> }) as const;
-
-/**
- * Applies the upload queue's progress, stored files and failures to a screen's list. An uploading
- * entry the queue no longer knows (its upload ended while the screen was closed, or the app was
- * restarted) is settled from the queue's record, or shown as failed, never as a bar for ever.
- */
-export function useUploadBubbles(store: ListStore, queue: Pick<UploadQueue, 'events' | 'status'> = getUploadQueue()): void {
-  useEffect(() => {
-    const settle = () => {
-      for (const m of store.getState().messages) {
-        if (m.isLoadingFile !== true) continue;
-        const status = queue.status(String(m._id));
-        if (!status || status.state === 'failed') store.dispatch(failed(m._id));
-        else if (status.state === 'stored') store.dispatch({ type: 'fileStored', id: m._id });
-        else if (status.progress > (m.progress ?? 0)) store.dispatch({ type: 'progress', id: m._id, progress: status.progress });
-      }
-    };
-    const offs = [
-      queue.events.on('progress', ({ id, progress }) => store.dispatch({ type: 'progress', id, progress })),
-      queue.events.on('stored', ({ id }) => store.dispatch({ type: 'fileStored', id })),
-      queue.events.on('failed', ({ id }) => store.dispatch(failed(id))),
-      store.subscribe(settle),
-    ];
-    settle();
-    return () => offs.forEach((off) => off());
-  }, [store, queue]);
+/** Keeps a screen's list in step with the upload queue while the screen shows. */
+export function useUploadBubbles(store: ListStore, queue: UploadProgressSource = getUploadQueue()): void {
+  useEffect(() => syncUploadBubbles(store, queue), [store, queue]);
 }

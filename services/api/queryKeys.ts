@@ -2,6 +2,8 @@
 export const chatKeys = {
   all: ['chats'] as const,
   list: () => ['chats'] as const,
+  /** Which own messages of a chat (or topic) others have read. */
+  readReceipts: (chatId: string, topicUuid: string | null) => ['readedMessages', chatId, topicUuid] as const,
 };
 
 export const channelKeys = {

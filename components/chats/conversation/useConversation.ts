@@ -4,15 +4,14 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { AppState, BackHandler, Keyboard } from 'react-native';
 
 import { useImageDimensions } from '@/components/useImageDimensions';
-import { checkReadMessages, fetchMessagePage, markChatAsRead } from '@/services/api/chats';
-import { chatListOptions, unreadOwnIds } from '@/services/messageList/operations';
-import { createPager } from '@/services/messageList/pager';
+import { markChatAsRead } from '@/services/api/chats';
+import { chatKeys } from '@/services/api/queryKeys';
+import { ConversationController } from '@/services/conversation/controller';
+import { getUploadQueue } from '@/services/upload';
 import { usePresenceTracker } from '@/components/usePresenceTracker';
 import { normalizeTopic } from '@/services/messageList/room';
-import { createMessageListStore } from '@/services/messageList/store';
 import type { ChatMessage, MessageId } from '@/services/messageList/types';
 import { useMessageList } from '@/services/messageList/useMessageList';
-import { roomRegistry } from '@/services/conversation/roomRegistry';
 import { activeChatRef } from '@/session/activeChatRef';
 import { useApp } from '@/session/AppContext';
 import { getChatCache, saveChatCache } from '@/session/chatCache';
@@ -20,7 +19,7 @@ import { navigation } from '@/services/core/navigation';
 import type { EmitEvent } from '@/services/live/emitEvent';
 import { isTruthyFlag, sameId } from '@/util/flags';
 
-import { bindRoom, COVER_TIMEOUT_MS } from '@/services/conversation/bindRoom';
+import { COVER_TIMEOUT_MS } from '@/services/conversation/bindRoom';
 import { loadChatMeta } from './chatMeta';
 import { keyboardFirst } from './keyboardFirst';
 import { createReadFocus, type ReadFocus } from './readFocus';
@@ -56,8 +55,6 @@ export function useConversation(raw: ConversationParams, scrollToMessage: (index
   const selfKey = selfId === null ? '' : String(selfId);
   const cacheKey = topicUuid ?? chatId;
 
-  const store = useMemo(() => createMessageListStore<ChatMessage>(chatListOptions), []);
-  const list = useMessageList(store);
   const [loading, setLoading] = useState(true);
 
   const [partnerId, setPartnerId] = useState(param(raw.userId));
@@ -73,6 +70,19 @@ export function useConversation(raw: ConversationParams, scrollToMessage: (index
   const askSizes = useCallback((urls: string[]) => {
     if (urls.length) dimsRef.current.fetchHeights(urls).catch(() => undefined);
   }, []);
+  const controller = useMemo(
+    () =>
+      new ConversationController({
+        onPage: (page) => askSizes(page.map((m) => m.image).filter((u): u is string => typeof u === 'string' && u !== '')),
+      }),
+    [askSizes],
+  );
+  // the route may name another room while the screen stays
+  controller.setRoom(chatId, topicUuid);
+  const { store, pager } = controller;
+  const list = useMessageList(store);
+  // uploads outlive the screen; while it shows, their bubbles follow the queue
+  useEffect(() => controller.syncUploads(getUploadQueue()), [controller]);
   const partnerRef = useRef({ partnerId, isGroup });
   partnerRef.current = { partnerId, isGroup };
   const galleryRef = useRef(indexFromGallery);
@@ -186,13 +196,9 @@ export function useConversation(raw: ConversationParams, scrollToMessage: (index
   useEffect(() => {
     if (!socket || !live.current.emitEvent || !chatId) return;
     const emit: EmitEvent = (event, payload) => live.current.emitEvent?.(event, payload) ?? Promise.resolve(false);
-    return bindRoom({
+    return controller.bind({
       socket,
       emitEvent: emit,
-      registry: roomRegistry,
-      store,
-      chatId,
-      topicUuid,
       searchMessageId,
       selfId: selfKey || null,
       saveCache: (messages) => void saveChatCache(live.current.cacheKey, messages),
@@ -219,38 +225,19 @@ export function useConversation(raw: ConversationParams, scrollToMessage: (index
         if (recorder?.isRecording && typeof recorder.stop === 'function') void Promise.resolve(recorder.stop()).catch(() => undefined);
       },
     });
-  }, [socket, chatId, topicUuid, selfKey, store, searchMessageId, askSizes]);
+  }, [socket, chatId, topicUuid, selfKey, store, controller, searchMessageId, askSizes]);
 
   // Read receipts: which own messages others have read.
   useQuery({
-    queryKey: ['readedMessages', chatId, topicUuid],
+    queryKey: chatKeys.readReceipts(chatId, topicUuid),
     enabled: !!chatId,
     refetchInterval: 60000,
     refetchIntervalInBackground: false,
     refetchOnWindowFocus: true,
     staleTime: 0,
-    queryFn: async () => {
-      const ids = unreadOwnIds(store.getState(), selfKey || null);
-      if (ids.length === 0) return {};
-      try {
-        const body = ((await checkReadMessages(chatId, ids)) ?? {}) as { data?: { data?: unknown } };
-        store.dispatch({ type: 'readRows', rows: body.data?.data });
-        return body;
-      } catch {
-        return {};
-      }
-    },
+    queryFn: () => controller.checkReceipts(selfKey || null),
   });
 
-  const pager = useMemo(
-    () =>
-      createPager({
-        store,
-        fetchPage: (type, idMessage, offset) => fetchMessagePage({ chatId, topicUuid }, { offset, idMessage, type }),
-        onPage: (page) => askSizes(page.map((m) => m.image).filter((u): u is string => typeof u === 'string' && u !== '')),
-      }),
-    [store, chatId, topicUuid, askSizes],
-  );
   const paging = useSyncExternalStore(pager.subscribe, pager.getState, pager.getState);
 
   return {
