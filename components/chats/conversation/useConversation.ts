@@ -20,7 +20,7 @@ import type { EmitEvent } from '@/services/live/emitEvent';
 import { isTruthyFlag, sameId } from '@/util/flags';
 
 import { COVER_TIMEOUT_MS } from '@/services/conversation/bindRoom';
-import { loadChatMeta } from './chatMeta';
+import { useChatMeta } from './useChatMeta';
 import { keyboardFirst } from './keyboardFirst';
 import { createReadFocus, type ReadFocus } from './readFocus';
 
@@ -128,18 +128,13 @@ export function useConversation(raw: ConversationParams, scrollToMessage: (index
   }, [store, cacheKey, searchMessageId, askSizes]);
 
   // Metadata: partner, group flag and the online-at-open flag, when the route lacks them.
+  const record = useChatMeta(chatId);
   useEffect(() => {
-    let current = true;
-    void loadChatMeta(chatId).then((record) => {
-      if (!current || !record) return;
-      if (record.userId !== undefined && record.userId !== null && record.userId !== '') setPartnerId(String(record.userId));
-      setIsGroup(String(record.isGroup) === 'true' || String(record.isGroup) === '1' ? '1' : '0');
-      if (record.initialIsOnline !== undefined) setOnlineAtOpen(String(record.initialIsOnline) === '1' ? '1' : '0');
-    });
-    return () => {
-      current = false;
-    };
-  }, [chatId]);
+    if (!record) return;
+    if (record.userId !== undefined && record.userId !== null && record.userId !== '') setPartnerId(String(record.userId));
+    setIsGroup(String(record.isGroup) === 'true' || String(record.isGroup) === '1' ? '1' : '0');
+    if (record.initialIsOnline !== undefined) setOnlineAtOpen(String(record.initialIsOnline) === '1' ? '1' : '0');
+  }, [record]);
 
   const readFocus = useMemo<ReadFocus>(
     () =>
