@@ -7,6 +7,8 @@ import { AppContext, type AppContextValue } from '@/session/AppContext';
 import { resetChatMetadataMemory, setChatMetadata } from '@/session/chatMetadata';
 import { navigation, type Navigator } from '@/services/core/navigation';
 import { NotificationContext, type NotificationState } from '@/session/notificationContext';
+import type { ListenSocket } from '@/services/live/port';
+import { holdPresence } from '@/services/presence/presenceService';
 
 import ChatHeader, { type ChatHeaderProps } from './ChatHeader';
 
@@ -155,6 +157,19 @@ describe('chat header', () => {
     expect(screen.getByText('В сети')).toBeTruthy();
     act(() => socket.fire('user_offline', '2'));
     expect(screen.queryByText('В сети')).toBeNull();
+  });
+
+  it("an answer to another screen's presence query does not take the partner offline", async () => {
+    const socket = fakeSocket();
+    renderHeader(privateChat, { socket });
+    act(() => socket.fire('get_online_users', [2]));
+    expect(screen.getByText('В сети')).toBeTruthy();
+    // the chat list asks about someone else on the same channel; its answer lacks the partner
+    const { tracker, release } = holdPresence(socket as unknown as ListenSocket);
+    await act(async () => void (await tracker.ask([5], emitEvent)));
+    act(() => socket.fire('get_online_users', [5]));
+    expect(screen.getByText('В сети')).toBeTruthy();
+    release();
   });
 
   it('starts one call at a time', async () => {
