@@ -1,5 +1,7 @@
 import type { QueryKey } from '@tanstack/react-query';
 
+import { channelKeys, chatKeys, meetingKeys } from '@/services/api/queryKeys';
+
 import { shareholderMeetingId, type PushData } from './pushData';
 
 export type Display = 'default' | 'app' | 'none';
@@ -53,17 +55,17 @@ export function decideForeground(raw: unknown, activeChatId: string | null): For
       if (activeChatId !== null && chatId !== null && chatId === activeChatId) {
         return { display: 'none', stale: [], toCallEngine: false };
       }
-      return { display: 'app', stale: [['chats']], toCallEngine: false };
+      return { display: 'app', stale: [chatKeys.all], toCallEngine: false };
     }
     case 'group_call_invite':
       return { display: 'default', stale: [], toCallEngine: false };
     case 'new_post':
     case 'invite_to_channel':
-      return { display: 'app', stale: [['channels']], toCallEngine: false };
+      return { display: 'app', stale: [channelKeys.all], toCallEngine: false };
     case 'meeting_event': {
       const id = idText(data?.meetingId);
-      const stale: QueryKey[] = [['meetingsData']];
-      if (id !== null) stale.push(['meetingEvents', id]);
+      const stale: QueryKey[] = [meetingKeys.all];
+      if (id !== null) stale.push(meetingKeys.events(id));
       return { display: 'app', stale, toCallEngine: false };
     }
     case 'shareholder_notification': {

@@ -39,3 +39,16 @@ export function recordingNavigation(replaced: string[] = []): Navigator {
     canGoBack: () => false,
   };
 }
+
+/** Resolves once `check` holds, polling every 20 ms; rejects after `ms`. */
+export function until(check: () => boolean, ms = 8000): Promise<void> {
+  const start = Date.now();
+  return new Promise((resolve, reject) => {
+    const tick = () => {
+      if (check()) return resolve();
+      if (Date.now() - start > ms) return reject(new Error('timed out'));
+      setTimeout(tick, 20);
+    };
+    tick();
+  });
+}

@@ -10,3 +10,9 @@ export const channelKeys = {
   all: ['channels'] as const,
   list: () => ['channels'] as const,
 };
+
+/** Meeting notices: the list and one meeting's events. */
+export const meetingKeys = {
+  all: ['meetingsData'] as const,
+  events: (meetingId: string) => ['meetingEvents', meetingId] as const,
+};

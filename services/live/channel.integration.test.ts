@@ -1,7 +1,7 @@
 /** @jest-environment node */
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { StandIn } from '@/e2e/server/app';
-import { recordingNavigation, startStandInForApp } from '@/e2e/server/testing';
+import { recordingNavigation, startStandInForApp, until } from '@/e2e/server/testing';
 import { Emitter } from '@/util/emitter';
 
 let server: StandIn;
@@ -26,18 +26,6 @@ afterEach(() => {
   server.handshakes.length = 0;
 });
 afterAll(() => server.close());
-
-function until(check: () => boolean, ms = 8000): Promise<void> {
-  const start = Date.now();
-  return new Promise((resolve, reject) => {
-    const tick = () => {
-      if (check()) return resolve();
-      if (Date.now() - start > ms) return reject(new Error('timed out'));
-      setTimeout(tick, 20);
-    };
-    tick();
-  });
-}
 
 class FakeAppState {
   private events = new Emitter<{ change: string }>();

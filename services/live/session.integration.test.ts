@@ -1,7 +1,7 @@
 /** @jest-environment node */
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { StandIn } from '@/e2e/server/app';
-import { connectAs, recordingNavigation, startStandInForApp } from '@/e2e/server/testing';
+import { connectAs, recordingNavigation, startStandInForApp, until } from '@/e2e/server/testing';
 import type { Socket } from 'socket.io-client';
 
 import type { LivePort, LiveService } from './port';
@@ -59,18 +59,6 @@ afterEach(async () => {
   await tokens.removeTokens();
 });
 afterAll(() => server.close());
-
-function until(check: () => boolean, ms = 8000): Promise<void> {
-  const start = Date.now();
-  return new Promise((resolve, reject) => {
-    const tick = () => {
-      if (check()) return resolve();
-      if (Date.now() - start > ms) return reject(new Error('timed out'));
-      setTimeout(tick, 20);
-    };
-    tick();
-  });
-}
 
 /** A service that records what it is given and what it hears on the port. */
 function recordingService() {
