@@ -8,6 +8,7 @@ import { crossAlert } from '@/util/crossAlert';
 
 import AttachMenu from '@/components/composer/AttachMenu';
 import { hasServerId } from '@/components/composer/drafts';
+import { chatMessageActions, type MessageActions } from './messageActions';
 import { actionAllowed, menuEntries, type MenuAction } from './messageMenu';
 import type { ComposerDrafts } from '@/components/composer/useComposerDrafts';
 
@@ -18,10 +19,13 @@ export interface MessageMenuDeps {
   emit: (event: string, payload: Record<string, unknown>) => Promise<boolean>;
   /** Opens forwarding for a message id; without it the entry is not offered. */
   onForward?: (id: MessageId) => void;
+  /** By default the chat's own events. */
+  actions?: MessageActions;
 }
 
 /** The long-press sheet of a conversation: `open(message)` shows it, `element` draws it and the emoji picker. */
-export function useMessageMenu({ chatId, selfSub, drafts, emit, onForward }: MessageMenuDeps) {
+export function useMessageMenu({ chatId, selfSub, drafts, emit, onForward, actions: given }: MessageMenuDeps) {
+  const actions = useMemo(() => given ?? chatMessageActions(chatId), [given, chatId]);
   const [target, setTarget] = useState<ChatMessage | null>(null);
   const [reactTo, setReactTo] = useState<ChatMessage | null>(null);
 
@@ -47,13 +51,13 @@ export function useMessageMenu({ chatId, selfSub, drafts, emit, onForward }: Mes
           break;
         case 'delete':
           crossAlert('Удалить', 'Вы действительно хотите удалить сообщение?', [
-            { text: 'Удалить', style: 'destructive', onPress: () => void emit('delete_message', { id: m._id }) },
+            { text: 'Удалить', style: 'destructive', onPress: () => void emit(...actions.remove(m._id)) },
             { text: 'Отмена', style: 'cancel' },
           ]);
           break;
         case 'deleteForAll':
           crossAlert('Удалить', 'Вы действительно хотите удалить сообщение для всех?', [
-            { text: 'Удалить', style: 'destructive', onPress: () => void emit('delete_message_for_all', { id: m._id, chatId }) },
+            { text: 'Удалить', style: 'destructive', onPress: () => void emit(...actions.removeForAll(m._id)) },
             { text: 'Отмена', style: 'cancel' },
           ]);
           break;
@@ -61,7 +65,7 @@ export function useMessageMenu({ chatId, selfSub, drafts, emit, onForward }: Mes
           break;
       }
     },
-    [chatId, drafts, emit, onForward],
+    [actions, drafts, emit, onForward],
   );
 
   /** A reaction pill's tap or an emoji picked for a message: the server adds or removes it. */
@@ -69,9 +73,9 @@ export function useMessageMenu({ chatId, selfSub, drafts, emit, onForward }: Mes
     (m: ChatMessage, emoji: string) => {
       if (!hasServerId(m)) return;
       haptics.light();
-      void emit('toggle_reaction', { chatId, messageId: m._id, emoji });
+      void emit(...actions.toggleReaction(m._id, emoji));
     },
-    [chatId, emit],
+    [actions, emit],
   );
 
   const entries = useMemo(() => (target ? menuEntries(target, selfSub, !!onForward) : []), [target, selfSub, onForward]);
