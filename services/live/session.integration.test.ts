@@ -53,9 +53,9 @@ beforeAll(async () => {
 });
 
 afterEach(async () => {
+  server.tokens.accessTtlSeconds = 3600;
   for (const s of sessions.splice(0)) s.reset();
   for (const s of others.splice(0)) s.disconnect();
-  server.tokens.accessTtlSeconds = 3600;
   await tokens.removeTokens();
 });
 afterAll(() => server.close());
@@ -73,10 +73,8 @@ function recordingService() {
   return { service, given, heard, ports: () => given.filter((p): p is LivePort => p !== null) };
 }
 
-async function signIn(userId: number, ttlSeconds = 3600) {
-  server.tokens.accessTtlSeconds = ttlSeconds;
+async function signIn(userId: number) {
   const t = server.issueTokens(userId);
-  server.tokens.accessTtlSeconds = 3600;
   await tokens.storeTokens(t.access_token, t.refresh_token);
   return t;
 }
@@ -104,16 +102,25 @@ describe('live session against the stand-in server', () => {
     const first = recordingService();
     const second = recordingService();
     session.use(first.service);
-    const stale = await signIn(1, 1);
+    await signIn(1);
     session.start();
     await until(() => first.given.length === 1 && first.given[0]!.connected);
     session.use(second.service);
     expect(second.given).toHaveLength(1);
 
-    // the token runs out, the server drops the socket, the channel refreshes and comes back
-    await until(() => server.handshakes.some((h) => h.outcome === 'expired'), 6000);
+    // the stored token has run out meanwhile; the server ends the connection on purpose, and the
+    // channel refreshes the session and comes back with the new token
+    server.tokens.accessTtlSeconds = -30;
+    const expired = server.issueTokens(1);
+    server.tokens.accessTtlSeconds = 3600;
+    await tokens.storeTokens(expired.access_token, expired.refresh_token);
+    const seen = server.handshakes.length;
+    server.io.in(server.userRoom(1)).disconnectSockets(true);
     await until(() => first.given.length === 2 && first.given[1]!.connected);
-    expect(await tokens.getAccessToken()).not.toBe(stale.access_token);
+    expect(server.requestsTo('auth/v1/refresh').length).toBeGreaterThan(0);
+    const fresh = await tokens.getAccessToken();
+    expect(fresh).not.toBe(expired.access_token);
+    expect(server.handshakes.slice(seen).filter((h) => h.outcome === 'connected').map((h) => h.token)).toEqual([fresh]);
     await new Promise((r) => setTimeout(r, 200));
     for (const { given } of [first, second]) {
       expect(given).toHaveLength(2);
