@@ -1,6 +1,46 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Metro does not tree-shake: these roots pull whole libraries into the web bundle.
+const heavyRoots = [
+  { name: 'date-fns', message: "Import each function from its own path, e.g. 'date-fns/format'." },
+  { name: 'date-fns/locale', message: "Import the locale from 'date-fns/locale/ru'." },
+  { name: '@expo/vector-icons', message: "Import the icon family, e.g. '@expo/vector-icons/Ionicons'." },
+];
+
+/** Matches an import of any of the layers; `except` keeps sub-folders of those layers open. */
+function layersRegex(layers, except = []) {
+  const open = except.length ? `(?!(${except.join('|')})(/|$))` : '';
+  return `^@/${open}(${layers.join('|')})(/|$)`;
+}
+
+/**
+ * Import zones: the layers, top to bottom, are routes → components → session → services
+ * (live, conversation, api, the rest) → services/core → platform → util. An import never runs up.
+ */
+const zones = [
+  { files: ['components/**'], forbidden: layersRegex(['routes']) },
+  { files: ['session/**'], forbidden: layersRegex(['routes', 'components']) },
+  { files: ['services/**'], forbidden: layersRegex(['routes', 'components', 'session']) },
+  { files: ['services/api/**'], forbidden: layersRegex(['routes', 'components', 'session', 'services'], ['services/api', 'services/core']) },
+  { files: ['services/core/**'], forbidden: layersRegex(['routes', 'components', 'session', 'services'], ['services/core']) },
+  { files: ['platform/**'], forbidden: layersRegex(['routes', 'components', 'session', 'services']) },
+  { files: ['util/**'], forbidden: layersRegex(['routes', 'components', 'session', 'services', 'platform']) },
+];
+
+const restrictedImports = (forbidden) => [
+  'error',
+  {
+    paths: heavyRoots,
+    patterns: [
+      { group: ['../../*'], message: "Import with '@/', never '../../'." },
+      ...(forbidden
+        ? [{ regex: forbidden, message: 'This import runs up the layer order (see "How the code is laid out" in the README).' }]
+        : []),
+    ],
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -13,22 +53,17 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: ['../../*'],
-          // Metro does not tree-shake: these roots pull whole libraries into the web bundle.
-          paths: [
-            { name: 'date-fns', message: "Import each function from its own path, e.g. 'date-fns/format'." },
-            { name: 'date-fns/locale', message: "Import the locale from 'date-fns/locale/ru'." },
-            { name: '@expo/vector-icons', message: "Import the icon family, e.g. '@expo/vector-icons/Ionicons'." },
-          ],
-        },
-      ],
+      'no-restricted-imports': restrictedImports(),
       // Screens bridge long-lived services (sockets, timers) into state; these compiler rules fight that.
       'react-hooks/set-state-in-effect': 'off',
       'react-hooks/refs': 'off',
       'import/no-named-as-default-member': 'off',
     },
+  },
+  ...zones.map(({ files, forbidden }) => ({ files, rules: { 'no-restricted-imports': restrictedImports(forbidden) } })),
+  {
+    // Tests may drive a layer through the pieces above it (a provider over a service, say).
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': restrictedImports() },
   },
 ]);

@@ -2,6 +2,6 @@
 import '@expo/metro-runtime';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 
-import App from '@/components/shell/App';
+import App from '@/entry/App';
 
 renderRootComponent(App);

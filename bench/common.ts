@@ -47,7 +47,7 @@ export function buildBare(dist = path.join(REPO, BARE_DIST)): void {
 /** Gzipped KB of the JS a page loads first (the scripts of index.html) and of the lazy chunks. */
 export function firstLoadKb(dist: string): { first: number; lazy: number } {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const first = new Set([...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map((m) => path.basename(m[1])));
+  const first = new Set([...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map((m) => path.basename(m[1]!)));
   const dir = path.join(dist, '_expo/static/js/web');
   const gz = (f: string) => gzipSync(readFileSync(path.join(dir, f))).length / 1024;
   const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
@@ -107,5 +107,5 @@ export async function newProfile(
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }

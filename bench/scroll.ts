@@ -69,7 +69,7 @@ async function main() {
         `input round trip median ${median(r.trips)} ms; heap ${r.heap.toFixed(1)} MB; scrolled ${Math.round(r.scrolled)} px over ${r.loaded} page loads`,
     );
   }
-  console.log(`heap 5000 / 100: ${(results[5000].heap / results[100].heap).toFixed(2)}×`);
+  console.log(`heap 5000 / 100: ${(results[5000]!.heap / results[100]!.heap).toFixed(2)}×`);
 }
 
 void main().catch((e: unknown) => {

@@ -122,9 +122,9 @@ async function main() {
           const extra = (n: number, m: number) => ((n - m) / latency).toFixed(1);
           console.log(`  added time / latency: app ${extra(a, loopback.app)}, bare ${extra(b, loopback.bare)} round trips`);
         }
-        const last = appLoads[appLoads.length - 1];
+        const last = appLoads[appLoads.length - 1]!;
         console.log(`  app chain: ${last.serial.join(' → ')}`);
-        const span = (n: string) => (last.api[n] ? `${last.api[n][0]}–${last.api[n][1]} ms` : 'not seen');
+        const span = (n: string) => (last.api[n] ? `${last.api[n]![0]}–${last.api[n]![1]} ms` : 'not seen');
         console.log(`  session check ${span('checkSession')}, chat list ${span('getChats')}, first row ${last.firstRow} ms`);
       } else {
         loopback = { app: a, bare: b };

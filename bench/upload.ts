@@ -11,7 +11,7 @@ import { Worker } from 'node:worker_threads';
 
 import { io, type Socket } from 'socket.io-client';
 
-import { createEmitEvent } from '@/session/emitEvent';
+import { createEmitEvent } from '@/services/live/emitEvent';
 import { uploadChannel } from '@/services/upload/channel';
 import { CHUNK_SIZE } from '@/services/upload/pieces';
 import { memoryReader } from '@/services/upload/testing';

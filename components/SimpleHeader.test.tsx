@@ -3,7 +3,7 @@ import type { Href } from 'expo-router';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigation, type Navigator } from '@/session/navigation';
+import { navigation, type Navigator } from '@/services/core/navigation';
 import Palette from '@/util/palette';
 
 import { SimpleHeader, type SimpleHeaderProps } from './SimpleHeader';

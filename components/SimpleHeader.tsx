@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { navigation } from '@/session/navigation';
+import { navigation } from '@/services/core/navigation';
 import Palette from '@/util/palette';
 
 export interface SimpleHeaderProps {

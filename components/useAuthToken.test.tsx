@@ -1,8 +1,8 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { useAuthToken } from '@/components/useAuthToken';
-import { API_URL } from '@/session/config';
-import { removeTokens, storeTokens } from '@/session/tokens';
+import { API_URL } from '@/services/core/config';
+import { removeTokens, storeTokens } from '@/services/core/tokens';
 
 const pic = `${API_URL}chat/v1/imageChat?id=5`;
 

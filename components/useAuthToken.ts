@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { API_URL } from '@/session/config';
-import { getAccessToken } from '@/session/tokens';
+import { API_URL } from '@/services/core/config';
+import { getAccessToken } from '@/services/core/tokens';
 import { appendToken as appendTokenTo } from '@/util/appendToken';
 
 export interface AuthToken {

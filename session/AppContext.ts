@@ -1,8 +1,8 @@
 import { createContext, useContext, type Dispatch, type SetStateAction } from 'react';
 import type { Socket } from 'socket.io-client';
 
-import type { EmitEvent } from './emitEvent';
-import type { SessionUser } from './sessionUser';
+import type { SessionUser } from '@/services/core/sessionUser';
+import type { EmitEvent } from '@/services/live/emitEvent';
 
 export type Setter<T> = Dispatch<SetStateAction<T>>;
 
@@ -11,39 +11,59 @@ export interface AudioRecorderHandle {
   isRecording: boolean;
 }
 
-export interface AppContextValue {
+/** The session as screens see it: changes when the user, the channel or the sign-in state does. */
+export interface AppSessionValue {
   user: SessionUser | null;
   setUser: Setter<SessionUser | null>;
   socket: Socket | null;
-  setSocket: Setter<Socket | null>;
   entry: boolean;
   setEntry: Setter<boolean>;
   loadingMainButton: boolean;
   setLoadingMainButton: Setter<boolean>;
-  avatarUri: string | null;
-  setAvatarUri: Setter<string | null>;
-  openImage: string | null;
-  setOpenImage: Setter<string | null>;
-  indexFromGallery: string | number | null;
-  setIndexFromGallery: Setter<string | number | null>;
-  unreadConferenceCount: number;
-  setUnreadConferenceCount: Setter<number>;
   theme: string;
   setTheme: Setter<string>;
   userSettings: Record<string, unknown>;
   setUserSettings: Setter<Record<string, unknown>>;
-  selectedMessages: unknown[];
-  setSelectedMessages: Setter<unknown[]>;
-  activeChatId: string | null;
-  setActiveChatId: Setter<string | null>;
   audioRecorder: AudioRecorderHandle;
   emitEvent: EmitEvent;
   /** Ends the session state: user, entry and live channel. */
   endSession: () => void;
 }
 
-export const AppContext = createContext<Partial<AppContextValue>>({});
+/** Fields that change often (badges, the open picture, selections): apart, so they redraw only their readers. */
+export interface AppVolatileValue {
+  unreadConferenceCount: number;
+  setUnreadConferenceCount: Setter<number>;
+  avatarUri: string | null;
+  setAvatarUri: Setter<string | null>;
+  openImage: string | null;
+  setOpenImage: Setter<string | null>;
+  indexFromGallery: string | number | null;
+  setIndexFromGallery: Setter<string | number | null>;
+  selectedMessages: unknown[];
+  setSelectedMessages: Setter<unknown[]>;
+  activeChatId: string | null;
+  setActiveChatId: Setter<string | null>;
+}
 
-export function useApp(): AppContextValue {
-  return useContext(AppContext) as AppContextValue;
+export type AppContextValue = AppSessionValue & Partial<AppVolatileValue>;
+
+export const AppContext = createContext<Partial<AppContextValue>>({});
+export const AppVolatileContext = createContext<Partial<AppVolatileValue>>({});
+export const SessionUserContext = createContext<SessionUser | null>(null);
+
+/** Everything at once; screens that read only one part use the narrower hooks below. */
+export function useApp(): AppContextValue & AppVolatileValue {
+  const session = useContext(AppContext);
+  const volatile = useContext(AppVolatileContext);
+  return { ...session, ...volatile } as AppContextValue & AppVolatileValue;
+}
+
+/** Only the signed-in user: no redraw when the channel, badges or the route change. */
+export function useSessionUser(): SessionUser | null {
+  return useContext(SessionUserContext);
+}
+
+export function useAppVolatile(): Partial<AppVolatileValue> {
+  return useContext(AppVolatileContext);
 }

@@ -10,17 +10,17 @@ import { AppProvider } from '@/session/AppProvider';
 import { NotificationProvider } from '@/session/NotificationProvider';
 import { useNotification } from '@/session/notificationContext';
 import type { PushData } from '@/session/pushData';
-import { storeTokens } from '@/session/tokens';
+import { storeTokens } from '@/services/core/tokens';
 
 const mockPost = jest.fn();
 const mockGet = jest.fn();
-jest.mock('@/services/api', () => ({
+jest.mock('@/services/api/client', () => ({
   __esModule: true,
   default: { post: (...a: unknown[]) => mockPost(...a), get: (...a: unknown[]) => mockGet(...a) },
 }));
 
 const mockOpen = jest.fn();
-jest.mock('@/services/liveChannel', () => ({
+jest.mock('@/services/live/channel', () => ({
   openLiveChannel: (...a: unknown[]) => mockOpen(...a),
 }));
 
@@ -142,8 +142,8 @@ describe('start-up: session check and start screen', () => {
   });
 
   it('a 401 whose refresh fails goes to /auth at once and ends the session', async () => {
-    const { navigation } = jest.requireActual('@/session/navigation') as typeof import('@/session/navigation');
-    const { sessionEvents } = jest.requireActual('@/session/sessionEvents') as typeof import('@/session/sessionEvents');
+    const { navigation } = jest.requireActual('@/services/core/navigation') as typeof import('@/services/core/navigation');
+    const { sessionEvents } = jest.requireActual('@/services/core/sessionEvents') as typeof import('@/services/core/sessionEvents');
     mockPost.mockImplementation(async () => {
       // what the REST client does when the refresh is refused
       navigation.replace('/auth');
@@ -163,7 +163,7 @@ describe('start-up: session check and start screen', () => {
     start();
     await advance(100);
     expect(screen.getByTestId('probe')).toHaveTextContent('Анна|socket');
-    const { sessionEvents } = jest.requireActual('@/session/sessionEvents') as typeof import('@/session/sessionEvents');
+    const { sessionEvents } = jest.requireActual('@/services/core/sessionEvents') as typeof import('@/services/core/sessionEvents');
     await act(async () => sessionEvents.emit('sessionEnded', { reason: 401 }));
     expect(screen.getByTestId('probe')).toHaveTextContent('none|nosocket');
     expect(channel.close).toHaveBeenCalled();
@@ -267,7 +267,7 @@ describe('start-up: session check and start screen', () => {
     start();
     await advance(100);
     expect(mockOpen).toHaveBeenCalledTimes(1);
-    const { sessionEvents } = jest.requireActual('@/session/sessionEvents') as typeof import('@/session/sessionEvents');
+    const { sessionEvents } = jest.requireActual('@/services/core/sessionEvents') as typeof import('@/services/core/sessionEvents');
     await act(async () => sessionEvents.emit('sessionEnded', { reason: 401 }));
     await act(async () => opening.resolve(stale));
     expect(stale.close).toHaveBeenCalled();

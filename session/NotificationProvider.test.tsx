@@ -98,7 +98,7 @@ describe('identifiers', () => {
     await act(() => jest.advanceTimersByTimeAsync(20000));
     jest.useRealTimers();
     await waitFor(() => expect(authState(server.store).clientErrors).toHaveLength(1));
-    expect(authState(server.store).clientErrors[0].error).toBe('Failed to obtain OneSignal IDs within timeout');
+    expect(authState(server.store).clientErrors[0]!.error).toBe('Failed to obtain OneSignal IDs within timeout');
     expect(state.error?.message).toBe('Failed to obtain OneSignal IDs within timeout');
     expect(state.expoPushToken).toBeNull();
   });

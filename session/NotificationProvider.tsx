@@ -3,7 +3,7 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState, type Rea
 
 import { getDeviceInfo, type DeviceInfo } from '@/platform/device';
 import { pushSdk, type ForegroundPushEvent, type PushClickEvent, type PushSdk } from '@/platform/push';
-import api from '@/services/api';
+import { sendErrorReport } from '@/services/api/auth';
 
 import { activeChatRef } from './activeChatRef';
 import { decideForeground, isOpenableType, pushDataOf } from './foregroundPush';
@@ -52,7 +52,7 @@ export function NotificationProvider({ children, push = pushSdk, device = getDev
       })
       .catch((e: unknown) => {
         const failure = e instanceof Error ? e : new Error(String(e));
-        api.post('auth/v1/sendError', { error: failure.message }).catch(() => undefined);
+        sendErrorReport(failure.message).catch(() => undefined);
         if (alive) setError(failure);
       });
     return () => {

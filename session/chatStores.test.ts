@@ -14,8 +14,8 @@ describe('chat cache', () => {
     await saveChatCache('42', list);
     const back = await getChatCache<{ _id: number }>('42');
     expect(back).toHaveLength(50);
-    expect(back[0]._id).toBe(120);
-    expect(back[49]._id).toBe(71);
+    expect(back[0]!._id).toBe(120);
+    expect(back[49]!._id).toBe(71);
   });
 
   it.each([

@@ -1,7 +1,8 @@
 import type { QueryKey } from '@tanstack/react-query';
 
+import { channelKeys, chatKeys, meetingKeys } from '@/services/api/queryKeys';
+
 import { shareholderMeetingId, type PushData } from './pushData';
-import { meetingKeys } from './queryKeys';
 
 export type Display = 'default' | 'app' | 'none';
 
@@ -54,13 +55,13 @@ export function decideForeground(raw: unknown, activeChatId: string | null): For
       if (activeChatId !== null && chatId !== null && chatId === activeChatId) {
         return { display: 'none', stale: [], toCallEngine: false };
       }
-      return { display: 'app', stale: [['chats']], toCallEngine: false };
+      return { display: 'app', stale: [chatKeys.all], toCallEngine: false };
     }
     case 'group_call_invite':
       return { display: 'default', stale: [], toCallEngine: false };
     case 'new_post':
     case 'invite_to_channel':
-      return { display: 'app', stale: [['channels']], toCallEngine: false };
+      return { display: 'app', stale: [channelKeys.all], toCallEngine: false };
     case 'meeting_event': {
       const id = idText(data?.meetingId);
       const stale: QueryKey[] = [meetingKeys.issuers()];

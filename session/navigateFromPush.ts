@@ -4,8 +4,9 @@ import { isTruthyFlag } from '@/util/flags';
 
 import { saveChatCache } from './chatCache';
 import { setChatMetadata } from './chatMetadata';
-import { AVATAR_URL } from './config';
-import type { Navigator } from './navigation';
+import { paths } from '@/services/api/paths';
+import { AVATAR_URL } from '@/services/core/config';
+import type { Navigator } from '@/services/core/navigation';
 import { idText } from './foregroundPush';
 import { shareholderMeetingId, type PushData } from './pushData';
 
@@ -31,7 +32,7 @@ export async function navigateFromPush(data: PushData, deps: PushNavDeps): Promi
       if (!isKey(data.chatId)) return;
       const chatId = text(data.chatId);
       try {
-        const reply = await deps.api.get('chat/v1/getMessages/' + encodeURIComponent(chatId));
+        const reply = await deps.api.get(paths.chats.messages(chatId));
         await saveChatCache(chatId, Array.isArray(reply.data) ? reply.data : []);
       } catch {
         // the chat opens all the same

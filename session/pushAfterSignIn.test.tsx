@@ -81,7 +81,7 @@ it('after sign-in posts the push identifiers with the device name and opens a pu
 
   await waitFor(() => expect(server.store.pushTokens).toHaveLength(1));
   expect(server.store.pushTokens[0]).toMatchObject({ userId: 1, token: 'os-1', nativeToken: 'fcm-1' });
-  expect(server.store.pushTokens[0].device.trim()).not.toBe('');
+  expect(server.store.pushTokens[0]!.device.trim()).not.toBe('');
   await waitFor(() => expect(view.getPathname()).toBe('/chat/5'));
   // the push opened over the chat list, which is where going back leads
   await act(async () => {

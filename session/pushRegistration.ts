@@ -1,7 +1,7 @@
 import { getDeviceInfo, type DeviceInfo } from '@/platform/device';
 import { pushSdk, type PushSdk } from '@/platform/push';
 
-import { ONESIGNAL_APP_ID } from './config';
+import { ONESIGNAL_APP_ID } from '@/services/core/config';
 
 export const PUSH_IDS_TIMEOUT_MS = 20000;
 export const PUSH_IDS_POLL_MS = 1000;

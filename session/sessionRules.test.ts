@@ -1,8 +1,8 @@
 import { isNewerVersion } from './appVersion';
-import { deriveAddresses } from './config';
+import { deriveAddresses } from '@/services/core/config';
 import { navigateFromPush } from './navigateFromPush';
 import { shareholderMeetingId, type PushData } from './pushData';
-import { userFromSessionCheck } from './sessionUser';
+import { userFromSessionCheck } from '@/services/core/sessionUser';
 import { getChatCache } from './chatCache';
 import { getChatMetadata } from './chatMetadata';
 
@@ -26,7 +26,7 @@ it('a base URL set without its final "/" still yields paths under it', () => {
   process.env.EXPO_PUBLIC_API_URL = 'https://host/api';
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const config = require('./config') as typeof import('./config');
+    const config = require('@/services/core/config') as typeof import('@/services/core/config');
     expect(config.API_URL + 'auth/v1/refresh').toBe('https://host/api/auth/v1/refresh');
     expect(config.WS_URL).toBe('wss://host/api');
   });

@@ -4,7 +4,7 @@ function originOf(url: string): string | null {
   const match = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]+)/i.exec(url);
   if (!match) return null;
   // the default port is the same origin written out
-  return match[1].toLowerCase().replace(/^(https:\/\/[^/]*?):443$/, '$1').replace(/^(http:\/\/[^/]*?):80$/, '$1');
+  return (match[1] ?? '').toLowerCase().replace(/^(https:\/\/[^/]*?):443$/, '$1').replace(/^(http:\/\/[^/]*?):80$/, '$1');
 }
 
 /**

@@ -25,12 +25,12 @@ const asText = (name: unknown): string =>
 /** h = h * 31 + c over UTF-16 units, 32-bit wrapped; index is |h| mod 16 (so -2^31 gives 0). */
 export function getAvatarColor(given?: unknown): string {
   const name = asText(given);
-  if (!name) return AVATAR_COLORS[0];
+  if (!name) return AVATAR_COLORS[0] as string;
   let h = 0;
   for (let i = 0; i < name.length; i++) {
     h = (Math.imul(h, 31) + name.charCodeAt(i)) | 0;
   }
-  return AVATAR_COLORS[Math.abs(h) % AVATAR_COLORS.length];
+  return AVATAR_COLORS[Math.abs(h) % AVATAR_COLORS.length] as string;
 }
 
 /** First letters of the first and last words, or "?". */
@@ -42,6 +42,7 @@ export function getInitials(given?: unknown): string {
     .split(/\s+/u)
     .filter((w) => w.length > 0);
   if (words.length === 0) return '?';
-  if (words.length === 1) return words[0].charAt(0).toUpperCase();
-  return (words[0].charAt(0) + words[words.length - 1].charAt(0)).toUpperCase();
+  const first = words[0]?.charAt(0) ?? '';
+  if (words.length === 1) return first.toUpperCase();
+  return (first + (words.at(-1)?.charAt(0) ?? '')).toUpperCase();
 }

@@ -16,6 +16,6 @@ export function crossAlert(title: string, message?: string, buttons?: CrossAlert
   }
   const cancel = buttons.find((b) => b.style === 'cancel');
   const action = buttons.find((b) => b !== cancel) ?? buttons[0];
-  if (window.confirm(text)) action.onPress?.();
+  if (window.confirm(text)) action?.onPress?.();
   else cancel?.onPress?.();
 }

@@ -42,10 +42,10 @@ describe('preFetchImageDimensions', () => {
       'http://h/b.png?token=T',
       'http://h/broken.png?token=T',
     ]);
-    expect(list[0].imageWidth).toBeGreaterThan(0);
+    expect(list[0]!.imageWidth).toBeGreaterThan(0);
     expect(list[1]).toMatchObject({ imageWidth: 10, imageHeight: 20 });
-    expect(list[2].imageWidth).toBeUndefined();
-    expect(list[3].imageWidth).toBeUndefined();
+    expect(list[2]!.imageWidth).toBeUndefined();
+    expect(list[3]!.imageWidth).toBeUndefined();
     expect(list[4]).toMatchObject({ imageWidth: 300, imageHeight: 200 });
   });
 

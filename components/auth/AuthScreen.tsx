@@ -2,8 +2,8 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Country } from '@/platform/phoneInput';
-import { AUTH_IS_TEST } from '@/session/config';
-import { navigation } from '@/session/navigation';
+import { AUTH_IS_TEST } from '@/services/core/config';
+import { navigation } from '@/services/core/navigation';
 import { crossAlert } from '@/util/crossAlert';
 import Palette from '@/util/palette';
 

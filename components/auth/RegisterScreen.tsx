@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { Linking, StyleSheet, Text } from 'react-native';
 
 import type { Country } from '@/platform/phoneInput';
-import { navigation } from '@/session/navigation';
+import { navigation } from '@/services/core/navigation';
 import { crossAlert } from '@/util/crossAlert';
 import Palette from '@/util/palette';
 

@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { useApp } from '@/session/AppContext';
-import { navigation } from '@/session/navigation';
+import { navigation } from '@/services/core/navigation';
 import { crossAlert } from '@/util/crossAlert';
 
 import { completeSignIn, postAuth } from './authRequests';

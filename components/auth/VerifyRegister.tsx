@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
-import { navigation } from '@/session/navigation';
+import { navigation } from '@/services/core/navigation';
 import { crossAlert } from '@/util/crossAlert';
 
 import { postAuth } from './authRequests';

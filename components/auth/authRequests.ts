@@ -1,12 +1,12 @@
 import axios from 'axios';
 import { Keyboard } from 'react-native';
 
-import { bareHttp } from '@/services/api';
-import { API_URL } from '@/session/config';
-import { navigation } from '@/session/navigation';
-import type { SessionUser } from '@/session/sessionUser';
-import { userFromToken } from '@/session/sessionUser';
-import { storeTokens } from '@/session/tokens';
+import { bareHttp } from '@/services/api/client';
+import { API_URL } from '@/services/core/config';
+import { navigation } from '@/services/core/navigation';
+import type { SessionUser } from '@/services/core/sessionUser';
+import { userFromToken } from '@/services/core/sessionUser';
+import { storeTokens } from '@/services/core/tokens';
 
 import type { AuthReply } from './authRules';
 

@@ -9,7 +9,7 @@ import { Alert, Keyboard, Text } from 'react-native';
 import { startStandIn, type StandIn } from '@/e2e/server/app';
 import { authState, BLOCKED_MSG } from '@/e2e/server/modules/auth';
 import { AppContext } from '@/session/AppContext';
-import { getAccessToken, getRefreshToken, removeTokens } from '@/session/tokens';
+import { getAccessToken, getRefreshToken, removeTokens } from '@/services/core/tokens';
 
 import { USERNAME_HINT_SUBMIT, USERNAME_HINT_TYPING } from './authRules';
 
@@ -277,7 +277,7 @@ describe('user data screen', () => {
     ['a refusal without text', (post) => post.mockResolvedValueOnce({ data: { success: false, msg: '' } }), 'Не удалось подтвердить регистрацию.'],
   ])('tells of %s', async (_label, arrange, text) => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { bareHttp } = require('@/services/api') as typeof import('@/services/api');
+    const { bareHttp } = require('@/services/api/client') as typeof import('@/services/api/client');
     arrange(jest.spyOn(bareHttp, 'post'));
     open(`/auth/register/edit-data?phone=${NEW_URL}`);
     fireEvent.changeText(screen.getByTestId('register-name'), 'Дина');

@@ -9,7 +9,7 @@ import { Stack } from 'expo-router';
 import { startStandIn, type StandIn } from '@/e2e/server/app';
 import { authState, BLOCKED_MSG } from '@/e2e/server/modules/auth';
 import { AppContext } from '@/session/AppContext';
-import { getAccessToken, getRefreshToken } from '@/session/tokens';
+import { getAccessToken, getRefreshToken } from '@/services/core/tokens';
 
 type Screen = () => React.ReactElement | null;
 
@@ -147,7 +147,7 @@ describe('phone screen', () => {
     fireEvent.changeText(screen.getByTestId('phone-number'), '29123456');
     fireEvent.press(screen.getByText('Войти'));
     await waitFor(() => expect(server.requestsTo('sendCodeAuth')).toHaveLength(1));
-    expect(server.requestsTo('sendCodeAuth')[0].body).toEqual({ phone: '+37529 123 45 6', isTest: true });
+    expect(server.requestsTo('sendCodeAuth')[0]!.body).toEqual({ phone: '+37529 123 45 6', isTest: true });
   });
 
   it('keeps counting under the code screen after a sent code', async () => {
@@ -190,7 +190,7 @@ describe('isTest of the code request', () => {
     if (setting !== undefined) process.env.EXPO_PUBLIC_AUTH_IS_TEST = setting;
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      expect((require('@/session/config') as typeof import('@/session/config')).AUTH_IS_TEST).toBe(expected);
+      expect((require('@/services/core/config') as typeof import('@/services/core/config')).AUTH_IS_TEST).toBe(expected);
     });
   });
 });
@@ -228,7 +228,7 @@ describe('code screen', () => {
     await waitFor(() => expect(alerts()).toEqual([['Внимание!', 'Неверный код. Попробуйте ещё раз.']]));
     expect(view.getPathname()).toBe('/auth/verify');
     expect(setUser).not.toHaveBeenCalled();
-    expect(server.requestsTo('verifyCodeAuth')[0].body).toEqual({ phone: '+7999 000 00 02', code: '9999' });
+    expect(server.requestsTo('verifyCodeAuth')[0]!.body).toEqual({ phone: '+7999 000 00 02', code: '9999' });
   });
 
   it('asks for four digits before sending anything', () => {
@@ -278,7 +278,7 @@ describe('code screen', () => {
     fireEvent.press(screen.getByText('Отправить код'));
     await waitFor(() => expect(screen.getByText('60 секунд')).toBeTruthy());
     expect(screen.queryByText('Отправить код')).toBeNull();
-    expect(server.requestsTo('sendCodeAuth')[0].body).toEqual({ phone: '+7999 000 00 03' });
+    expect(server.requestsTo('sendCodeAuth')[0]!.body).toEqual({ phone: '+7999 000 00 03' });
   });
 
   it('shows a refused resend as a plain alert and keeps the resend button', async () => {

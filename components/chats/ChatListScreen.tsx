@@ -5,14 +5,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import ChatRow from '@/components/chats/ChatRow';
-import type { ChatListItem } from '@/components/chats/chatListItem';
+import type { ChatListItem } from '@/services/api/chatListItem';
 import EmptyChats from '@/components/chats/EmptyChats';
 import { useOnlineUsers } from '@/components/chats/useOnlineUsers';
 import { preloadScreens } from '@/components/shell/preload';
-import { chatsQuery } from '@/services/listQueries';
+import { chatsQuery } from '@/services/api/lists';
 import { useApp } from '@/session/AppContext';
 import { useNotification } from '@/session/notificationContext';
-import { chatKeys } from '@/session/queryKeys';
+import { chatKeys } from '@/services/api/queryKeys';
 import Palette from '@/util/palette';
 
 const Separator = () => <View style={styles.separator} />;

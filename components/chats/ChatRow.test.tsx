@@ -3,11 +3,11 @@ import type { Href } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
 import ChatRow from '@/components/chats/ChatRow';
-import type { ChatListItem } from '@/components/chats/chatListItem';
+import type { ChatListItem } from '@/services/api/chatListItem';
 import { rowView } from '@/components/chats/chatRowText';
-import api from '@/services/api';
+import api from '@/services/api/client';
 import { AppContext, type AppContextValue } from '@/session/AppContext';
-import { navigation } from '@/session/navigation';
+import { navigation } from '@/services/core/navigation';
 
 const base: ChatListItem = {
   id: '0b7f2f6e-6f0f-4d36-9a43-1f3a5c1e0001',

@@ -2,16 +2,16 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { ChatListItem } from '@/components/chats/chatListItem';
+import type { ChatListItem } from '@/services/api/chatListItem';
 import { rowView } from '@/components/chats/chatRowText';
 import { openChat } from '@/components/chats/openChat';
 import UserAvatar from '@/components/UserAvatar';
 import { useAuthToken } from '@/components/useAuthToken';
-import api from '@/services/api';
+import api from '@/services/api/client';
 import { saveChatCache } from '@/session/chatCache';
 import { setChatMetadata } from '@/session/chatMetadata';
 import { useApp } from '@/session/AppContext';
-import { navigation } from '@/session/navigation';
+import { navigation } from '@/services/core/navigation';
 import { preFetchImageDimensions } from '@/util/imageDimensions';
 import Palette from '@/util/palette';
 

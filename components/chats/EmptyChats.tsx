@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigation } from '@/session/navigation';
+import { navigation } from '@/services/core/navigation';
 import Palette from '@/util/palette';
 
 /** No chats yet: a way to the channels and to a new message. */

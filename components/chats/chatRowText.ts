@@ -1,4 +1,4 @@
-import { FAVOURITES_NAME, type ChatListItem } from '@/components/chats/chatListItem';
+import { FAVOURITES_NAME, type ChatListItem } from '@/services/api/chatListItem';
 import { isTruthyFlag } from '@/util/flags';
 import { formatDateForList, formatFullDate } from '@/util/formatDateForList';
 

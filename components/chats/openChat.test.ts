@@ -2,13 +2,13 @@
 import type { Href } from 'expo-router';
 
 import { openChat, type OpenChatDeps } from '@/components/chats/openChat';
-import type { ChatListItem } from '@/components/chats/chatListItem';
+import type { ChatListItem } from '@/services/api/chatListItem';
 import { addMessage, listChatItems, SEEDED_CHAT_IDS } from '@/e2e/server/chatStore';
 import { startStandIn, type StandIn } from '@/e2e/server/app';
-import api from '@/services/api';
+import api from '@/services/api/client';
 import { getChatCache, saveChatCache } from '@/session/chatCache';
 import { getChatMetadata, resetChatMetadataMemory, setChatMetadata } from '@/session/chatMetadata';
-import { getAccessToken, removeTokens, storeTokens } from '@/session/tokens';
+import { getAccessToken, removeTokens, storeTokens } from '@/services/core/tokens';
 import { storage } from '@/platform/storage';
 import { preFetchImageDimensions } from '@/util/imageDimensions';
 
@@ -72,7 +72,7 @@ describe('openChat', () => {
       },
     ]);
     expect(paths()).toEqual(['/topic/v1/list']);
-    expect(server.requests[0].query).toEqual({ chatUuid: SEEDED_CHAT_IDS.news });
+    expect(server.requests[0]!.query).toEqual({ chatUuid: SEEDED_CHAT_IDS.news });
     expect(await getChatMetadata(SEEDED_CHAT_IDS.news)).toBeNull();
   });
 

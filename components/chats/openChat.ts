@@ -1,6 +1,7 @@
 import type { Href } from 'expo-router';
 
-import type { ChatListItem } from '@/components/chats/chatListItem';
+import type { ChatListItem } from '@/services/api/chatListItem';
+import { paths } from '@/services/api/paths';
 import type { ChatMetadataFields } from '@/session/chatMetadata';
 import { isTruthyFlag } from '@/util/flags';
 
@@ -41,7 +42,7 @@ interface TopicsReply {
 
 async function topicsRoute(item: ChatListItem, deps: OpenChatDeps, ms: number): Promise<Href | null> {
   try {
-    const reply = await bounded(deps.get(`topic/v1/list?chatUuid=${encodeURIComponent(item.id)}`), ms);
+    const reply = await bounded(deps.get(paths.chats.topics(item.id)), ms);
     const data = (reply.data as TopicsReply | null)?.data;
     if (!Array.isArray(data?.topics) || data.topics.length === 0) return null;
     return {
@@ -62,7 +63,7 @@ async function topicsRoute(item: ChatListItem, deps: OpenChatDeps, ms: number): 
 async function prefetch(item: ChatListItem, deps: OpenChatDeps, ms: number): Promise<void> {
   let abandoned = false;
   const work = (async () => {
-    const reply = await deps.get(`chat/v1/getMessages/${encodeURIComponent(item.id)}`);
+    const reply = await deps.get(paths.chats.messages(item.id));
     // anything but a list is a failed load: the cache keeps what it had
     if (!Array.isArray(reply.data)) throw new Error('not a message list');
     // stray entries that are not messages stay out of the cache the conversation reads first

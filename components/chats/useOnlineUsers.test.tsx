@@ -2,11 +2,11 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { io, type Socket } from 'socket.io-client';
 
-import type { ChatListItem } from '@/components/chats/chatListItem';
+import type { ChatListItem } from '@/services/api/chatListItem';
 import { useOnlineUsers } from '@/components/chats/useOnlineUsers';
 import { startStandIn, type StandIn } from '@/e2e/server/app';
 import { listChatItems } from '@/e2e/server/chatStore';
-import { createEmitEvent } from '@/session/emitEvent';
+import { createEmitEvent } from '@/services/live/emitEvent';
 
 let server: StandIn;
 const sockets: Socket[] = [];
@@ -53,7 +53,7 @@ describe('useOnlineUsers against the stand-in server', () => {
     );
     await waitFor(() => expect(asked()).toHaveLength(1));
     // private partners of user 1 (Борис, Вера, Glen) and the own id; groups and favourites left out
-    expect([...asked()[0]].sort()).toEqual([1, 2, 3, 4]);
+    expect([...asked()[0]!].sort()).toEqual([1, 2, 3, 4]);
     // the user itself is online
     await waitFor(() => expect(result.current).toEqual([1]));
 

@@ -1,11 +1,11 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { Socket } from 'socket.io-client';
 
-import type { ChatListItem } from '@/components/chats/chatListItem';
-import { applyPresence, presenceUserIds, type PresenceEvent } from '@/components/chats/presence';
-import type { EmitEvent } from '@/session/emitEvent';
+import type { ChatListItem } from '@/services/api/chatListItem';
+import type { EmitEvent } from '@/services/live/emitEvent';
+import { presenceUserIds } from '@/services/presence/rules';
 
-const EVENTS: PresenceEvent['type'][] = ['get_online_users', 'user_online', 'user_offline'];
+import { usePresenceTracker } from '@/components/usePresenceTracker';
 
 /**
  * Online partners of the listed chats: asks once per change of the list's contents or of the
@@ -17,7 +17,7 @@ export function useOnlineUsers(
   emitEvent: EmitEvent | undefined,
   ownId: unknown,
 ): readonly number[] {
-  const [online, setOnline] = useState<readonly number[]>([]);
+  const { tracker, online } = usePresenceTracker(socket);
 
   // a poll that brings the same list gives the same text, so nothing is sent again
   const contents = useMemo(() => JSON.stringify(items ?? []), [items]);
@@ -26,22 +26,10 @@ export function useOnlineUsers(
   const idsKey = ids.join(',');
 
   useEffect(() => {
-    if (!socket || !emitEvent || !hasItems || idsKey === '') return;
-    void emitEvent('check_online_chats', { userIds: idsKey.split(',').map(Number) });
+    if (!tracker || !emitEvent || !hasItems || idsKey === '') return;
+    void tracker.ask(idsKey.split(',').map(Number), emitEvent);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [socket, contents]);
-
-  useEffect(() => {
-    if (!socket) return;
-    const handlers = EVENTS.map((type) => {
-      const handler = (payload: unknown) => setOnline((prev) => applyPresence(prev, { type, payload }));
-      socket.on(type, handler);
-      return [type, handler] as const;
-    });
-    return () => {
-      for (const [type, handler] of handlers) socket.off(type, handler);
-    };
-  }, [socket]);
+  }, [tracker, contents]);
 
   return online;
 }

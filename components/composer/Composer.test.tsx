@@ -6,7 +6,7 @@ import type { Socket } from 'socket.io-client';
 
 import { FakeHaptics } from '@/platform/haptics/fake';
 import { FakePickers } from '@/platform/pickers/fake';
-import { bareHttp } from '@/services/api';
+import { bareHttp } from '@/services/api/client';
 import { getUploadQueue } from '@/services/upload';
 import { AppContext, type AppContextValue } from '@/session/AppContext';
 

@@ -12,14 +12,14 @@ import { preFetchImageDimensions } from '@/util/imageDimensions';
 import Palette from '@/util/palette';
 
 import AttachmentPreview from './AttachmentPreview';
-import { ATTACH_MENU_ENTRIES, attachMenuActions } from './attachMenu';
+import { ATTACH_MENU_ENTRIES, attachMenuActions } from './attachMenuItems';
 import { sendComposerMessage, type SendContext } from './composerSend';
 import { editLine } from './drafts';
 import ReplyPreview from './ReplyPreview';
 import { TextInputWrapper, type PastedContent } from './TextInputWrapper';
 import type { ComposerDrafts } from './useComposerDrafts';
 import { useFileAttachment, type FileAttachmentApi } from './useFileAttachment';
-import { useUploadBubbles, type ListStore } from './useUploadBubbles';
+import type { ListStore } from '@/services/conversation/uploadSync';
 
 export interface ComposerProps {
   chatId: string;
@@ -50,7 +50,6 @@ export default function Composer(props: ComposerProps) {
   const { showActionSheetWithOptions } = useSafeActionSheet();
   const sending = useRef(false);
 
-  useUploadBubbles(store);
 
   const textRef = useRef(text);
   textRef.current = text;

@@ -98,7 +98,7 @@ describe('sending text', () => {
   it('adds topicUuid inside a topic and null reply fields without a reply', async () => {
     const { ctx, calls } = context({ topicUuid: 'topic-9' });
     await sendComposerMessage(ctx, 'Тема');
-    const payload = calls.emits[0][1];
+    const payload = calls.emits[0]![1];
     expect(payload.topicUuid).toBe('topic-9');
     expect(payload.message).toMatchObject({ replyToId: null, replyText: null, replyUserName: null });
   });
@@ -163,7 +163,7 @@ describe('sending a file', () => {
     expect(calls.emits).toEqual([]);
     const job = calls.jobs[0];
     expect(job).toMatchObject({ id: 'uuid-1', isAudio: false, source: { uri: 'blob:pic', size: 2048, mimeType: 'image/jpeg' } });
-    const after = job.message({ fileId: 'F7', isAudio: false })!;
+    const after = job!.message({ fileId: 'F7', isAudio: false })!;
     expect(after.event).toBe('send_message');
     expect(after.payload).toMatchObject({ fileId: 'F7', isAudio: false, topicUuid: 't1', message: { text: 'Подпись' } });
   });
@@ -188,7 +188,7 @@ describe('sending a file', () => {
     const { ctx, calls } = context({ attachment: voice });
     await sendComposerMessage(ctx, null);
     expect(calls.actions[0]).toMatchObject({ entry: { audio: 'file:///rec.m4a', isAudio: true, text: '' } });
-    expect(calls.jobs[0].message({ fileId: 1, isAudio: true })!.payload).toMatchObject({ isAudio: true, fileId: 1 });
+    expect(calls.jobs[0]!.message({ fileId: 1, isAudio: true })!.payload).toMatchObject({ isAudio: true, fileId: 1 });
   });
 });
 

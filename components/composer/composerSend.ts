@@ -55,6 +55,26 @@ export function sendPayload(
   return payload;
 }
 
+/**
+ * Where the composer sends to: the event names and payloads of one kind of conversation. Chats
+ * (and their topics) now; a channel feed brings its own for posts.
+ */
+export interface ComposerTarget {
+  sendEvent: 'send_message';
+  sendPayload(message: ComposerMessage, reply: ReplyDraft | null, isAudio: boolean): Record<string, unknown>;
+  editEvent: 'edit_message';
+  editPayload(id: MessageId, text: string): Record<string, unknown>;
+}
+
+export function chatTarget(chatId: string, topicUuid: string | null): ComposerTarget {
+  return {
+    sendEvent: 'send_message',
+    sendPayload: (message, reply, isAudio) => sendPayload(chatId, message, reply, isAudio, topicUuid),
+    editEvent: 'edit_message',
+    editPayload: (id, text) => ({ id, chatId, text }),
+  };
+}
+
 /** The entry of a sent text; its quote shows once the server's copy replaces it. */
 export function textEntry(message: ComposerMessage): ChatMessage {
   return {
@@ -104,6 +124,8 @@ export function uploadSource(att: FileAttachment): UploadSource {
 export interface SendContext {
   chatId: string;
   topicUuid: string | null;
+  /** By default the chat (or its topic) named above. */
+  target?: ComposerTarget;
   self: ComposerAuthor;
   isRecording: boolean;
   edit: EditDraft | null;
@@ -133,6 +155,7 @@ export async function sendComposerMessage(ctx: SendContext, typed: string | null
     return false;
   }
   const text = (typed ?? '').trim();
+  const target = ctx.target ?? chatTarget(ctx.chatId, ctx.topicUuid);
   if (ctx.edit) {
     if (!text) return false;
     if (!ctx.hasChannel) {
@@ -142,7 +165,7 @@ export async function sendComposerMessage(ctx: SendContext, typed: string | null
     const id = ctx.edit._id;
     ctx.dispatch({ type: 'edit', message: { _id: id, text, editedAt: ctx.now().toISOString() } });
     ctx.clearEdit();
-    await ctx.emit('edit_message', { id, chatId: ctx.chatId, text });
+    await ctx.emit(target.editEvent, target.editPayload(id, text));
     return true;
   }
   const att = ctx.attachment;
@@ -153,7 +176,7 @@ export async function sendComposerMessage(ctx: SendContext, typed: string | null
     return false;
   }
   const message: ComposerMessage = { _id: ctx.uuid(), text, createdAt: ctx.now(), user: ctx.self };
-  const payload = sendPayload(ctx.chatId, message, ctx.reply, hasFile && att.isAudioFile, ctx.topicUuid);
+  const payload = target.sendPayload(message, ctx.reply, hasFile && att.isAudioFile);
   ctx.clearReply();
   if (hasFile) {
     const entry = fileEntry(message, att);
@@ -165,12 +188,12 @@ export async function sendComposerMessage(ctx: SendContext, typed: string | null
       id: message._id,
       source,
       isAudio: att.isAudioFile,
-      message: (sent) => ({ event: 'send_message', payload: { ...payload, fileId: sent.fileId, isAudio: sent.isAudio } }),
+      message: (sent) => ({ event: target.sendEvent, payload: { ...payload, fileId: sent.fileId, isAudio: sent.isAudio } }),
     });
     ctx.dispatch({ type: 'pending', entry });
     return true;
   }
   ctx.dispatch({ type: 'pending', entry: textEntry(message) });
-  await ctx.emit('send_message', payload);
+  await ctx.emit(target.sendEvent, payload);
   return true;
 }

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import AttachmentPreview from './AttachmentPreview';
 import ReplyPreview from './ReplyPreview';
-import { callColour, SystemMessage } from './SystemMessage';
+import { callColour, SystemMessage } from '@/components/messages/SystemMessage';
 
 describe('call line', () => {
   it.each([

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { storage } from '@/platform/storage';
-import { bareHttp } from '@/services/api';
-import { API_URL } from '@/session/config';
+import { fetchAppConfig } from '@/services/api/auth';
 
 import { DEFAULT_APP_CONFIG, loadAppConfig, type AppConfig } from './appConfig';
 
@@ -16,7 +15,7 @@ export function useAppConfig(): { config: AppConfig; isLoaded: boolean } {
     let alive = true;
     void loadAppConfig({
       storage,
-      fetchConfig: async () => (await bareHttp.get(API_URL + 'auth/v1/config', { timeout: CONFIG_TIMEOUT_MS })).data,
+      fetchConfig: () => fetchAppConfig(CONFIG_TIMEOUT_MS),
       apply: (c) => {
         setConfig(c);
         setIsLoaded(true);

@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { fakeLocalFiles } from '@/platform/files/fake';
 import { FakePickers } from '@/platform/pickers/fake';
-import { bareHttp } from '@/services/api';
+import { bareHttp } from '@/services/api/client';
 
 import { useFileAttachment, type AttachmentDeps } from './useFileAttachment';
 
@@ -52,7 +52,7 @@ describe('attaching a document', () => {
     const { pickers, hook } = setup();
     pickers.document = doc(5 * MiB);
     await act(() => hook.result.current.pickFile());
-    expect((pickers.calls[0].args as string[])[0]).toBe('image/*');
+    expect((pickers.calls[0]!.args as string[])[0]).toBe('image/*');
     expect(hook.result.current).toMatchObject({
       attachedFileName: 'doc.pdf',
       attachedFileMimeType: 'application/pdf',

@@ -43,7 +43,7 @@ describe('event-type settings', () => {
     };
     view.setPushId('p 1');
     await waitFor(() => expect(switchOf('idle_warning').props.value).toBe(false));
-    expect(h.server.requestsTo('notifications-settings')[0].path).toBe('/channel/v1/meetings/events/notifications-settings/p%201');
+    expect(h.server.requestsTo('notifications-settings')[0]!.path).toBe('/channel/v1/meetings/events/notifications-settings/p%201');
     const rows = screen.getAllByTestId(/^event-setting-/).map((r) => r.props.testID.slice('event-setting-'.length));
     expect(rows).toHaveLength(19);
     expect(rows[0]).toBe('registration_opened');

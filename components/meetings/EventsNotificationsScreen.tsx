@@ -4,9 +4,9 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, FlatList, Switch, Text, View } from 'react-native';
 
 import { SimpleHeader } from '@/components/SimpleHeader';
-import { fetchEventSettings, toggleEventPush } from '@/services/meetingsApi';
+import { fetchEventSettings, toggleEventPush } from '@/services/api/meetings';
 import { useNotification } from '@/session/notificationContext';
-import { meetingKeys } from '@/session/queryKeys';
+import { meetingKeys } from '@/services/api/queryKeys';
 
 import { ISSUER_ACCENT } from './badges';
 import { disabledSet, MEETING_EVENT_TYPES, type MeetingEventType } from './eventTypes';

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { IssuerMeeting } from '@/services/meetingsApi';
+import type { IssuerMeeting } from '@/services/api/meetings';
 
 import { ISSUER_ACCENT, ISSUER_BADGES, type BadgeStyle, type TypeBadge } from './badges';
 import { eventDetails } from './eventVocabulary';

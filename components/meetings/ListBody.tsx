@@ -2,7 +2,7 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import { useCallback, useState, type ReactElement } from 'react';
 import { FlatList, RefreshControl, type ListRenderItem } from 'react-native';
 
-import type { Wire } from '@/services/meetingsApi';
+import type { Wire } from '@/services/api/meetings';
 
 import type { Glyph } from './glyphs';
 import { EmptyBlock, ErrorBlock, LoadingBlock, meetingStyles } from './parts';

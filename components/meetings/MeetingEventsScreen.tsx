@@ -5,7 +5,7 @@ import { Text, View } from 'react-native';
 
 import { paramText } from '@/components/auth/authRules';
 import { SimpleHeader } from '@/components/SimpleHeader';
-import type { MeetingEvent } from '@/services/meetingsApi';
+import type { MeetingEvent } from '@/services/api/meetings';
 
 import { ISSUER_ACCENT } from './badges';
 import { eventDetails } from './eventVocabulary';

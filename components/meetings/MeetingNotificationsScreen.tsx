@@ -5,9 +5,9 @@ import { Text, View } from 'react-native';
 
 import { paramText } from '@/components/auth/authRules';
 import { SimpleHeader } from '@/components/SimpleHeader';
-import { markNotificationsRead, type MeetingNotification } from '@/services/meetingsApi';
+import { markNotificationsRead, type MeetingNotification } from '@/services/api/meetings';
 import { useNotification } from '@/session/notificationContext';
-import { meetingKeys } from '@/session/queryKeys';
+import { meetingKeys } from '@/services/api/queryKeys';
 
 import { SHAREHOLDER_ACCENT } from './badges';
 import { idKey, ListBody } from './ListBody';

@@ -111,42 +111,42 @@ describe('issuers\' meetings', () => {
     await waitFor(() => expect(h.alerts).toHaveLength(1));
     expect(h.alerts[0]).toMatchObject({ title: 'Ошибка', message });
     expect(screen.getByTestId('extend-minutes').props.value).toBe('90');
-    expect(h.server.requestsTo('meetings/extend')[0].body).toEqual({ issuerId: 102, minutes: 90 });
+    expect(h.server.requestsTo('meetings/extend')[0]!.body).toEqual({ issuerId: 102, minutes: 90 });
   });
 
   it('asks before opening voting, opens it and shows the new state after the refetch', async () => {
     h.mount(MeetingsScreen);
     fireEvent.press((await openCard('zsd-102')).getByText('Начать голосование'));
     expect(h.alerts[0]).toMatchObject({ title: 'Подтверждение', message: 'Вы уверены, что хотите открыть голосование по эмитенту ПАО «Восход»?' });
-    expect(h.alerts[0].buttons?.map((b) => [b.text, b.style])).toEqual([
+    expect(h.alerts[0]!.buttons?.map((b) => [b.text, b.style])).toEqual([
       ['Отмена', 'cancel'],
       ['Да', undefined],
     ]);
-    await act(async () => h.alerts[0].buttons![1].onPress!());
+    await act(async () => h.alerts[0]!.buttons![1]!.onPress!());
     await waitFor(() => expect(h.alerts).toHaveLength(2));
     expect(h.alerts[1]).toMatchObject({ title: 'Успешно', message: 'Голосование открыто' });
-    expect(h.server.requestsTo('toggle-voting')[0].body).toEqual({ issuerId: 102, open: true });
+    expect(h.server.requestsTo('toggle-voting')[0]!.body).toEqual({ issuerId: 102, open: true });
     await waitFor(() => expect(card('zsd-102').getByText('Завершить голосование')).toBeTruthy());
     expect(card('zsd-102').getByTestId('voting-status')).toHaveTextContent('Открыто');
     // voting open: no extension
     expect(card('zsd-102').queryByText('Продлить время начала')).toBeNull();
 
     fireEvent.press(card('zsd-102').getByText('Завершить голосование'));
-    expect(h.alerts[2].message).toBe('Вы уверены, что хотите закрыть голосование по эмитенту ПАО «Восход»?');
+    expect(h.alerts[2]!.message).toBe('Вы уверены, что хотите закрыть голосование по эмитенту ПАО «Восход»?');
     meetingFaults(h.server.store).body.toggleVoting = { success: false, msg: '' };
-    await act(async () => h.alerts[2].buttons![1].onPress!());
+    await act(async () => h.alerts[2]!.buttons![1]!.onPress!());
     await waitFor(() => expect(h.alerts).toHaveLength(4));
     expect(h.alerts[3]).toMatchObject({ title: 'Ошибка', message: 'Не удалось изменить статус голосования' });
-    expect(h.server.requestsTo('toggle-voting')[1].body).toEqual({ issuerId: 102, open: false });
+    expect(h.server.requestsTo('toggle-voting')[1]!.body).toEqual({ issuerId: 102, open: false });
   });
 
   it('sends open: true for a status that is neither open nor closed', async () => {
-    meetingsOf(h.server.store)[1].votingStatus = 'paused' as never;
+    meetingsOf(h.server.store)[1]!.votingStatus = 'paused' as never;
     h.mount(MeetingsScreen);
     fireEvent.press((await openCard('zsd-102')).getByText('Начать голосование'));
-    await act(async () => h.alerts[0].buttons![1].onPress!());
+    await act(async () => h.alerts[0]!.buttons![1]!.onPress!());
     await waitFor(() => expect(h.server.requestsTo('toggle-voting')).toHaveLength(1));
-    expect(h.server.requestsTo('toggle-voting')[0].body).toEqual({ issuerId: 102, open: true });
+    expect(h.server.requestsTo('toggle-voting')[0]!.body).toEqual({ issuerId: 102, open: true });
   });
 
   it('after one retry shows the error block even over a held list, and recovers on "Повторить"', async () => {

@@ -3,8 +3,8 @@ import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
 import { SimpleHeader } from '@/components/SimpleHeader';
-import { extendRegistration, toggleVoting, type ActionReply, type IssuerMeeting } from '@/services/meetingsApi';
-import { navigation } from '@/session/navigation';
+import { extendRegistration, toggleVoting, type ActionReply, type IssuerMeeting } from '@/services/api/meetings';
+import { navigation } from '@/services/core/navigation';
 import { crossAlert } from '@/util/crossAlert';
 
 import { ISSUER_ACCENT } from './badges';

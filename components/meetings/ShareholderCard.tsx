@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { MeetingNotification, ShareholderMeeting } from '@/services/meetingsApi';
+import type { MeetingNotification, ShareholderMeeting } from '@/services/api/meetings';
 
 import { SHAREHOLDER_ACCENT, SHAREHOLDER_BADGES } from './badges';
 import { CardHeader, cardStyles, FlagRow, TimeRow } from './IssuerCard';

@@ -3,8 +3,8 @@ import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
 import { SimpleHeader } from '@/components/SimpleHeader';
-import type { ShareholderMeeting } from '@/services/meetingsApi';
-import { navigation } from '@/session/navigation';
+import type { ShareholderMeeting } from '@/services/api/meetings';
+import { navigation } from '@/services/core/navigation';
 import { useNotification } from '@/session/notificationContext';
 
 import { SHAREHOLDER_ACCENT } from './badges';

@@ -1,4 +1,4 @@
-import type { ActionReply } from '@/services/meetingsApi';
+import type { ActionReply } from '@/services/api/meetings';
 
 import { votingDone, type VotingControl } from './issuerCard';
 

@@ -1,4 +1,4 @@
-import type { EventTypeSetting } from '@/services/meetingsApi';
+import type { EventTypeSetting } from '@/services/api/meetings';
 
 import { text, wireValue } from './wire';
 

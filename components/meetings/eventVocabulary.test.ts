@@ -1,4 +1,4 @@
-import type { MeetingEvent } from '@/services/meetingsApi';
+import type { MeetingEvent } from '@/services/api/meetings';
 
 import { eventDetails, type EventPlace } from './eventVocabulary';
 

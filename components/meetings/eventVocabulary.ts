@@ -1,4 +1,4 @@
-import type { MeetingEvent, MeetingEventDetails } from '@/services/meetingsApi';
+import type { MeetingEvent, MeetingEventDetails } from '@/services/api/meetings';
 
 import { glyphOr, type Glyph } from './glyphs';
 import { colourOr, countOf, isFormedFlag, text } from './wire';

@@ -1,4 +1,4 @@
-import type { IssuerMeeting } from '@/services/meetingsApi';
+import type { IssuerMeeting } from '@/services/api/meetings';
 
 import { extensionOutcome, votingOutcome } from './chairmanActions';
 import { issuerCardView, parseMinutes, votingControl, votingQuestion } from './issuerCard';

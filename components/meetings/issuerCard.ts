@@ -1,4 +1,4 @@
-import type { IssuerMeeting, Wire } from '@/services/meetingsApi';
+import type { IssuerMeeting, Wire } from '@/services/api/meetings';
 
 import type { IssuerTone, TypeBadge } from './badges';
 import { typeBadge } from './badges';

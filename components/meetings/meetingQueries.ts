@@ -3,8 +3,8 @@ import {
   fetchMeetingNotifications,
   fetchMeetingsData,
   fetchShareholderMeetings,
-} from '@/services/meetingsApi';
-import { meetingKeys } from '@/session/queryKeys';
+} from '@/services/api/meetings';
+import { meetingKeys } from '@/services/api/queryKeys';
 
 export const issuersQuery = () => ({ queryKey: meetingKeys.issuers(), queryFn: fetchMeetingsData });
 

@@ -1,4 +1,4 @@
-import type { ShareholderMeeting } from '@/services/meetingsApi';
+import type { ShareholderMeeting } from '@/services/api/meetings';
 
 import { issuersOf, lastNotificationView, shareholderCardView } from './shareholderCard';
 

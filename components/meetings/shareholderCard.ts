@@ -1,4 +1,4 @@
-import type { MeetingNotification, ShareholderMeeting } from '@/services/meetingsApi';
+import type { MeetingNotification, ShareholderMeeting } from '@/services/api/meetings';
 
 import type { ShareholderTone, TypeBadge } from './badges';
 import { typeBadge } from './badges';

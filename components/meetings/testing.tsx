@@ -40,8 +40,8 @@ export async function startHarness(): Promise<Harness> {
   // real requests on a loaded machine may take a while
   configure({ asyncUtilTimeout: 10000 });
   const server = await startStandInForApp();
-  const tokens = require('@/session/tokens') as typeof import('@/session/tokens');
-  const { navigation } = require('@/session/navigation') as typeof import('@/session/navigation');
+  const tokens = require('@/services/core/tokens') as typeof import('@/services/core/tokens');
+  const { navigation } = require('@/services/core/navigation') as typeof import('@/services/core/navigation');
   const pushed: Href[] = [];
   const alerts: Harness['alerts'] = [];
   navigation.setImpl({ push: (h) => void pushed.push(h), replace: () => undefined, back: () => undefined, canGoBack: () => true });

@@ -50,7 +50,7 @@ describe('meeting events timeline', () => {
     expect(screen.getByText('Своё')).toBeTruthy();
     expect(screen.getAllByTestId('event-item')).toHaveLength(3);
     expect(lines()).toBe(2);
-    expect(h.server.requestsTo('meetings/events')[0].query).toEqual({ meetingId: '102', type: 'zsd' });
+    expect(h.server.requestsTo('meetings/events')[0]!.query).toEqual({ meetingId: '102', type: 'zsd' });
     expect(screen.getByText('ПАО «Восход»')).toBeTruthy();
   });
 
@@ -101,7 +101,7 @@ describe('meeting notifications timeline', () => {
     const { client, stale } = withCachedKeys();
     h.mount(MeetingNotificationsScreen, { params, client, pushId: 'p1' });
     await waitFor(() => expect(h.server.requestsTo('getStatusNotifications')).toHaveLength(1));
-    expect(h.server.requestsTo('getStatusNotifications')[0].path).toBe('/channel/v1/meetings/getStatusNotifications/p1/VOSKHOD');
+    expect(h.server.requestsTo('getStatusNotifications')[0]!.path).toBe('/channel/v1/meetings/getStatusNotifications/p1/VOSKHOD');
     await waitFor(() => expect(stale()).toContain('shareholderMeetingsData'));
     for (const k of [['shareholderMeetingsData', null], ['meetingsData']]) client.setQueryData(k, []);
     fireEvent.press(screen.getByTestId('issuer-bell'));

@@ -1,8 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
-import { fetchIssuerPushStatus, toggleIssuerPush } from '@/services/meetingsApi';
-import { meetingKeys } from '@/session/queryKeys';
+import { fetchIssuerPushStatus, toggleIssuerPush } from '@/services/api/meetings';
+import { meetingKeys } from '@/services/api/queryKeys';
 
 import { ToggleStore } from './toggleStore';
 import { isOnReply } from './wire';

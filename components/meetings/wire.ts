@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { parseISO } from 'date-fns/parseISO';
 
-import type { Wire } from '@/services/meetingsApi';
+import type { Wire } from '@/services/api/meetings';
 
 /** Flags travel as text too: "0", "1", "true" and "false" stand for 0, 1, true and false. */
 export function wireValue(value: Wire): Wire {

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { headerActions } from '@/components/shell/headerTitle';
-import { navigation } from '@/session/navigation';
+import { navigation } from '@/services/core/navigation';
 import Palette from '@/util/palette';
 
 function Dot({ shown }: { shown: boolean }) {

@@ -14,13 +14,13 @@ import { startStandIn, type StandIn } from '@/e2e/server/app';
 import { addMessage, chatById, SEEDED_CHAT_IDS } from '@/e2e/server/chatStore';
 import { listFaults } from '@/e2e/server/modules/chatList';
 import { storage } from '@/platform/storage';
-import api from '@/services/api';
+import api from '@/services/api/client';
 import { AppContext, type AppContextValue } from '@/session/AppContext';
 import { saveChatCache } from '@/session/chatCache';
-import { AVATAR_URL } from '@/session/config';
+import { AVATAR_URL } from '@/services/core/config';
 import { NotificationContext, type NotificationState } from '@/session/notificationContext';
-import type { SessionUser } from '@/session/sessionUser';
-import { getAccessToken, removeTokens, storeTokens } from '@/session/tokens';
+import type { SessionUser } from '@/services/core/sessionUser';
+import { getAccessToken, removeTokens, storeTokens } from '@/services/core/tokens';
 
 let server: StandIn;
 beforeAll(async () => {
@@ -153,12 +153,12 @@ describe('the drawer and tab frame', () => {
     await waitFor(() => expect(queryClient.isFetching()).toBe(0));
     addMessage(server.store, SEEDED_CHAT_IDS.anna_boris, { userId: 2, text: 'Ещё одно' });
     const unread = server.store.table<Record<string, Record<string, number>>>('channelUnread', () => ({}));
-    unread['1']['1'] = 4;
+    unread['1']!['1'] = 4;
     try {
       await waitFor(() => expect(within(screen.getByTestId('tab-chats')).getByText('8')).toBeTruthy(), { timeout: 7000 });
       await waitFor(() => expect(within(screen.getByTestId('tab-channels')).getByText('4')).toBeTruthy(), { timeout: 7000 });
     } finally {
-      unread['1']['1'] = 3;
+      unread['1']!['1'] = 3;
       chatById(server.store, SEEDED_CHAT_IDS.anna_boris)!.unread['1'] = 2;
     }
   });

@@ -13,10 +13,10 @@ import UserAvatar from '@/components/UserAvatar';
 import { storage } from '@/platform/storage';
 import { useApp } from '@/session/AppContext';
 import { clearAllChatCaches } from '@/session/chatCache';
-import { AVATAR_URL } from '@/session/config';
-import { navigation } from '@/session/navigation';
+import { AVATAR_URL } from '@/services/core/config';
+import { navigation } from '@/services/core/navigation';
 import { useNotification } from '@/session/notificationContext';
-import { removeTokens } from '@/session/tokens';
+import { removeTokens } from '@/services/core/tokens';
 import Palette from '@/util/palette';
 
 function Item({

@@ -16,7 +16,7 @@ import IncomingCallModal from '@/components/calls/IncomingCallModal';
 import { requestStartupPermissions } from '@/platform/permissions';
 import { ShareIntentReceiver } from '@/platform/shareIntent';
 import { AppProvider } from '@/session/AppProvider';
-import { navigation } from '@/session/navigation';
+import { navigation } from '@/services/core/navigation';
 import { NotificationProvider } from '@/session/NotificationProvider';
 
 import PWAInstallBanner from './PWAInstallBanner';
@@ -24,6 +24,7 @@ import { rootScreenOptions, rootStackScreens } from './rootStackOptions';
 import PhoneRoot from './PhoneRoot';
 import ShareIntentHandler from './ShareIntentHandler';
 import { prepareProcess } from './startup';
+import UpdateOffer from './UpdateOffer';
 
 const queryClient = prepareProcess();
 
@@ -72,6 +73,7 @@ export default function InitialLayout() {
                           <Stack.Screen key={s.name} name={s.name} options={s.options} />
                         ))}
                       </Stack>
+                      <UpdateOffer />
                       <PWAInstallBanner />
                     </View>
                   </>

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { useShareIntentState } from '@/platform/shareIntent';
-import { navigation } from '@/session/navigation';
+import { navigation } from '@/services/core/navigation';
 
 /** Opens the share screen whenever content with a type arrives from another app. */
 export default function ShareIntentHandler() {

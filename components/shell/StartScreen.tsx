@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useApp } from '@/session/AppContext';
-import { navigation } from '@/session/navigation';
+import { navigation } from '@/services/core/navigation';
 import Palette from '@/util/palette';
 
 export const START_SCREEN_DELAY_MS = 2000;

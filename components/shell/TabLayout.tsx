@@ -5,7 +5,7 @@ import { Tabs } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sumUnread } from '@/components/shell/tabBadges';
-import { channelsQuery, chatsQuery } from '@/services/listQueries';
+import { channelsQuery, chatsQuery } from '@/services/api/lists';
 import { useNotification } from '@/session/notificationContext';
 import Palette from '@/util/palette';
 

@@ -3,7 +3,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { signOut, type SignOutDeps } from '@/components/shell/signOut';
 import { storage } from '@/platform/storage';
 import { clearAllChatCaches, saveChatCache } from '@/session/chatCache';
-import { getAccessToken, getRefreshToken, removeTokens, storeTokens } from '@/session/tokens';
+import { getAccessToken, getRefreshToken, removeTokens, storeTokens } from '@/services/core/tokens';
 
 async function seed() {
   await storeTokens('A.B.C', 'R.R.R');

@@ -162,7 +162,7 @@ describe('a conversation in the browser', () => {
     await earlier.waitFor({ state: 'detached', timeout: 5000 });
     for (const text of ['g0', 'g39', 'g40', 'g69']) expect(await bubble(page, text).count()).toBe(1);
     const pages = e2e.server.requestsTo(`chat/v1/getMessages/${glen}`).filter((r) => r.query.type === 'earlier');
-    expect(pages[0].query).toMatchObject({ offset: '40', type: 'earlier' });
+    expect(pages[0]!.query).toMatchObject({ offset: '40', type: 'earlier' });
     expect(new Set(pages.map((r) => r.query.idMessage)).size).toBe(pages.length);
   });
 

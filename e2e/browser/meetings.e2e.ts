@@ -99,7 +99,7 @@ describe('shareholder meetings in the browser, two users without a push id', () 
   }, 120000);
 
   it('extends registration by the whole number at the start of "45abc"', async () => {
-    const before = Date.parse(meetingsOf(e2e.server.store)[0].registrationEndTime);
+    const before = Date.parse(meetingsOf(e2e.server.store)[0]!.registrationEndTime);
     const anna = await signInAt(1, '/channel/meetings');
     const annaCard = 'issuer-card-meeting-101';
     await card(anna, annaCard).getByTestId('card-header').click({ timeout: 20000 });
@@ -109,7 +109,7 @@ describe('shareholder meetings in the browser, two users without a push id', () 
     await anna.getByTestId('extend-dialog').waitFor({ state: 'detached', timeout: 10000 });
     await card(anna, annaCard).getByText('Время продлено на 45 мин.').waitFor({ timeout: 10000 });
     expect(dialogsOf(anna)).toEqual(['Успешно\n\nВремя регистрации продлено']);
-    expect(Date.parse(meetingsOf(e2e.server.store)[0].registrationEndTime) - before).toBe(45 * 60_000);
+    expect(Date.parse(meetingsOf(e2e.server.store)[0]!.registrationEndTime) - before).toBe(45 * 60_000);
     expect(e2e.server.requestsTo('meetings/extend').map((r) => r.body)).toEqual([{ issuerId: 101, minutes: 45 }]);
   }, 60000);
 });

@@ -58,6 +58,6 @@ describe('the message menu in the browser', () => {
     await row(boris).getByText('Это я удалю у себя', { exact: true }).waitFor({ timeout: 15000 });
     await row(boris).click();
     await bubble(boris, 'Это я удалю у себя').waitFor({ timeout: 15000 });
-    expect(messagesNewestFirst(e2e.server.store, chatId)[0].text).toBe('Это я удалю у себя');
+    expect(messagesNewestFirst(e2e.server.store, chatId)[0]!.text).toBe('Это я удалю у себя');
   });
 });

@@ -57,7 +57,7 @@ describe('sending in the browser', () => {
     await boris.getByTestId('GC_WRAPPER').getByText('Вот отчёт', { exact: true }).waitFor();
     await card(anna, 'отчёт.pdf').waitFor({ timeout: 10000 });
     const [stored] = storedNamed('отчёт.pdf');
-    expect(stored.bytes.equals(content)).toBe(true);
+    expect(stored!.bytes.equals(content)).toBe(true);
     expect(messagesNewestFirst(e2e.server.store, chatId)[0]).toMatchObject({
       text: 'Вот отчёт',
       file: { filename: 'отчёт.pdf', size: 200 * 1024 },
@@ -81,7 +81,7 @@ describe('sending in the browser', () => {
     expect(fileTables(e2e.server.store).dropAfter.size).toBe(0); // the connection did drop
     expect(await progress.count()).toBe(0);
     if (outcome === 'sent') {
-      expect(storedNamed('обрыв.bin')[0].bytes.equals(content)).toBe(true);
+      expect(storedNamed('обрыв.bin')[0]!.bytes.equals(content)).toBe(true);
       await card(boris, 'обрыв.bin').waitFor({ timeout: 10000 });
     } else {
       expect(dialogsOf(anna).some((d) => d.startsWith('Ошибка отправки'))).toBe(true);
@@ -207,8 +207,8 @@ describe('sending in the browser', () => {
     await strip.getByText('PNG', { exact: true }).waitFor();
     await send(anna);
     const deadline = Date.now() + 15000;
-    while (!messagesNewestFirst(e2e.server.store, chatId)[0].image && Date.now() < deadline) await anna.waitForTimeout(100);
-    expect(messagesNewestFirst(e2e.server.store, chatId)[0].file).toMatchObject({ mime: 'image/png', size: 3000 });
+    while (!messagesNewestFirst(e2e.server.store, chatId)[0]!.image && Date.now() < deadline) await anna.waitForTimeout(100);
+    expect(messagesNewestFirst(e2e.server.store, chatId)[0]!.file).toMatchObject({ mime: 'image/png', size: 3000 });
     const stored = [...fileTables(e2e.server.store).files.values()].find((f) => f.name.endsWith('.png'))!;
     expect(stored).toMatchObject({ mime: 'image/png', size: 3000 });
     expect(stored.bytes.equals(png)).toBe(true);
@@ -224,12 +224,12 @@ describe('sending in the browser', () => {
     await strip.getByText(/^Фото_\d\d\.\d\d\.\d{4}_\d\d-\d\d-\d\d\.jpg$/).waitFor({ timeout: 10000 });
     await send(anna);
     const deadline = Date.now() + 15000;
-    while (!messagesNewestFirst(e2e.server.store, chatId)[0].file?.filename?.startsWith('Фото_') && Date.now() < deadline) {
+    while (!messagesNewestFirst(e2e.server.store, chatId)[0]!.file?.filename?.startsWith('Фото_') && Date.now() < deadline) {
       await anna.waitForTimeout(100);
     }
     const copy = messagesNewestFirst(e2e.server.store, chatId)[0];
     expect(copy).toMatchObject({ image: expect.any(String), file: { mime: 'image/png', size: 5000 } });
-    expect(storedNamed(copy.file!.filename)[0].bytes.equals(picture)).toBe(true);
+    expect(storedNamed(copy!.file!.filename)[0]!.bytes.equals(picture)).toBe(true);
   });
 
   it('shows an attached video as its still first frame under the play veil, and removes it', async () => {
@@ -300,8 +300,8 @@ describe('sending in the browser', () => {
       ['первый.txt', 150 * 1024],
       ['второй.txt', 70 * 1024],
     ]);
-    expect(storedNamed('первый.txt')[0].bytes.equals(first)).toBe(true);
-    expect(storedNamed('второй.txt')[0].bytes.equals(second)).toBe(true);
+    expect(storedNamed('первый.txt')[0]!.bytes.equals(first)).toBe(true);
+    expect(storedNamed('второй.txt')[0]!.bytes.equals(second)).toBe(true);
   });
 
   it('still sends a file whose screen was closed during the upload, at most 8 pieces ahead of the server', async () => {
@@ -318,7 +318,7 @@ describe('sending in the browser', () => {
     await anna.waitForURL(/\/chats$/, { timeout: 10000 });
     release();
     await card(boris, 'ушёл.bin').waitFor({ timeout: 20000 });
-    expect(storedNamed('ушёл.bin')[0].bytes.equals(content)).toBe(true);
-    expect(messagesNewestFirst(e2e.server.store, chatId)[0].file?.filename).toBe('ушёл.bin');
+    expect(storedNamed('ушёл.bin')[0]!.bytes.equals(content)).toBe(true);
+    expect(messagesNewestFirst(e2e.server.store, chatId)[0]!.file?.filename).toBe('ушёл.bin');
   });
 });

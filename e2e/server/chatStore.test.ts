@@ -30,7 +30,7 @@ describe('the stand-in chat store', () => {
     const store = new Store();
     const main = messagesNewestFirst(store, SEEDED_CHAT_IDS.news);
     expect(main.every((m) => !m.topicUuid)).toBe(true);
-    expect(listChatItems(store, 1).find((c) => c.id === SEEDED_CHAT_IDS.news)?.msg).toBe(main[0].text);
+    expect(listChatItems(store, 1).find((c) => c.id === SEEDED_CHAT_IDS.news)?.msg).toBe(main[0]!.text);
     const topic = messagesNewestFirst(store, SEEDED_CHAT_IDS.news, 'a3c1d2e4-1111-4b5c-8d9e-0f1a2b3c4d02');
     expect(topic.map((m) => m.text)).toEqual(['График отпусков утверждён']);
   });
@@ -43,6 +43,6 @@ describe('the stand-in chat store', () => {
     expect(anna[0]).toMatchObject({ id: SEEDED_CHAT_IDS.anna_glen, msg: 'Снова привет', unreadCount: '1' });
     expect(listChatItems(store, 4).find((c) => c.id === SEEDED_CHAT_IDS.anna_glen)?.unreadCount).toBe('0');
     markChatRead(store, SEEDED_CHAT_IDS.anna_glen, 1);
-    expect(listChatItems(store, 1)[0].unreadCount).toBe('0');
+    expect(listChatItems(store, 1)[0]!.unreadCount).toBe('0');
   });
 });

@@ -256,7 +256,7 @@ export function messagesNewestFirst(store: Store, chatId: string, topicUuid?: st
 
 function lastActivity(chat: StoredChat, userId?: number): string {
   const main = chat.messages.filter((m) => !m.topicUuid && !hiddenFrom(m, userId));
-  return main.length ? main[main.length - 1].createdAt : chat.createdAt;
+  return main.length ? main[main.length - 1]!.createdAt : chat.createdAt;
 }
 
 export function chatListItem(store: Store, chat: StoredChat, userId: number): ChatListItemWire {

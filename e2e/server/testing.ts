@@ -1,6 +1,6 @@
 import { io, type Socket } from 'socket.io-client';
 
-import type { Navigator } from '@/session/navigation';
+import type { Navigator } from '@/services/core/navigation';
 
 import { startStandIn, type StandIn, type StandInOptions } from './app';
 
@@ -38,4 +38,17 @@ export function recordingNavigation(replaced: string[] = []): Navigator {
     back: () => undefined,
     canGoBack: () => false,
   };
+}
+
+/** Resolves once `check` holds, polling every 20 ms; rejects after `ms`. */
+export function until(check: () => boolean, ms = 8000): Promise<void> {
+  const start = Date.now();
+  return new Promise((resolve, reject) => {
+    const tick = () => {
+      if (check()) return resolve();
+      if (Date.now() - start > ms) return reject(new Error('timed out'));
+      setTimeout(tick, 20);
+    };
+    tick();
+  });
 }

@@ -8,9 +8,11 @@ export interface Country {
   mask: string;
 }
 
+const RUSSIA: Country = { code: 'RU', name: 'Россия', callingCode: '+7', mask: '### ### ## ##' };
+
 /** The countries the picker offers; Russia first, as the default for "+7". */
 export const COUNTRIES: readonly Country[] = [
-  { code: 'RU', name: 'Россия', callingCode: '+7', mask: '### ### ## ##' },
+  RUSSIA,
   { code: 'KZ', name: 'Казахстан', callingCode: '+7', mask: '### ### ## ##' },
   { code: 'BY', name: 'Беларусь', callingCode: '+375', mask: '## ### ## ##' },
   { code: 'UA', name: 'Украина', callingCode: '+380', mask: '## ### ## ##' },
@@ -27,7 +29,7 @@ export const COUNTRIES: readonly Country[] = [
 ];
 
 export function countryByCode(code: string): Country {
-  return COUNTRIES.find((c) => c.code === code) ?? COUNTRIES[0];
+  return COUNTRIES.find((c) => c.code === code) ?? RUSSIA;
 }
 
 /** Digits laid into the mask; digits beyond it are dropped, separators appear before the next digit. */

@@ -18,7 +18,6 @@ import {
   unreadOwnIds,
   type ListState,
 } from './operations';
-import { addOnlineUsers, onlineFromPage, userOffline, userOnline } from './presence';
 import { isForRoom, normalizeTopic } from './room';
 import type { ChatMessage, MessageWindow } from './types';
 
@@ -91,7 +90,7 @@ describe('live messages', () => {
     const next = applyLiveMessage(state, { message: echo, selfId: ME }, chatListOptions);
     expect(ids(next)).toEqual([7, 8, 5]);
     expect(next.messages[1]).not.toHaveProperty('clientId');
-    expect(next.messages[1].pending).toBeUndefined();
+    expect(next.messages[1]!.pending).toBeUndefined();
     expect(next.window).toEqual({ first: 1, last: 8 });
   });
 
@@ -101,7 +100,7 @@ describe('live messages', () => {
   ])('never shows %s twice', (_name, list, copy, expected) => {
     const next = applyLiveMessage(listOf(list, { first: 1, last: 8 }), { message: copy, selfId: ME }, chatListOptions);
     expect(ids(next)).toEqual(expected);
-    expect(next.messages[0].text).toBe(copy.text);
+    expect(next.messages[0]!.text).toBe(copy.text);
   });
 
   it.each([
@@ -173,7 +172,7 @@ describe('deletes, edits and reactions match ids as text', () => {
 
   it('replaces the reactions list; an unknown id changes nothing', () => {
     const reactions = [{ emoji: '👍', userId: 1 }];
-    expect(applyReaction(state, 9, reactions).messages[0].reactions).toEqual(reactions);
+    expect(applyReaction(state, 9, reactions).messages[0]!.reactions).toEqual(reactions);
     expect(applyReaction(state, 3, reactions)).toBe(state);
   });
 });
@@ -213,7 +212,7 @@ describe('full pages and the cache', () => {
     const page = [msg(9, { clientId: 'b' }), msg(6), msg(5)];
     const next = replaceWithPage(state, page, { first: 1, last: 9 }, chatListOptions);
     expect(ids(next)).toEqual(['a', 'u', 9, 6, 5]);
-    expect(next.messages[0].pending).toBe(true);
+    expect(next.messages[0]!.pending).toBe(true);
   });
 
   it('keeps what the user is sending when a late cache read lands', () => {
@@ -292,20 +291,7 @@ describe('upload progress', () => {
   it('never falls', () => {
     const state = { ...emptyList(), messages: [msg('u', { isLoadingFile: true, progress: 40 })] };
     expect(setProgress(state, 'u', 30)).toBe(state);
-    expect(setProgress(state, 'u', 60).messages[0].progress).toBe(60);
-  });
-});
-
-describe('presence', () => {
-  it.each([
-    ['online adds once, as a number', (l: readonly number[]) => userOnline(userOnline(l, '4'), 4), [1, 4]],
-    ['offline removes', (l: readonly number[]) => userOffline(l, '1'), []],
-    ['get_online_users only grows', (l: readonly number[]) => addOnlineUsers(l, [2, '3']), [1, 2, 3]],
-    ['get_online_users with nobody removes nobody', (l: readonly number[]) => addOnlineUsers(l, []), [1]],
-    ['a page replaces the list', (l: readonly number[]) => onlineFromPage(l, [7]), [7]],
-    ['a page without users keeps it', (l: readonly number[]) => onlineFromPage(l, []), [1]],
-  ])('%s', (_name, fn, expected) => {
-    expect(fn([1])).toEqual(expected);
+    expect(setProgress(state, 'u', 60).messages[0]!.progress).toBe(60);
   });
 });
 

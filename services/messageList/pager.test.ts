@@ -50,7 +50,7 @@ describe('pager', () => {
     pager.onEndReached();
     expect(calls).toHaveLength(1);
     expect(pager.getState().loadingEarlier).toBe(true);
-    calls[0].resolve([msg(48)]);
+    calls[0]!.resolve([msg(48)]);
     expect(await first).toBe(1);
     expect(pager.getState().loadingEarlier).toBe(false);
     expect(ids(store)).toEqual([50, 49, 48]);
@@ -63,7 +63,7 @@ describe('pager', () => {
   ])('after %s, earlier messages are still offered: %p', async (_name, offered, answer) => {
     const { store, pager, calls } = setup();
     const done = pager.load('earlier');
-    answer(calls[0]);
+    answer(calls[0]!);
     expect(await done).toBe(0);
     expect(store.getState().canLoadEarlier).toBe(offered);
     expect(pager.getState().loadingEarlier).toBe(false);
@@ -73,7 +73,7 @@ describe('pager', () => {
     const { store, pager, calls } = setup();
     const done = pager.load('earlier');
     store.dispatch({ type: 'page', messages: [msg(80)], window: { first: 1, last: 80 } });
-    calls[0].resolve([msg(48)]);
+    calls[0]!.resolve([msg(48)]);
     expect(await done).toBe(0);
     expect(ids(store)).toEqual([80]);
   });

@@ -4,7 +4,7 @@ import { io, type Socket } from 'socket.io-client';
 import { startStandIn, type StandIn } from '@/e2e/server/app';
 import { chatRoom, messagesNewestFirst, SEEDED_CHAT_IDS } from '@/e2e/server/chatStore';
 import { dropDuringUpload, fileTables } from '@/e2e/server/modules/files';
-import { createEmitEvent, type EmitEvent } from '@/session/emitEvent';
+import { createEmitEvent, type EmitEvent } from '@/services/live/emitEvent';
 
 import { uploadChannel } from './channel';
 import { bytesOf, memoryReader } from './testing';
@@ -44,7 +44,7 @@ afterEach(async () => {
 function job(id: string, uri: string, name: string, mime = 'application/pdf'): UploadJob {
   return {
     id,
-    source: { uri, name, mimeType: mime, size: files[uri].byteLength },
+    source: { uri, name, mimeType: mime, size: files[uri]!.byteLength },
     isAudio: false,
     message: (sent) => ({
       event: 'send_message',
@@ -80,9 +80,9 @@ describe('upload queue against the stand-in server', () => {
     expect(b).toMatchObject({ clientId: 'm2', file: { filename: 'photo.jpg', size: 65537 }, image: expect.any(String) });
     const stored = fileTables(server.store).files;
     const byName = (n: string) => [...stored.values()].find((f) => f.name === n)!;
-    expect(byName('отчёт.pdf').bytes.equals(Buffer.from(files.small))).toBe(true);
-    expect(byName('photo.jpg').bytes.equals(Buffer.from(files.odd))).toBe(true);
-    expect(messagesNewestFirst(server.store, chatId)[0].clientId).toBe('m2');
+    expect(byName('отчёт.pdf').bytes.equals(Buffer.from(files.small!))).toBe(true);
+    expect(byName('photo.jpg').bytes.equals(Buffer.from(files.odd!))).toBe(true);
+    expect(messagesNewestFirst(server.store, chatId)[0]!.clientId).toBe('m2');
   });
 
   it('ends an upload the server refuses with the server\'s text, without waiting out the stall time', async () => {
@@ -115,6 +115,6 @@ describe('upload queue against the stand-in server', () => {
     expect(ids).toHaveLength(2);
     expect(received.filter((r) => r.uploadId === ids[1]).map((r) => r.index)).toEqual([0, 1, 2, 3]);
     const file = [...fileTables(server.store).files.values()][0];
-    expect(file.bytes.equals(Buffer.from(files.small))).toBe(true);
+    expect(file!.bytes.equals(Buffer.from(files.small!))).toBe(true);
   });
 });

@@ -32,7 +32,7 @@ function job(id: string, uri: string, size: number | null, extra: Partial<Upload
 /** Acknowledges every piece sent so far, as the server would. */
 function ackAll(channel: FakeChannel, from = 0): number {
   const chunks = channel.chunks();
-  for (let i = from; i < chunks.length; i++) channel.deliver('chunk_acknowledged', { index: chunks[i].index });
+  for (let i = from; i < chunks.length; i++) channel.deliver('chunk_acknowledged', { index: chunks[i]!.index });
   return chunks.length;
 }
 
@@ -103,7 +103,7 @@ describe('upload queue', () => {
       ['m1', 'FA'],
       ['m2', 'FB'],
     ]);
-    expect(channel.chunks()[2].uploadId).not.toBe(channel.chunks()[0].uploadId);
+    expect(channel.chunks()[2]!.uploadId).not.toBe(channel.chunks()[0]!.uploadId);
   });
 
   it('keeps at most 8 pieces unacknowledged and pauses while the channel is down', async () => {
@@ -132,7 +132,7 @@ describe('upload queue', () => {
     const { channel, queue } = setup({ v: bytesOf(5) });
     const done = queue.enqueue(job('m1', 'v', 5, { isAudio }));
     await settle();
-    expect(channel.chunks()[0].isAudio).toBe(isAudio);
+    expect(channel.chunks()[0]!.isAudio).toBe(isAudio);
     ackAll(channel);
     channel.deliver('file_sent', flag === undefined ? { fileId: 7 } : { fileId: 7, isAudio: flag });
     await done;
@@ -224,11 +224,11 @@ describe('upload failures', () => {
     await settle();
     const chunks = channel.chunks();
     expect(chunks.map((c) => c.index)).toEqual([0, 1, 0, 1]);
-    expect(chunks[2].uploadId).not.toBe(chunks[0].uploadId);
-    channel.deliver('chunk_acknowledged', { index: 0, uploadId: chunks[0].uploadId }); // stale: ignored
-    channel.deliver('file_sent', { fileId: 'OLD', isAudio: false, uploadId: chunks[0].uploadId });
+    expect(chunks[2]!.uploadId).not.toBe(chunks[0]!.uploadId);
+    channel.deliver('chunk_acknowledged', { index: 0, uploadId: chunks[0]!.uploadId }); // stale: ignored
+    channel.deliver('file_sent', { fileId: 'OLD', isAudio: false, uploadId: chunks[0]!.uploadId });
     ackAll(channel, 2);
-    channel.deliver('file_sent', { fileId: 'NEW', isAudio: false, uploadId: chunks[2].uploadId });
+    channel.deliver('file_sent', { fileId: 'NEW', isAudio: false, uploadId: chunks[2]!.uploadId });
     await expect(done).resolves.toEqual({ ok: true, fileId: 'NEW' });
   });
 

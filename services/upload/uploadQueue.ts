@@ -166,8 +166,7 @@ export class UploadQueue {
     if (this.running) return;
     this.running = true;
     try {
-      while (this.pending.length) {
-        const head = this.pending[0];
+      for (let head = this.pending[0]; head; head = this.pending[0]) {
         const result = await this.run(head.job);
         this.pending.shift();
         head.resolve(result);

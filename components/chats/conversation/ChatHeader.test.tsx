@@ -5,14 +5,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CallContext, inertCallContext } from '@/components/calls/callContext';
 import { AppContext, type AppContextValue } from '@/session/AppContext';
 import { resetChatMetadataMemory, setChatMetadata } from '@/session/chatMetadata';
-import { navigation, type Navigator } from '@/session/navigation';
+import { navigation, type Navigator } from '@/services/core/navigation';
 import { NotificationContext, type NotificationState } from '@/session/notificationContext';
+import type { ListenSocket } from '@/services/live/port';
+import { holdPresence } from '@/services/presence/presenceService';
 
 import ChatHeader, { type ChatHeaderProps } from './ChatHeader';
 
 const mockPost = jest.fn();
 const mockGet = jest.fn();
-jest.mock('@/services/api', () => ({
+jest.mock('@/services/api/client', () => ({
   __esModule: true,
   default: { post: (...a: unknown[]) => mockPost(...a), get: (...a: unknown[]) => mockGet(...a) },
 }));
@@ -120,7 +122,7 @@ describe('chat header', () => {
     await openMenu();
     // the entry shows a spinner in place of its text meanwhile
     expect(screen.queryByText('Отключить уведомления')).toBeNull();
-    fireEvent(screen.getAllByRole('menuitem')[3], 'pressIn');
+    fireEvent(screen.getAllByRole('menuitem')[3]!, 'pressIn');
     expect(mockPost).toHaveBeenCalledTimes(1);
     await act(async () => answer({ data: { success: true, data: 0 } }));
     expect(screen.getByTestId('bell-off')).toBeTruthy();
@@ -155,6 +157,19 @@ describe('chat header', () => {
     expect(screen.getByText('В сети')).toBeTruthy();
     act(() => socket.fire('user_offline', '2'));
     expect(screen.queryByText('В сети')).toBeNull();
+  });
+
+  it("an answer to another screen's presence query does not take the partner offline", async () => {
+    const socket = fakeSocket();
+    renderHeader(privateChat, { socket });
+    act(() => socket.fire('get_online_users', [2]));
+    expect(screen.getByText('В сети')).toBeTruthy();
+    // the chat list asks about someone else on the same channel; its answer lacks the partner
+    const { tracker, release } = holdPresence(socket as unknown as ListenSocket);
+    await act(async () => void (await tracker.ask([5], emitEvent)));
+    act(() => socket.fire('get_online_users', [5]));
+    expect(screen.getByText('В сети')).toBeTruthy();
+    release();
   });
 
   it('starts one call at a time', async () => {
@@ -226,7 +241,7 @@ describe('the chat stack back action', () => {
     keyboardFirst(back);
     expect(Keyboard.dismiss).toHaveBeenCalled();
     expect(back).not.toHaveBeenCalled();
-    listeners[0]();
+    listeners[0]!();
     expect(back).toHaveBeenCalledTimes(1);
   });
 });

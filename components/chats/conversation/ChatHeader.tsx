@@ -1,22 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { useCall } from '@/components/calls/callContext';
 import DropdownMenu, { MenuOption } from '@/components/DropdownMenu';
 import UserAvatar from '@/components/UserAvatar';
 import { haptics } from '@/platform/haptics';
-import api from '@/services/api';
-import { useApp } from '@/session/AppContext';
-import { navigation } from '@/session/navigation';
-import { useNotification } from '@/session/notificationContext';
-import { crossAlert } from '@/util/crossAlert';
-import { isTruthyFlag } from '@/util/flags';
 import Palette from '@/util/palette';
 
-import { loadChatMeta } from './chatMeta';
-import { headerView, type MenuEntry } from './headerModel';
+import type { MenuEntry } from './headerModel';
+import { useChatHeader } from './useChatHeader';
 
 export interface ChatHeaderRouteParams {
   img?: string;
@@ -54,186 +45,8 @@ const MENU_ICON: Record<MenuEntry, keyof typeof Ionicons.glyphMap> = {
 };
 
 export default function ChatHeader(props: ChatHeaderProps) {
-  const { chatId, route } = props;
-  const params = route.params ?? {};
-  const { socket, emitEvent, user } = useApp();
-  const { expoPushToken } = useNotification();
-  const { startCall } = useCall();
-  const insets = useSafeAreaInsets();
-
-  const [title, setTitle] = useState(props.title);
-  const [partnerId, setPartnerId] = useState(props.userId);
-  const [isGroup, setIsGroup] = useState(props.isGroup || '0');
-  const [numChatters, setNumChatters] = useState(props.numChatters || '0');
-  const [img, setImg] = useState(params.img ?? '');
-  const [online, setOnline] = useState(false);
-  const [notificationsOn, setNotificationsOn] = useState(true);
-  const [requesting, setRequesting] = useState(false);
-  // a second tap while a request runs would flip the switch back on the server
-  const requestRunning = useRef(false);
-  // what the server says about presence outranks the record's flag from when the chat was opened
-  const presenceHeard = useRef(false);
-  const [calling, setCalling] = useState(false);
-  const [menuOpen, setMenuOpen] = useState(false);
-
-  useEffect(() => {
-    let current = true;
-    void loadChatMeta(chatId, (url) => api.get(url)).then((record) => {
-      if (!current || !record) return;
-      setTitle((t) => t || String(record.title ?? ''));
-      setPartnerId((p) => p || (record.userId === null || record.userId === undefined ? '' : String(record.userId)));
-      setIsGroup((g) => (props.isGroup ? g : isTruthyFlag(String(record.isGroup)) ? '1' : '0'));
-      setNumChatters((n) => (props.numChatters ? n : record.numChatters === undefined ? '0' : String(record.numChatters)));
-      setImg((i) => i || String(record.img ?? ''));
-      if (!presenceHeard.current) setOnline(String(record.initialIsOnline) === '1');
-    });
-    return () => {
-      current = false;
-    };
-    // the route's own values win; the record fills what it lacks
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [chatId]);
-
-  useEffect(() => {
-    const partner = Number(partnerId);
-    // a group's record may carry 0 for "no partner"
-    if (!socket || !partnerId || !Number.isFinite(partner) || partner <= 0) return;
-    const ask = () => void emitEvent?.('check_online_chats', { userIds: [partner] });
-    const heard = (value: boolean) => {
-      presenceHeard.current = true;
-      setOnline(value);
-    };
-    const onList = (ids: unknown) => Array.isArray(ids) && heard(ids.some((id) => Number(id) === partner));
-    const onOnline = (id: unknown) => Number(id) === partner && heard(true);
-    const onOffline = (id: unknown) => Number(id) === partner && heard(false);
-    socket.on('get_online_users', onList);
-    socket.on('user_online', onOnline);
-    socket.on('user_offline', onOffline);
-    socket.on('connect', ask);
-    ask();
-    return () => {
-      socket.off('get_online_users', onList);
-      socket.off('user_online', onOnline);
-      socket.off('user_offline', onOffline);
-      socket.off('connect', ask);
-    };
-  }, [socket, partnerId, emitEvent]);
-
-  useEffect(() => {
-    if (!expoPushToken || !chatId) return;
-    let current = true;
-    api
-      .get(`chat/v1/getStatusNotifications/${encodeURIComponent(expoPushToken)}/${encodeURIComponent(chatId)}`)
-      .then((reply) => {
-        const body = reply.data as { success?: unknown; data?: unknown } | null;
-        if (current && body?.success) setNotificationsOn(Number(body.data) === 1);
-      })
-      .catch(() => undefined);
-    return () => {
-      current = false;
-    };
-  }, [expoPushToken, chatId]);
-
-  const view = headerView({
-    title,
-    isGroup,
-    numChatters,
-    online,
-    notificationsOn,
-    canCall: user?.canCall,
-    topicUuid: params.topicUuid && params.topicUuid !== 'undefined' && params.topicUuid !== 'null' ? params.topicUuid : '',
-    topicName: params.topicName ?? '',
-    routeTitle: params.title ?? '',
-    headerTitle: props.title,
-    channelTitle: params.channelTitle ?? '',
-  });
-  const topicMode = !!params.topicUuid && params.topicUuid !== 'undefined' && params.topicUuid !== 'null';
-
-  const switchNotifications = async () => {
-    if (requestRunning.current) return;
-    requestRunning.current = true;
-    setRequesting(true);
-    try {
-      const reply = await api.post('chat/v1/enableNotifications', { expoPushToken: expoPushToken ?? null, chatId });
-      const body = reply.data as { success?: unknown; data?: unknown } | null;
-      if (body?.success) setNotificationsOn(Number(body.data) === 1);
-      else crossAlert('Ошибка!', 'Работа с уведомлениями невозможна.');
-    } catch {
-      // a failed request shows nothing
-    } finally {
-      requestRunning.current = false;
-      setRequesting(false);
-    }
-  };
-
-  const leaveGroup = async () => {
-    if (requestRunning.current) return;
-    requestRunning.current = true;
-    setRequesting(true);
-    try {
-      const reply = await api.post('chat/v1/exitFromChat', { chatId });
-      const body = reply.data as { success?: unknown; data?: unknown } | null;
-      if (body?.success) {
-        // the member leaving is the signed-in user
-        void emitEvent?.('chat_kick', { chatId, kickedUserId: user?.id, responseMessage: body.data });
-        navigation.replace('/chats');
-      } else {
-        crossAlert('Ошибка!', 'Ошибка при выходе из беседы.');
-      }
-    } catch {
-      // a failed request shows nothing
-    } finally {
-      requestRunning.current = false;
-      setRequesting(false);
-    }
-  };
-
-  const choose = (entry: MenuEntry) => {
-    haptics.light();
-    if (entry === 'notifications') void switchNotifications();
-    setMenuOpen(false);
-    if (entry === 'search') props.onInChatSearchPress({ chatId, title, isGroup, userId: partnerId, img, numChatters });
-    else if (entry === 'media') props.onMediaPress({ chatId, title });
-    else if (entry === 'topics')
-      navigation.push({
-        pathname: '/chat/topics/[id_chat]',
-        params: { id_chat: chatId, title, img, numChatters: numChatters || '0', topicsMode: 'admins' },
-      } as never);
-    else if (entry === 'leave')
-      crossAlert('Удалить и покинуть беседу', 'Вы уверены, что хотите удалить и покинуть беседу?', [
-        { text: 'Удалить и покинуть', style: 'destructive', onPress: () => void leaveGroup() },
-        { text: 'Отмена', style: 'cancel' },
-      ]);
-  };
-
-  const call = async (video: boolean) => {
-    if (isGroup === '1' || calling) return;
-    Keyboard.dismiss();
-    haptics.light();
-    setCalling(true);
-    try {
-      await startCall(partnerId, title, img || null, video);
-    } catch {
-      // the call provider reports its own failures
-    } finally {
-      setCalling(false);
-    }
-  };
-
-  const openProfile = () => {
-    const profileImg = topicMode ? params.channelImg || img : img;
-    if (isGroup === '1')
-      navigation.push({
-        pathname: '/chat/profile/group',
-        params: { title: 'О беседе', name: view.name, chatId, numChatters, img: profileImg },
-      } as never);
-    else
-      navigation.push({
-        pathname: '/chat/profile/[user_id]',
-        params: { title: 'О пользователе', name: view.name, chatId, user_id: partnerId, isGroup, numChatters, img: profileImg },
-      } as never);
-  };
-
+  const { params, insets, view, topicMode, img, calling, call, openProfile, menuOpen, setMenuOpen, choose, requesting } =
+    useChatHeader(props);
   return (
     <View style={styles.bar}>
       <View style={{ height: insets.top || StatusBar.currentHeight || 24 }} />

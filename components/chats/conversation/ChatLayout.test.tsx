@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigation, type Navigator } from '@/session/navigation';
+import { navigation, type Navigator } from '@/services/core/navigation';
 
 import { chatStackScreens, goBack } from './ChatLayout';
 

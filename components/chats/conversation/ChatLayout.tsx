@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Keyboard } from 'react-native';
 
 import { SimpleHeader } from '@/components/SimpleHeader';
-import { navigation } from '@/session/navigation';
+import { navigation } from '@/services/core/navigation';
 import Palette from '@/util/palette';
 import { decodeRouteParam, decodeRouteParams } from '@/util/routeParams';
 

@@ -1,15 +1,26 @@
 import { getChatMetadata, setChatMetadata, type ChatMetadata } from '@/session/chatMetadata';
 
-export type GetJson = (url: string) => Promise<{ data: unknown }>;
+import { fetchChatMetaRecord } from '@/services/api/chats';
+
+const loading = new Map<string, Promise<ChatMetadata | null>>();
 
 /** The chat's stored record, else the server's ("chat/v1/meta/"), stored for next time. Errors give null. */
-export async function loadChatMeta(chatId: string, get: GetJson): Promise<ChatMetadata | null> {
+export function loadChatMeta(chatId: string): Promise<ChatMetadata | null> {
+  // the header and the conversation ask at once: one load serves both
+  let pending = loading.get(chatId);
+  if (!pending) {
+    pending = readChatMeta(chatId).finally(() => loading.delete(chatId));
+    loading.set(chatId, pending);
+  }
+  return pending;
+}
+
+async function readChatMeta(chatId: string): Promise<ChatMetadata | null> {
   if (!chatId) return null;
   try {
     const known = await getChatMetadata(chatId);
     if (known) return known;
-    const reply = await get(`chat/v1/meta/${encodeURIComponent(chatId)}`);
-    const body = reply.data as Record<string, unknown> | null;
+    const body = (await fetchChatMetaRecord(chatId)) as Record<string, unknown> | null;
     if (!body || typeof body !== 'object' || Array.isArray(body)) return null;
     const record: ChatMetadata = {
       id_chat: chatId,

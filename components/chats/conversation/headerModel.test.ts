@@ -75,7 +75,7 @@ describe('keyboard first', () => {
     keyboardFirst(action, kb);
     expect(kb.dismissed).toBe(1);
     expect(action).not.toHaveBeenCalled();
-    kb.hide[0]();
+    kb.hide[0]!();
     expect(action).toHaveBeenCalledTimes(1);
     expect(kb.hide).toHaveLength(0);
   });

@@ -7,15 +7,15 @@ import { storage } from '@/platform/storage';
 import { AppContext, type AppContextValue } from '@/session/AppContext';
 import { saveChatCache } from '@/session/chatCache';
 import { resetChatMetadataMemory } from '@/session/chatMetadata';
-import { navigation, type Navigator } from '@/session/navigation';
-import type { SessionUser } from '@/session/sessionUser';
+import { navigation, type Navigator } from '@/services/core/navigation';
+import type { SessionUser } from '@/services/core/sessionUser';
 
-import { COVER_TIMEOUT_MS } from './bindRoom';
+import { COVER_TIMEOUT_MS } from '@/services/conversation/bindRoom';
 import { useConversation, type ConversationParams } from './useConversation';
 
 const mockPost = jest.fn(async (..._args: unknown[]) => ({ data: { success: true } }));
 const mockGet = jest.fn(async (..._args: unknown[]) => ({ data: { title: 'Борис', userId: 2, isGroup: false, numChatters: 2 } }));
-jest.mock('@/services/api', () => ({
+jest.mock('@/services/api/client', () => ({
   __esModule: true,
   default: { post: (...a: unknown[]) => mockPost(...a), get: (...a: unknown[]) => mockGet(...a) },
 }));

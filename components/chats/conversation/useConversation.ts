@@ -4,27 +4,25 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { AppState, BackHandler, Keyboard } from 'react-native';
 
 import { useImageDimensions } from '@/components/useImageDimensions';
-import api from '@/services/api';
-import { chatListOptions, unreadOwnIds } from '@/services/messageList/operations';
-import { createPager } from '@/services/messageList/pager';
-import { onlineFromPage, userOnline } from '@/services/messageList/presence';
+import { markChatAsRead } from '@/services/api/chats';
+import { chatKeys } from '@/services/api/queryKeys';
+import { ConversationController } from '@/services/conversation/controller';
+import { getUploadQueue } from '@/services/upload';
+import { usePresenceTracker } from '@/components/usePresenceTracker';
 import { normalizeTopic } from '@/services/messageList/room';
-import { createMessageListStore } from '@/services/messageList/store';
 import type { ChatMessage, MessageId } from '@/services/messageList/types';
 import { useMessageList } from '@/services/messageList/useMessageList';
-import { roomRegistry } from '@/services/roomRegistry';
 import { activeChatRef } from '@/session/activeChatRef';
 import { useApp } from '@/session/AppContext';
 import { getChatCache, saveChatCache } from '@/session/chatCache';
-import { navigation } from '@/session/navigation';
-import type { EmitEvent } from '@/session/emitEvent';
+import { navigation } from '@/services/core/navigation';
+import type { EmitEvent } from '@/services/live/emitEvent';
 import { isTruthyFlag, sameId } from '@/util/flags';
 
-import { bindRoom, COVER_TIMEOUT_MS } from './bindRoom';
-import { loadChatMeta } from './chatMeta';
+import { COVER_TIMEOUT_MS } from '@/services/conversation/bindRoom';
+import { useChatMeta } from './useChatMeta';
 import { keyboardFirst } from './keyboardFirst';
 import { createReadFocus, type ReadFocus } from './readFocus';
-import { usePresence } from './usePresence';
 
 export const SCROLL_DELAY_MS = 1000;
 
@@ -57,14 +55,14 @@ export function useConversation(raw: ConversationParams, scrollToMessage: (index
   const selfKey = selfId === null ? '' : String(selfId);
   const cacheKey = topicUuid ?? chatId;
 
-  const store = useMemo(() => createMessageListStore<ChatMessage>(chatListOptions), []);
-  const list = useMessageList(store);
   const [loading, setLoading] = useState(true);
 
   const [partnerId, setPartnerId] = useState(param(raw.userId));
   const [isGroup, setIsGroup] = useState(isTruthyFlag(param(raw.isGroup)) ? '1' : '0');
   const [onlineAtOpen, setOnlineAtOpen] = useState(param(raw.initialIsOnline) === '1' ? '1' : '0');
-  const { online, setOnline } = usePresence(socket);
+  const { tracker: presence, online } = usePresenceTracker(socket);
+  const presenceRef = useRef(presence);
+  presenceRef.current = presence;
   const dims = useImageDimensions();
   const dimsRef = useRef(dims);
   dimsRef.current = dims;
@@ -72,6 +70,19 @@ export function useConversation(raw: ConversationParams, scrollToMessage: (index
   const askSizes = useCallback((urls: string[]) => {
     if (urls.length) dimsRef.current.fetchHeights(urls).catch(() => undefined);
   }, []);
+  const controller = useMemo(
+    () =>
+      new ConversationController({
+        onPage: (page) => askSizes(page.map((m) => m.image).filter((u): u is string => typeof u === 'string' && u !== '')),
+      }),
+    [askSizes],
+  );
+  // the route may name another room while the screen stays
+  controller.setRoom(chatId, topicUuid);
+  const { store, pager } = controller;
+  const list = useMessageList(store);
+  // uploads outlive the screen; while it shows, their bubbles follow the queue
+  useEffect(() => controller.syncUploads(getUploadQueue()), [controller]);
   const partnerRef = useRef({ partnerId, isGroup });
   partnerRef.current = { partnerId, isGroup };
   const galleryRef = useRef(indexFromGallery);
@@ -80,8 +91,8 @@ export function useConversation(raw: ConversationParams, scrollToMessage: (index
   recorderRef.current = audioRecorder as RecorderLike | undefined;
 
   useEffect(() => {
-    if (onlineAtOpen === '1' && partnerId) setOnline((prev) => userOnline(prev, partnerId));
-  }, [onlineAtOpen, partnerId, setOnline]);
+    if (onlineAtOpen === '1' && partnerId) presence?.markOnline([partnerId]);
+  }, [onlineAtOpen, partnerId, presence]);
 
   // Opening: an empty list and the cover, then the cache unless a searched message is wanted.
   useEffect(() => {
@@ -117,24 +128,19 @@ export function useConversation(raw: ConversationParams, scrollToMessage: (index
   }, [store, cacheKey, searchMessageId, askSizes]);
 
   // Metadata: partner, group flag and the online-at-open flag, when the route lacks them.
+  const record = useChatMeta(chatId);
   useEffect(() => {
-    let current = true;
-    void loadChatMeta(chatId, (url) => api.get(url)).then((record) => {
-      if (!current || !record) return;
-      if (record.userId !== undefined && record.userId !== null && record.userId !== '') setPartnerId(String(record.userId));
-      setIsGroup(String(record.isGroup) === 'true' || String(record.isGroup) === '1' ? '1' : '0');
-      if (record.initialIsOnline !== undefined) setOnlineAtOpen(String(record.initialIsOnline) === '1' ? '1' : '0');
-    });
-    return () => {
-      current = false;
-    };
-  }, [chatId]);
+    if (!record) return;
+    if (record.userId !== undefined && record.userId !== null && record.userId !== '') setPartnerId(String(record.userId));
+    setIsGroup(String(record.isGroup) === 'true' || String(record.isGroup) === '1' ? '1' : '0');
+    if (record.initialIsOnline !== undefined) setOnlineAtOpen(String(record.initialIsOnline) === '1' ? '1' : '0');
+  }, [record]);
 
   const readFocus = useMemo<ReadFocus>(
     () =>
       createReadFocus({
         chatId,
-        postMarkAsRead: () => api.post('chat/v1/markAsRead', { chatId }),
+        postMarkAsRead: () => markChatAsRead(chatId),
         emitMarkRead: () => void emitEvent?.('mark_read', { chatId }),
         emitRaw: (event, payload) => socket?.emit(event, payload),
         setActiveChat: (id) => activeChatRef.set(id),
@@ -185,23 +191,20 @@ export function useConversation(raw: ConversationParams, scrollToMessage: (index
   useEffect(() => {
     if (!socket || !live.current.emitEvent || !chatId) return;
     const emit: EmitEvent = (event, payload) => live.current.emitEvent?.(event, payload) ?? Promise.resolve(false);
-    return bindRoom({
+    return controller.bind({
       socket,
       emitEvent: emit,
-      registry: roomRegistry,
-      store,
-      chatId,
-      topicUuid,
       searchMessageId,
       selfId: selfKey || null,
       saveCache: (messages) => void saveChatCache(live.current.cacheKey, messages),
       markRead: () => live.current.readFocus.markRead(),
       hideCover: () => setLoading(false),
       onPage: ({ onlineUsers, searchMessageId: searched }) => {
-        setOnline((prev) => onlineFromPage(prev, onlineUsers));
+        const tracker = presenceRef.current;
+        tracker?.setFromPage(onlineUsers);
         const { partnerId: partner, isGroup: group } = partnerRef.current;
         // a partner id that is no number would go out as null
-        if (group !== '1' && partner && Number.isFinite(Number(partner))) void emit('check_online_chats', { userIds: [Number(partner)] });
+        if (group !== '1' && partner && Number.isFinite(Number(partner))) void tracker?.ask([Number(partner)], emit);
         const target = galleryRef.current ?? searched;
         live.current.setIndexFromGallery?.(null);
         if (target !== null && target !== undefined) {
@@ -217,45 +220,19 @@ export function useConversation(raw: ConversationParams, scrollToMessage: (index
         if (recorder?.isRecording && typeof recorder.stop === 'function') void Promise.resolve(recorder.stop()).catch(() => undefined);
       },
     });
-  }, [socket, chatId, topicUuid, selfKey, store, searchMessageId, setOnline, askSizes]);
+  }, [socket, chatId, topicUuid, selfKey, store, controller, searchMessageId, askSizes]);
 
   // Read receipts: which own messages others have read.
   useQuery({
-    queryKey: ['readedMessages', chatId, topicUuid],
+    queryKey: chatKeys.readReceipts(chatId, topicUuid),
     enabled: !!chatId,
     refetchInterval: 60000,
     refetchIntervalInBackground: false,
     refetchOnWindowFocus: true,
     staleTime: 0,
-    queryFn: async () => {
-      const ids = unreadOwnIds(store.getState(), selfKey || null);
-      if (ids.length === 0) return {};
-      try {
-        const reply = await api.post('chat/v1/checkReadMessages', { chatId, messages: ids });
-        const body = (reply.data ?? {}) as { data?: { data?: unknown } };
-        store.dispatch({ type: 'readRows', rows: body.data?.data });
-        return body;
-      } catch {
-        return {};
-      }
-    },
+    queryFn: () => controller.checkReceipts(selfKey || null),
   });
 
-  const pager = useMemo(
-    () =>
-      createPager({
-        store,
-        fetchPage: async (type, idMessage, offset) => {
-          const path = topicUuid
-            ? `topic/v1/messages/${encodeURIComponent(topicUuid)}`
-            : `chat/v1/getMessages/${encodeURIComponent(chatId)}`;
-          const reply = await api.get(path, { params: { offset, idMessage, type } });
-          return reply.data;
-        },
-        onPage: (page) => askSizes(page.map((m) => m.image).filter((u): u is string => typeof u === 'string' && u !== '')),
-      }),
-    [store, chatId, topicUuid, askSizes],
-  );
   const paging = useSyncExternalStore(pager.subscribe, pager.getState, pager.getState);
 
   return {

@@ -51,7 +51,7 @@ describe('joining a chat room', () => {
     const got = await page;
     expect(got.chatId).toBe(chatId);
     expect(got.sendMessages.map((m) => m.text)[0]).toBe('Пришлю сегодня вечером');
-    expect(got.idMaxMinMessages).toEqual({ first: got.sendMessages.at(-1)!._id, last: got.sendMessages[0]._id });
+    expect(got.idMaxMinMessages).toEqual({ first: got.sendMessages.at(-1)!._id, last: got.sendMessages[0]!._id });
     expect(got.onlineUsers.sort()).toEqual([1, 2]);
 
     const live = next(a.socket, 'receive_message');

@@ -73,7 +73,7 @@ function pageAround(all: StoredMessage[], searched: unknown): StoredMessage[] {
 }
 
 function windowOf(all: StoredMessage[]): { first: number | string | null; last: number | string | null } {
-  return { first: all.length ? all[all.length - 1]._id : null, last: all.length ? all[0]._id : null };
+  return { first: all.length ? all[all.length - 1]!._id : null, last: all.length ? all[0]!._id : null };
 }
 
 /** A page before or after the anchor, newest first. */

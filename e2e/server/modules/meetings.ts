@@ -144,8 +144,9 @@ export const meetingsModule: ServerModule = {
     const store = ctx.store;
     const faulty = (route: string, res: Response): boolean => {
       const faults = meetingFaults(store);
-      if ((faults.failNext[route] ?? 0) > 0) {
-        faults.failNext[route] -= 1;
+      const left = faults.failNext[route] ?? 0;
+      if (left > 0) {
+        faults.failNext[route] = left - 1;
         res.status(500).json({ success: false, msg: 'Внутренняя ошибка сервера' });
         return true;
       }

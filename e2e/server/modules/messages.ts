@@ -77,7 +77,7 @@ function findMessage(
 
 function windowOf(ctx: ServerContext, chat: StoredChat, topicUuid?: string, viewerId?: number) {
   const list = messagesNewestFirst(ctx.store, chat.id, topicUuid, viewerId);
-  return list.length ? { first: list[list.length - 1]._id, last: list[0]._id } : { first: null, last: null };
+  return list.length ? { first: list[list.length - 1]!._id, last: list[0]!._id } : { first: null, last: null };
 }
 
 /** Sending, editing, reactions and deletions of chat messages, and the file upload they use. */

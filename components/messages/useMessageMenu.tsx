@@ -1,0 +1,104 @@
+import { useCallback, useMemo, useState } from 'react';
+
+import EmojiPicker from '@/components/chatKit/EmojiPicker';
+import { clipboard } from '@/platform/clipboard';
+import { haptics } from '@/platform/haptics';
+import type { ChatMessage, MessageId } from '@/services/messageList/types';
+import { crossAlert } from '@/util/crossAlert';
+
+import AttachMenu from '@/components/composer/AttachMenu';
+import { hasServerId } from '@/components/composer/drafts';
+import { chatMessageActions, type MessageActions } from './messageActions';
+import { actionAllowed, menuEntries, type MenuAction } from './messageMenu';
+import type { ComposerDrafts } from '@/components/composer/useComposerDrafts';
+
+export interface MessageMenuDeps {
+  chatId: string;
+  selfSub: MessageId | null | undefined;
+  drafts: ComposerDrafts;
+  emit: (event: string, payload: Record<string, unknown>) => Promise<boolean>;
+  /** Opens forwarding for a message id; without it the entry is not offered. */
+  onForward?: (id: MessageId) => void;
+  /** By default the chat's own events. */
+  actions?: MessageActions;
+}
+
+/** The long-press sheet of a conversation: `open(message)` shows it, `element` draws it and the emoji picker. */
+export function useMessageMenu({ chatId, selfSub, drafts, emit, onForward, actions: given }: MessageMenuDeps) {
+  const actions = useMemo(() => given ?? chatMessageActions(chatId), [given, chatId]);
+  const [target, setTarget] = useState<ChatMessage | null>(null);
+  const [reactTo, setReactTo] = useState<ChatMessage | null>(null);
+
+  const run = useCallback(
+    (action: MenuAction, m: ChatMessage) => {
+      if (!actionAllowed(action, m)) return;
+      switch (action) {
+        case 'react':
+          setReactTo(m);
+          break;
+        case 'reply':
+          haptics.light();
+          drafts.startReply(m);
+          break;
+        case 'copy':
+          void clipboard.setText(m.text ?? '').catch(() => undefined);
+          break;
+        case 'forward':
+          onForward?.(m._id);
+          break;
+        case 'edit':
+          drafts.startEdit(m);
+          break;
+        case 'delete':
+          crossAlert('Удалить', 'Вы действительно хотите удалить сообщение?', [
+            { text: 'Удалить', style: 'destructive', onPress: () => void emit(...actions.remove(m._id)) },
+            { text: 'Отмена', style: 'cancel' },
+          ]);
+          break;
+        case 'deleteForAll':
+          crossAlert('Удалить', 'Вы действительно хотите удалить сообщение для всех?', [
+            { text: 'Удалить', style: 'destructive', onPress: () => void emit(...actions.removeForAll(m._id)) },
+            { text: 'Отмена', style: 'cancel' },
+          ]);
+          break;
+        case 'cancel':
+          break;
+      }
+    },
+    [actions, drafts, emit, onForward],
+  );
+
+  /** A reaction pill's tap or an emoji picked for a message: the server adds or removes it. */
+  const toggleReaction = useCallback(
+    (m: ChatMessage, emoji: string) => {
+      if (!hasServerId(m)) return;
+      haptics.light();
+      void emit(...actions.toggleReaction(m._id, emoji));
+    },
+    [actions, emit],
+  );
+
+  const entries = useMemo(() => (target ? menuEntries(target, selfSub, !!onForward) : []), [target, selfSub, onForward]);
+
+  const element = (
+    <>
+      <AttachMenu
+        visible={!!target}
+        entries={entries.map((e) => e.label)}
+        destructive={entries.flatMap((e, i) => (e.destructive ? [i] : []))}
+        onClose={() => setTarget(null)}
+        onChoose={(i) => {
+          const entry = entries[i];
+          if (target && entry) run(entry.action, target);
+        }}
+      />
+      <EmojiPicker
+        visible={!!reactTo}
+        onClose={() => setReactTo(null)}
+        onSelect={(emoji) => reactTo && toggleReaction(reactTo, emoji)}
+      />
+    </>
+  );
+
+  return { open: setTarget as (m: ChatMessage) => void, element, run, toggleReaction };
+}

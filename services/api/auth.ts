@@ -1,0 +1,40 @@
+import { API_URL } from '@/services/core/config';
+
+import api, { bareHttp } from './client';
+import { paths } from './paths';
+
+export interface SessionCheckReply {
+  success?: unknown;
+  permissions?: { canCall?: unknown; canConference?: unknown };
+}
+
+const record = (data: unknown): Record<string, unknown> =>
+  data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+
+/** Checks the session (refreshing the token on the way when it ran out). */
+export async function checkSession(): Promise<SessionCheckReply> {
+  return record((await api.post(paths.auth.checkSession)).data) as SessionCheckReply;
+}
+
+export interface StoreVersion {
+  version?: unknown;
+  url?: unknown;
+  changelog?: unknown;
+}
+
+export async function fetchStoreVersion(): Promise<StoreVersion> {
+  return record((await api.get(paths.auth.version)).data) as StoreVersion;
+}
+
+/** The app configuration goes out bare: it is read before anyone signs in. */
+export async function fetchAppConfig(timeout: number): Promise<unknown> {
+  return (await bareHttp.get(API_URL + paths.auth.config, { timeout })).data;
+}
+
+export async function sendErrorReport(error: string): Promise<void> {
+  await api.post(paths.auth.sendError, { error });
+}
+
+export async function registerPushToken(body: { device: string; token: string; nativeToken: string | null | undefined }) {
+  await api.post(paths.users.addPushToken, body);
+}

@@ -1,0 +1,50 @@
+/** Every REST path of the app, built in one place; each outside value is one encoded segment. */
+const seg = (value: string | number): string => encodeURIComponent(String(value));
+
+export const paths = {
+  auth: {
+    refresh: 'auth/v1/refresh',
+    checkSession: 'auth/v1/checkSession',
+    version: 'auth/v1/version',
+    config: 'auth/v1/config',
+    sendError: 'auth/v1/sendError',
+  },
+  users: {
+    addPushToken: 'users/v1/addPushToken',
+  },
+  chats: {
+    list: 'chat/v1/getChats',
+    meta: (chatId: string | number) => `chat/v1/meta/${seg(chatId)}`,
+    messages: (chatId: string | number) => `chat/v1/getMessages/${seg(chatId)}`,
+    topicMessages: (topicUuid: string) => `topic/v1/messages/${seg(topicUuid)}`,
+    topics: (chatId: string | number) => `topic/v1/list?chatUuid=${seg(chatId)}`,
+    notificationStatus: (pushToken: string, chatId: string | number) =>
+      `chat/v1/getStatusNotifications/${seg(pushToken)}/${seg(chatId)}`,
+    markAsRead: 'chat/v1/markAsRead',
+    checkReadMessages: 'chat/v1/checkReadMessages',
+    enableNotifications: 'chat/v1/enableNotifications',
+    exitFromChat: 'chat/v1/exitFromChat',
+  },
+  channels: {
+    list: 'channel/v1/getChannels',
+  },
+  meetings: {
+    issuers: 'channel/v1/meetings/data',
+    extend: 'channel/v1/meetings/extend',
+    toggleVoting: 'channel/v1/meetings/toggle-voting',
+    events: 'channel/v1/meetings/events',
+    shareholder: 'channel/v1/meetings/shareholder/data',
+    notifications: 'channel/v1/meetings/shareholder/notifications',
+    readNotifications: 'channel/v1/meetings/shareholder/read-notifications',
+    issuerPushStatus: (pushId: string, emitentCode: string) =>
+      `channel/v1/meetings/getStatusNotifications/${seg(pushId)}/${seg(emitentCode)}`,
+    issuerPush: 'channel/v1/meetings/enableNotifications',
+    eventSettings: (pushId: string) => `channel/v1/meetings/events/notifications-settings/${seg(pushId)}`,
+    eventPush: 'channel/v1/meetings/events/enableNotifications',
+  },
+  conference: {
+    unreadCount: 'conference/invitations/unread-count',
+  },
+  /** A list path with the device's push id as a last segment when known. */
+  withPushId: (path: string, pushId: string | null | undefined) => (pushId ? `${path}/${seg(pushId)}` : path),
+} as const;

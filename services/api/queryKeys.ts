@@ -1,0 +1,24 @@
+/** Query keys of the app's lists; invalidate by these, never by hand-written arrays. */
+export const chatKeys = {
+  all: ['chats'] as const,
+  list: () => ['chats'] as const,
+  /** Which own messages of a chat (or topic) others have read. */
+  readReceipts: (chatId: string, topicUuid: string | null) => ['readedMessages', chatId, topicUuid] as const,
+};
+
+export const channelKeys = {
+  all: ['channels'] as const,
+  list: () => ['channels'] as const,
+};
+
+/** Keys of the meeting screens; `events(id)` and `shareholderAll` are prefixes that cover the longer keys. */
+export const meetingKeys = {
+  issuers: () => ['meetingsData'] as const,
+  issuersCheck: () => ['meetingsCheck'] as const,
+  events: (meetingId: string, type?: string) =>
+    (type === undefined ? ['meetingEvents', meetingId] : ['meetingEvents', meetingId, type]) as readonly string[],
+  shareholderAll: () => ['shareholderMeetingsData'] as const,
+  shareholder: (pushId: string | null) => ['shareholderMeetingsData', pushId] as const,
+  shareholderCheck: () => ['shareholderMeetingsCheck'] as const,
+  notifications: (meetingId: string) => ['meetingNotifications', meetingId] as const,
+};

@@ -1,0 +1,37 @@
+import { parseServerEvent, serverEventParsers, type ServerEventName } from './events';
+
+const HUGE = 'x'.repeat(1024 * 1024);
+const EVENTS = Object.keys(serverEventParsers) as ServerEventName[];
+
+describe('the parse step of server events', () => {
+  it.each<[string, unknown]>([
+    ['a string', 'text'],
+    ['a 1 MB string', HUGE],
+    ['a number that is no finite id', Number.NaN],
+    ['an array of records', [{ _id: 1 }]],
+    ['a record with ids of wrong types', { _id: {}, messageId: [], deletedId: {}, message: { _id: null }, sendMessages: { _id: true } }],
+  ])('%s: nothing throws and no room event takes it', (_what, raw) => {
+    for (const event of EVENTS) {
+      expect(() => parseServerEvent(event, raw)).not.toThrow();
+    }
+    for (const event of ['receive_message', 'message_edited', 'reaction_updated'] as const) {
+      expect(parseServerEvent(event, raw)).toBeNull();
+    }
+  });
+
+  it.each<[ServerEventName, unknown, unknown]>([
+    ['receive_message', { chatId: 'c', sendMessages: { _id: 5, text: 'да', user: { _id: 2 } } }, { chatId: 'c', resendMessages: null }],
+    ['receive_messages', { sendMessages: [{ _id: 1 }, null, 'x', { _id: {} }], idMaxMinMessages: { first: 1, last: 9 } }, { sendMessages: [{ _id: 1 }], idMaxMinMessages: { first: 1, last: 9 } }],
+    ['receive_messages', { onlineUsers: [2] }, { sendMessages: null, idMaxMinMessages: null }],
+    ['delete_message_from_chat', { deletedId: '' }, { deletedId: null }],
+    ['delete_message_from_chat', { deletedId: 7 }, { deletedId: 7 }],
+    ['get_online_users', [1, '2', null, {}, HUGE], [1, '2']],
+    ['user_online', '4', '4'],
+    ['messages_read', undefined, { chatId: null }],
+    ['group_call_invitation_received', undefined, {}],
+  ])('%s keeps what is well formed: %j', (event, raw, expected) => {
+    const parsed = parseServerEvent(event, raw);
+    if (typeof expected === 'object' && expected !== null && !Array.isArray(expected)) expect(parsed).toMatchObject(expected);
+    else expect(parsed).toEqual(expected);
+  });
+});

@@ -1,0 +1,157 @@
+/** @jest-environment node */
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type { StandIn } from '@/e2e/server/app';
+import { connectAs, recordingNavigation, startStandInForApp, until } from '@/e2e/server/testing';
+import type { Socket } from 'socket.io-client';
+
+import type { LivePort, LiveService } from './port';
+import type { LiveSession } from './session';
+
+let server: StandIn;
+let tokens: typeof import('@/services/core/tokens');
+let makeSession: () => LiveSession;
+const sessions: LiveSession[] = [];
+const others: Socket[] = [];
+
+beforeAll(async () => {
+  server = await startStandInForApp();
+  tokens = require('@/services/core/tokens');
+  const { LiveSession: Session } = require('./session') as typeof import('./session');
+  const { openLiveChannel } = require('./channel') as typeof import('./channel');
+  const { WS_URL } = require('@/services/core/config') as typeof import('@/services/core/config');
+  const { checkSession } = require('@/services/api/auth') as typeof import('@/services/api/auth');
+  const { fetchUnreadConferenceCount } = require('@/services/api/conference') as typeof import('@/services/api/conference');
+  const { tryRefreshToken } = require('@/services/api/tryRefreshToken') as typeof import('@/services/api/tryRefreshToken');
+  const { sessionEvents } = require('@/services/core/sessionEvents') as typeof import('@/services/core/sessionEvents');
+  const { decodeJwtToken } = require('@/util/jwt') as typeof import('@/util/jwt');
+  const navigation = recordingNavigation();
+  require('@/services/core/navigation').navigation.setImpl(navigation);
+  makeSession = () => {
+    const session = new Session({
+      openChannel: (onRefreshed) =>
+        openLiveChannel({
+          url: WS_URL,
+          getToken: tokens.getAccessToken,
+          refresh: tryRefreshToken,
+          onRefreshed,
+          onTokenStored: (fn) => sessionEvents.on('tokenRefreshed', fn),
+          reconnectionDelay: 50,
+          reconnectionDelayMax: 100,
+        }),
+      checkSession,
+      getToken: tokens.getAccessToken,
+      decodeToken: decodeJwtToken,
+      refresh: tryRefreshToken,
+      fetchUnreadConferenceCount,
+      onSessionEnded: (fn) => sessionEvents.on('sessionEnded', fn),
+      navigation,
+      alert: () => undefined,
+    });
+    sessions.push(session);
+    return session;
+  };
+});
+
+afterEach(async () => {
+  server.tokens.accessTtlSeconds = 3600;
+  for (const s of sessions.splice(0)) s.reset();
+  for (const s of others.splice(0)) s.disconnect();
+  await tokens.removeTokens();
+});
+afterAll(() => server.close());
+
+/** A service that records what it is given and what it hears on the port. */
+function recordingService() {
+  const given: (LivePort | null)[] = [];
+  const heard: unknown[] = [];
+  const service: LiveService = {
+    attach(port) {
+      given.push(port);
+      port?.on('user_online', (id) => heard.push(id));
+    },
+  };
+  return { service, given, heard, ports: () => given.filter((p): p is LivePort => p !== null) };
+}
+
+async function signIn(userId: number) {
+  const t = server.issueTokens(userId);
+  await tokens.storeTokens(t.access_token, t.refresh_token);
+  return t;
+}
+
+describe('live session against the stand-in server', () => {
+  it('a service attached before the first connection gets the port once the channel opens, and hears through it', async () => {
+    const session = makeSession();
+    const { service, given, heard } = recordingService();
+    session.use(service);
+    expect(given).toEqual([]);
+    await signIn(1);
+    session.start();
+    await until(() => given.length === 1 && given[0]!.connected);
+    expect(session.getSnapshot().socket).toBe(given[0]!.socket);
+
+    others.push((await connectAs(server, 2)).socket);
+    await until(() => heard.length === 1);
+    expect(heard).toEqual([2]);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(given).toHaveLength(1);
+  });
+
+  it('after the server drops the socket and it reconnects with a refreshed token, each service is attached again once', async () => {
+    const session = makeSession();
+    const first = recordingService();
+    const second = recordingService();
+    session.use(first.service);
+    await signIn(1);
+    session.start();
+    await until(() => first.given.length === 1 && first.given[0]!.connected);
+    session.use(second.service);
+    expect(second.given).toHaveLength(1);
+
+    // the stored token has run out meanwhile; the server ends the connection on purpose, and the
+    // channel refreshes the session and comes back with the new token
+    server.tokens.accessTtlSeconds = -30;
+    const expired = server.issueTokens(1);
+    server.tokens.accessTtlSeconds = 3600;
+    await tokens.storeTokens(expired.access_token, expired.refresh_token);
+    const seen = server.handshakes.length;
+    server.io.in(server.userRoom(1)).disconnectSockets(true);
+    await until(() => first.given.length === 2 && first.given[1]!.connected);
+    expect(server.requestsTo('auth/v1/refresh').length).toBeGreaterThan(0);
+    const fresh = await tokens.getAccessToken();
+    expect(fresh).not.toBe(expired.access_token);
+    expect(server.handshakes.slice(seen).filter((h) => h.outcome === 'connected').map((h) => h.token)).toEqual([fresh]);
+    await new Promise((r) => setTimeout(r, 200));
+    for (const { given } of [first, second]) {
+      expect(given).toHaveLength(2);
+      expect(given).not.toContain(null);
+      expect(given[1]!.socket).toBe(given[0]!.socket);
+    }
+  });
+
+  it('sign-out detaches every service; the next sign-in attaches them to the new channel', async () => {
+    const session = makeSession();
+    const a = recordingService();
+    const b = recordingService();
+    session.use(a.service);
+    session.use(b.service);
+    await signIn(1);
+    session.start();
+    await until(() => a.given.length === 1 && a.given[0]!.connected);
+    const before = a.given[0]!.socket;
+
+    session.endSession();
+    expect(a.given.at(-1)).toBeNull();
+    expect(b.given.at(-1)).toBeNull();
+    expect(before.connected).toBe(false);
+
+    const t = await signIn(3);
+    const { userFromToken } = require('@/services/core/sessionUser') as typeof import('@/services/core/sessionUser');
+    session.setUser(await userFromToken(t.access_token));
+    session.setEntry(true);
+    await until(() => a.ports().length === 2 && b.ports().length === 2 && a.ports()[1]!.connected);
+    expect(a.ports()[1]!.socket).not.toBe(before);
+    expect(b.ports()[1]!.socket).toBe(a.ports()[1]!.socket);
+    expect(server.handshakes.some((h) => h.outcome === 'connected' && h.userId === 3)).toBe(true);
+  });
+});

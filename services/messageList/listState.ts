@@ -1,0 +1,65 @@
+import type { ChatMessage, MessageId, MessageWindow } from './types';
+
+/** The list state of one conversation or feed and what differs between kinds of list. */
+
+/** The message list of one conversation or feed, newest first. */
+export interface ListState<M extends ChatMessage = ChatMessage> {
+  messages: M[];
+  window: MessageWindow | null;
+  /** Bumped by every full replacement, so a page reply started before it can be told apart. */
+  generation: number;
+  /** A server page has replaced the list since it was opened; the cache may no longer overwrite it. */
+  hasServerPage: boolean;
+  /** A successful earlier page brought nothing new. */
+  earlierExhausted: boolean;
+  /** The newest id of the window when a successful later page brought nothing new. */
+  laterExhaustedAt?: MessageId | null;
+  canLoadEarlier: boolean;
+  canLoadLater: boolean;
+}
+
+/** What differs between a chat and a channel feed. */
+export interface ListOptions {
+  /** Pending or uploading entries hide the later page (chats). */
+  pendingHidesLater: boolean;
+  /** A window missing either id offers no page in either direction (channel feeds). */
+  windowNeedsBothEnds: boolean;
+  /** A live copy without `clientId` may stand in for the oldest own pending entry (chats). */
+  echoWithoutClientId: boolean;
+  /** The server's copy is stored without its `clientId` once it has replaced the entry. */
+  dropEchoClientId: boolean;
+  /** While later messages exist beyond the list, new live messages only move the window's `last`. */
+  holdLiveWhileDetached: boolean;
+  /** A live message starts a window when there is none (chats); feeds only move a known one. */
+  startWindowOnLive: boolean;
+}
+
+export const chatListOptions: ListOptions = {
+  pendingHidesLater: true,
+  windowNeedsBothEnds: false,
+  echoWithoutClientId: true,
+  dropEchoClientId: true,
+  holdLiveWhileDetached: true,
+  startWindowOnLive: true,
+};
+
+export const feedListOptions: ListOptions = {
+  pendingHidesLater: false,
+  windowNeedsBothEnds: true,
+  echoWithoutClientId: false,
+  dropEchoClientId: false,
+  holdLiveWhileDetached: true,
+  startWindowOnLive: false,
+};
+
+export function emptyList<M extends ChatMessage = ChatMessage>(): ListState<M> {
+  return {
+    messages: [],
+    window: null,
+    generation: 0,
+    hasServerPage: false,
+    earlierExhausted: false,
+    canLoadEarlier: false,
+    canLoadLater: false,
+  };
+}

@@ -1,0 +1,40 @@
+import { sameId } from '@/util/flags';
+
+import type { ChatMessage, MessageId, ReadCountRow } from './types';
+import type { ListState } from './listState';
+import { isLocalEntry, isOwn } from './ids';
+
+/** Read receipts: which own messages others have read. */
+
+export function applyReadRows<M extends ChatMessage>(state: ListState<M>, rows: unknown): ListState<M> {
+  if (!Array.isArray(rows)) return state;
+  const read = (rows as ReadCountRow[]).filter((r) => r && Number(r.read_count) > 1).map((r) => String(r.message_id));
+  if (read.length === 0) return state;
+  const ids = new Set(read);
+  let changed = false;
+  const messages = state.messages.map((m) => {
+    if (m.received === true || !ids.has(String(m._id))) return m;
+    changed = true;
+    return { ...m, received: true };
+  });
+  return changed ? { ...state, messages } : state;
+}
+
+/** The ids the read-receipt poll asks about: own server entries not yet read. */
+export function unreadOwnIds(state: ListState, selfId: MessageId | null | undefined): MessageId[] {
+  return state.messages.filter((m) => isOwn(m, selfId) && m.received !== true && !isLocalEntry(m)).map((m) => m._id);
+}
+
+export function applyMessagesRead<M extends ChatMessage>(
+  state: ListState<M>,
+  event: { chatId: unknown; currentChatId: unknown; selfId: MessageId | null | undefined },
+): ListState<M> {
+  if (!sameId(event.chatId, event.currentChatId)) return state;
+  let changed = false;
+  const messages = state.messages.map((m) => {
+    if (!isOwn(m, event.selfId) || m.received === true || isLocalEntry(m)) return m;
+    changed = true;
+    return { ...m, received: true };
+  });
+  return changed ? { ...state, messages } : state;
+}
