@@ -26,7 +26,6 @@ export function withoutToken(url: string): string {
 /** A server's file name as one safe path segment, or null when nothing usable is left. */
 export function safeBaseName(name: unknown): string | null {
   if (typeof name !== 'string') return null;
-  // eslint-disable-next-line no-control-regex
   const last = name.split(/[/\\]/).pop()!.replace(/[\u0000-\u001f\u007f]/g, '').replace(/[:*?"<>|]/g, '_').trim();
   if (!last || last === '.' || last === '..' || /^\.+$/.test(last)) return null;
   if (last.length <= MAX_NAME) return last;
