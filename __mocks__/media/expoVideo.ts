@@ -46,13 +46,15 @@ export function createVideoPlayer(source: unknown): MockVideoPlayer {
 
 export function useVideoPlayer(source: unknown, setup?: (p: MockVideoPlayer) => void): MockVideoPlayer {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { useState } = require('react');
-  const [player] = useState(() => {
+  const { useMemo } = require('react');
+  const key = JSON.stringify(source ?? null);
+  // a new source makes a new player, as the library does
+  return useMemo(() => {
     const p = createVideoPlayer(source);
     setup?.(p);
     return p;
-  });
-  return player;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
 }
 
 export function VideoView(props: Record<string, unknown>) {

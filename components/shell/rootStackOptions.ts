@@ -20,4 +20,8 @@ export const rootStackScreens: { name: string; options: Record<string, unknown> 
   { name: 'auth/register/verify-register', options: { title: 'Подтверждение' } },
   { name: 'auth/register/edit-data', options: { title: 'Данные пользователя' } },
   { name: 'chat', options: { headerShown: false, contentStyle: { backgroundColor: '#fff' } } },
+  {
+    name: 'video-player',
+    options: { headerShown: false, presentation: 'fullScreenModal', animation: 'fade', statusBarHidden: true, contentStyle: { backgroundColor: '#000' } },
+  },
 ];
