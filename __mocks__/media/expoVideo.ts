@@ -12,6 +12,7 @@ export interface MockVideoPlayer {
   play: jest.Mock;
   pause: jest.Mock;
   replay: jest.Mock;
+  seekBy: jest.Mock;
   release: jest.Mock;
   addListener: (event: string, fn: Listener) => { remove: () => void };
   emitPlaying: (isPlaying: boolean) => void;
@@ -30,6 +31,7 @@ export function createVideoPlayer(source: unknown): MockVideoPlayer {
     play: jest.fn(() => p.emitPlaying(true)),
     pause: jest.fn(() => p.emitPlaying(false)),
     replay: jest.fn(),
+    seekBy: jest.fn((d: number) => void (p.currentTime += d)),
     release: jest.fn(),
     addListener: (event, fn) => {
       if (event === 'playingChange') listeners.add(fn);

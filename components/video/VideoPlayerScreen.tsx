@@ -78,7 +78,7 @@ export default function VideoPlayerScreen() {
     controls.interaction();
   };
   const seek = (t: number) => {
-    video.currentTime = t;
+    video.seekTo(t);
     controls.interaction();
   };
 

@@ -22,8 +22,8 @@ export function useVideo(uri: string | null, options: VideoOptions = {}): VideoH
       get currentTime() {
         return player.currentTime;
       },
-      set currentTime(t: number) {
-        player.currentTime = t;
+      seekTo(t: number) {
+        player.seekBy(t - player.currentTime);
       },
       get duration() {
         return player.duration;

@@ -42,7 +42,7 @@ class WebVideo implements VideoHandle {
     return this.element?.currentTime ?? 0;
   }
 
-  set currentTime(t: number) {
+  seekTo(t: number): void {
     if (this.element) this.element.currentTime = t;
   }
 

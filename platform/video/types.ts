@@ -5,8 +5,9 @@ export interface VideoHandle {
   play(): void;
   pause(): void;
   readonly playing: boolean;
-  /** Seconds; setting it seeks. */
-  currentTime: number;
+  /** Seconds. */
+  readonly currentTime: number;
+  seekTo(seconds: number): void;
   /** Seconds; 0 or not finite until known. */
   readonly duration: number;
   /** Follows play and pause; returns the unsubscribe. */
