@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { useSafeActionSheet } from '@/components/useSafeActionSheet';
 import { fileActions } from '@/platform/fileActions';
@@ -14,8 +14,10 @@ export interface FileDownload extends DownloadState {
 /** One download state holder per screen; its sheet goes through the shared action sheet. */
 export function useFileDownload(): FileDownload {
   const { showActionSheetWithOptions } = useSafeActionSheet();
-  const sheetRef = useState(() => ({ show: showActionSheetWithOptions }))[0];
-  sheetRef.show = showActionSheetWithOptions;
+  const sheet = useRef(showActionSheetWithOptions);
+  useEffect(() => {
+    sheet.current = showActionSheetWithOptions;
+  }, [showActionSheetWithOptions]);
   const [downloader] = useState(
     () =>
       new FileDownloader({
@@ -23,7 +25,7 @@ export function useFileDownload(): FileDownload {
         actions: fileActions,
         alert: (title, text) => crossAlert(title, text),
         showSheet: (request, onChoose) =>
-          sheetRef.show(request, (index) => onChoose(index === undefined ? null : (request.options[index] ?? null))),
+          sheet.current(request, (index) => onChoose(index === undefined ? null : (request.options[index] ?? null))),
       }),
   );
   const state = useSyncExternalStore(downloader.subscribe, downloader.getState, downloader.getState);

@@ -24,6 +24,7 @@ jest.mock('@/platform/camera', () => {
     useEffect(() => {
       mockCamera.facings.push(props.facing);
       props.onReady();
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- ready once per camera side
     }, [props.facing]);
     return <View testID={`camera-${props.facing}`} />;
   });

@@ -18,6 +18,7 @@ function onPath(command) {
 
 function present(name) {
   const spec = PACKAGES[name];
+  // eslint-disable-next-line expo/no-dynamic-env-var -- a test script, not bundled
   const fromEnv = process.env[spec.env];
   if (fromEnv && existsSync(fromEnv)) return true;
   return spec.commands.some(onPath);

@@ -1,0 +1,74 @@
+import type { Page } from 'playwright-core';
+
+import { storeFile } from '../server/modules/files';
+import { API_PORT, startE2E, type E2E } from './harness';
+
+let e2e: E2E;
+let page: Page;
+const apiOrigin = `http://127.0.0.1:${API_PORT}`;
+
+beforeAll(async () => {
+  e2e = await startE2E();
+  ({ page } = await e2e.newUser(e2e.server.issueTokens(2)));
+  await page.goto(e2e.webUrl);
+  await page.waitForURL(/\/chats$/, { timeout: 20000 });
+});
+afterAll(async () => {
+  await e2e?.close();
+});
+
+/** A short real video, recorded from a painted canvas by the browser itself. */
+async function canvasVideo(p: Page): Promise<Buffer> {
+  const bytes = await p.evaluate<number[]>(`(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 160;
+    canvas.height = 90;
+    const g = canvas.getContext('2d');
+    const recorder = new MediaRecorder(canvas.captureStream(20), { mimeType: 'video/webm' });
+    const parts = [];
+    recorder.ondataavailable = (e) => parts.push(e.data);
+    const stopped = new Promise((r) => (recorder.onstop = r));
+    recorder.start();
+    for (let i = 0; i < 24; i++) {
+      g.fillStyle = i % 2 ? '#c00' : '#0c0';
+      g.fillRect(0, 0, 160, 90);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    recorder.stop();
+    await stopped;
+    return Array.from(new Uint8Array(await new Blob(parts).arrayBuffer()));
+  })()`);
+  return Buffer.from(bytes);
+}
+
+describe('the full-screen video player', () => {
+  it('plays a stand-in video with the token on the API origin only, and goes back', async () => {
+    const video = await canvasVideo(page);
+    storeFile(e2e.server.store, { id: 'v-canvas', ownerId: 1, name: 'ролик.webm', mime: 'video/webm', isAudio: false, bytes: video });
+    const bare = `${apiOrigin}/chat/v1/file/v-canvas`;
+    await page.evaluate((href) => {
+      // the router's own navigation, as the tile does it
+      window.history.pushState({}, '', href);
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    }, `/video-player?videoUri=${encodeURIComponent(bare)}&messageId=m-canvas&isPost=false`);
+    const el = page.locator('video[data-testid="video-player-video"]');
+    await el.waitFor({ state: 'attached', timeout: 15000 });
+    const src = new URL(await el.evaluate((v: HTMLVideoElement) => v.src));
+    expect(src.origin).toBe(apiOrigin);
+    expect(src.searchParams.get('token')).toBeTruthy();
+    expect(page.url()).not.toContain('token=');
+
+    await page.waitForFunction(() => (document.querySelector('video[data-testid="video-player-video"]') as HTMLVideoElement)?.readyState >= 2, null, { timeout: 15000 });
+    const started = await el.evaluate((v: HTMLVideoElement) => !v.paused || v.ended);
+    if (!started) await page.getByLabel('Воспроизвести').click();
+    await page.waitForFunction(() => {
+      const v = document.querySelector('video[data-testid="video-player-video"]') as HTMLVideoElement;
+      return v.currentTime > 0.2 || v.ended;
+    }, null, { timeout: 15000 });
+    const size = await el.evaluate((v: HTMLVideoElement) => ({ w: v.videoWidth, h: v.videoHeight }));
+    expect(size).toEqual({ w: 160, h: 90 });
+
+    await page.getByText('Назад', { exact: true }).click();
+    await page.waitForURL(/\/chats$/, { timeout: 10000 });
+  });
+});
