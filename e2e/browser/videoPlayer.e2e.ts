@@ -46,11 +46,9 @@ describe('the full-screen video player', () => {
     const video = await canvasVideo(page);
     storeFile(e2e.server.store, { id: 'v-canvas', ownerId: 1, name: 'ролик.webm', mime: 'video/webm', isAudio: false, bytes: video });
     const bare = `${apiOrigin}/chat/v1/file/v-canvas`;
-    await page.evaluate((href) => {
-      // the router's own navigation, as the tile does it
-      window.history.pushState({}, '', href);
-      window.dispatchEvent(new PopStateEvent('popstate'));
-    }, `/video-player?videoUri=${encodeURIComponent(bare)}&messageId=m-canvas&isPost=false`);
+    // opened as a fresh page; the session check is held back so it does not move the page to the chat list meanwhile
+    e2e.server.store.responseDelays.set('/auth/v1/checkSession', 30000);
+    await page.goto(new URL(`/video-player?videoUri=${encodeURIComponent(bare)}&messageId=m-canvas&isPost=false`, e2e.webUrl).href);
     const el = page.locator('video[data-testid="video-player-video"]');
     await el.waitFor({ state: 'attached', timeout: 15000 });
     const src = new URL(await el.evaluate((v: HTMLVideoElement) => v.src));
@@ -70,5 +68,6 @@ describe('the full-screen video player', () => {
 
     await page.getByText('Назад', { exact: true }).click();
     await page.waitForURL(/\/chats$/, { timeout: 10000 });
+    e2e.server.store.responseDelays.clear();
   });
 });
