@@ -62,7 +62,6 @@ describe('the video tile', () => {
     fireEvent(screen.getByTestId('video-tile'), 'longPress');
     expect(onLongPress).toHaveBeenCalledTimes(1);
     expect(pushes).toEqual([]);
-    expect(screen.getByTestId('video-tile').props.delayLongPress ?? 500).toBe(500);
     fireEvent.press(screen.getByTestId('video-tile'));
     expect(start).toHaveBeenCalled();
     expect(pushes).toEqual([

@@ -6,9 +6,10 @@ import VideoNotePlayer from './VideoNotePlayer';
 const { __videoPlayers } = require('expo-video') as { __videoPlayers: { currentTime: number; duration: number; seekBy: jest.Mock; play: jest.Mock; pause: jest.Mock }[] };
 
 describe('the video-note player', () => {
-  it('starts a played-through note over, and pauses a playing one', () => {
+  it('starts a played-through note over, and pauses a playing one', async () => {
     const onLongPress = jest.fn();
     render(<VideoNotePlayer uri="file:///note.mp4" onLongPress={onLongPress} />);
+    await act(async () => undefined);
     const player = __videoPlayers.at(-1)!;
     player.duration = 8;
     player.currentTime = 7.95;

@@ -2,11 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useEffect, useState } from 'react';
 import { AppState, Pressable, StyleSheet, View } from 'react-native';
 
+import { useMediaLink } from '@/components/useMediaLink';
 import { useVideo, VideoSurface } from '@/platform/video';
 import { playsFromStart } from '@/util/mediaTime';
 
 export interface VideoNotePlayerProps {
-  /** A local file, or a server address that already carries the media token. */
+  /** A local file or a server address; the token is added here when the address needs it. */
   uri: string;
   onLongPress?: () => void;
 }
@@ -15,7 +16,7 @@ const SIZE = 220;
 
 /** A round video note: a tap plays or pauses, played out it starts over. */
 function VideoNotePlayer({ uri, onLongPress }: VideoNotePlayerProps) {
-  const video = useVideo(uri);
+  const video = useVideo(useMediaLink(uri));
   const [playing, setPlaying] = useState(false);
 
   useEffect(() => {
