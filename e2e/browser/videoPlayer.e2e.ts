@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { storeFile } from '../server/modules/files';
-import { API_PORT, startE2E, type E2E } from './harness';
+import { API_PORT, recordCanvasVideo, startE2E, type E2E } from './harness';
 
 let e2e: E2E;
 let page: Page;
@@ -17,33 +17,9 @@ afterAll(async () => {
   await e2e?.close();
 });
 
-/** A short real video, recorded from a painted canvas by the browser itself. */
-async function canvasVideo(p: Page): Promise<Buffer> {
-  const bytes = await p.evaluate<number[]>(`(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 160;
-    canvas.height = 90;
-    const g = canvas.getContext('2d');
-    const recorder = new MediaRecorder(canvas.captureStream(20), { mimeType: 'video/webm' });
-    const parts = [];
-    recorder.ondataavailable = (e) => parts.push(e.data);
-    const stopped = new Promise((r) => (recorder.onstop = r));
-    recorder.start();
-    for (let i = 0; i < 24; i++) {
-      g.fillStyle = i % 2 ? '#c00' : '#0c0';
-      g.fillRect(0, 0, 160, 90);
-      await new Promise((r) => setTimeout(r, 50));
-    }
-    recorder.stop();
-    await stopped;
-    return Array.from(new Uint8Array(await new Blob(parts).arrayBuffer()));
-  })()`);
-  return Buffer.from(bytes);
-}
-
 describe('the full-screen video player', () => {
   it('plays a stand-in video with the token on the API origin only, and goes back', async () => {
-    const video = await canvasVideo(page);
+    const video = await recordCanvasVideo(page, { width: 160, height: 90, frames: 24, frameMs: 50, fps: 20 });
     storeFile(e2e.server.store, { id: 'v-canvas', ownerId: 1, name: 'ролик.webm', mime: 'video/webm', isAudio: false, bytes: video });
     const bare = `${apiOrigin}/chat/v1/file/v-canvas`;
     // opened as a fresh page; the session check is held back so it does not move the page to the chat list meanwhile
