@@ -13,7 +13,7 @@ import { useMediaLink } from '@/components/useMediaLink';
 import { useApp } from '@/session/AppContext';
 import Palette from '@/util/palette';
 
-import { availableHeight as areaHeight, clamp, doubleTapTarget, fitSize, panAxis, pinchUpdate } from './viewerMath';
+import { availableHeight as areaHeight, doubleTapTarget, fitSize, panAxis, panRelease, pinchEnd, pinchUpdate, type PanRelease } from './viewerMath';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -82,10 +82,11 @@ export default function ImageGalleryScreen() {
       scale.value = next.scale;
     })
     .onEnd(() => {
-      if (scale.value >= 1) return;
-      scale.value = withTiming(1);
-      tx.value = withTiming(0);
-      ty.value = withTiming(0);
+      const end = pinchEnd(scale.value);
+      if (!end) return;
+      scale.value = withTiming(end.scale);
+      tx.value = withTiming(end.translate.x);
+      ty.value = withTiming(end.translate.y);
     });
 
   const pan = Gesture.Pan()
@@ -106,9 +107,10 @@ export default function ImageGalleryScreen() {
     })
     .onEnd((e) => {
       const b = boundaries.value;
-      const release = { duration: 200, easing: Easing.linear };
-      tx.value = withinX.value ? withDecay({ velocity: e.velocityX / 2, clamp: [-b.x, b.x] }) : withTiming(clamp(-b.x, b.x, tx.value), release);
-      ty.value = withinY.value ? withDecay({ velocity: e.velocityY / 2, clamp: [-b.y, b.y] }) : withTiming(clamp(-b.y, b.y, ty.value), release);
+      const animate = (r: PanRelease) =>
+        r.kind === 'glide' ? withDecay({ velocity: r.velocity, clamp: r.clamp }) : withTiming(r.to, { duration: r.durationMs, easing: Easing.linear });
+      tx.value = animate(panRelease(withinX.value, e.velocityX, b.x, tx.value));
+      ty.value = animate(panRelease(withinY.value, e.velocityY, b.y, ty.value));
     });
 
   const doubleTap = Gesture.Tap()

@@ -1,4 +1,4 @@
-import { availableHeight, bounds, clamp, doubleTapTarget, fitSize, friction, panAxis, pinchTransform, pinchUpdate } from './viewerMath';
+import { availableHeight, bounds, clamp, doubleTapTarget, fitSize, friction, panAxis, panRelease, pinchEnd, pinchTransform, pinchUpdate } from './viewerMath';
 
 const portrait = { windowWidth: 400, windowHeight: 800, availableHeight: availableHeight(800, 25) };
 
@@ -91,5 +91,23 @@ describe('pan and pinch', () => {
     expect(update.translate).toEqual({ x: -100, y: 0 });
     const below = pinchUpdate({ ...{ factor: 0.5, scaleOffset: 1, origin: { x: 100, y: 0 }, offset: { x: 0, y: 0 }, delta: { x: 10, y: 0 } }, childWidth: 400, childHeight: 300, windowWidth: 400, availableHeight: 720 });
     expect(below).toEqual({ scale: 0.5, translate: { x: 0, y: 0 } });
+  });
+});
+
+describe('gesture ends', () => {
+  it.each([
+    [0.5, { scale: 1, translate: { x: 0, y: 0 } }],
+    [1, null],
+    [7, null],
+  ])('a pinch ending at %p gives %p', (scale, end) => {
+    expect(pinchEnd(scale)).toEqual(end);
+  });
+
+  it.each([
+    [true, 800, 100, 40, { kind: 'glide', velocity: 400, clamp: [-100, 100] }],
+    [false, 800, 100, 160, { kind: 'return', to: 100, durationMs: 200 }],
+    [false, -50, 5, -30, { kind: 'return', to: -5, durationMs: 200 }],
+  ])('a pan released within %p at %p (bound %p, at %p) gives %p', (within, velocity, bound, value, release) => {
+    expect(panRelease(within, velocity, bound, value)).toEqual(release);
   });
 });

@@ -109,3 +109,20 @@ export function pinchUpdate(p: {
   const b = bounds(p.childWidth, p.childHeight, toScale, p.windowWidth, p.availableHeight);
   return { scale: toScale, translate: { x: clamp(-b.x, b.x, candidate.x), y: clamp(-b.y, b.y, candidate.y) } };
 }
+
+export const RETURN_MS = 200;
+
+/** A pinch that ends below 1 goes back to 1, centred; any scale of 1 or more stays. */
+export function pinchEnd(scale: number): { scale: 1; translate: Point } | null {
+  'worklet';
+  return scale < 1 ? { scale: 1, translate: { x: 0, y: 0 } } : null;
+}
+
+export type PanRelease = { kind: 'glide'; velocity: number; clamp: [number, number] } | { kind: 'return'; to: number; durationMs: number };
+
+/** One axis at the end of a pan: within the bounds it glides from half the speed, else it returns to the nearest bound. */
+export function panRelease(withinBound: boolean, velocity: number, bound: number, value: number): PanRelease {
+  'worklet';
+  if (withinBound) return { kind: 'glide', velocity: velocity / 2, clamp: [-bound, bound] };
+  return { kind: 'return', to: clamp(-bound, bound, value), durationMs: RETURN_MS };
+}

@@ -47,3 +47,16 @@ describe('the full-screen video player', () => {
     e2e.server.store.responseDelays.clear();
   });
 });
+
+describe('the image viewer route', () => {
+  it('loads on its own with its header and menu, and an empty area without a picture', async () => {
+    e2e.server.store.responseDelays.set('/auth/v1/checkSession', 30000);
+    await page.goto(new URL('/chat/images?idMessage=m1&widthImage=1600&heightImage=1200&fileName=a.png&mime=image%2Fpng', e2e.webUrl).href);
+    await page.getByText('Изображение', { exact: true }).waitFor({ timeout: 15000 });
+    await page.getByTestId('image-viewer-outer').waitFor();
+    expect(await page.getByTestId('image-viewer-picture').count()).toBe(0);
+    await page.getByTestId('dropdown-trigger').click();
+    await page.getByText('Скачать', { exact: true }).waitFor();
+    e2e.server.store.responseDelays.clear();
+  });
+});
