@@ -6,6 +6,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { cancelAnimation, Easing, useAnimatedStyle, useDerivedValue, useSharedValue, withDecay, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import DownloadBanner from '@/components/DownloadBanner';
 import DropdownMenu, { MenuOption } from '@/components/DropdownMenu';
 import { SimpleHeader } from '@/components/SimpleHeader';
 import { useFileDownload } from '@/components/useFileDownload';
@@ -181,17 +182,7 @@ export default function ImageGalleryScreen() {
         }}
       />
       <View style={styles.area}>
-        {download.isDownloading ? (
-          <View style={styles.banner} testID="image-download-banner">
-            <View style={styles.bannerRow}>
-              <Text style={styles.bannerText}>Скачивание изображения...</Text>
-              <Text style={styles.bannerText}>{`${download.downloadProgress}%`}</Text>
-            </View>
-            <View style={styles.barTrack}>
-              <View style={[styles.barFill, { width: `${download.downloadProgress}%` }]} />
-            </View>
-          </View>
-        ) : null}
+        {download.isDownloading ? <DownloadBanner label="Скачивание изображения..." percent={download.downloadProgress} /> : null}
         <GestureDetector gesture={gestures}>
           <Animated.View style={[styles.outer, outerStyle]} testID="image-viewer-outer">
             <Animated.View
@@ -214,9 +205,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#111' },
   area: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   outer: { alignItems: 'center', justifyContent: 'center' },
-  banner: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, padding: 10, backgroundColor: 'rgba(0,0,0,0.6)' },
-  bannerRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  bannerText: { color: '#fff', fontSize: 13 },
-  barTrack: { height: 3, backgroundColor: 'rgba(255,255,255,0.3)', marginTop: 6 },
-  barFill: { height: 3, backgroundColor: '#fff' },
 });
