@@ -78,3 +78,20 @@ jest.mock('@mattermost/react-native-paste-input', () => {
   });
   return { __esModule: true, default: PasteInput };
 });
+// Media modules: one mock each, in __mocks__/media.
+jest.mock('expo-audio', () => require('./__mocks__/media/expoAudio'));
+jest.mock('expo-audio/build/utils/options', () => ({ createRecordingOptions: (o: unknown) => o }));
+jest.mock('expo-video', () => require('./__mocks__/media/expoVideo'));
+jest.mock('expo-camera', () => require('./__mocks__/media/expoCamera'));
+jest.mock('@react-native-community/slider', () => require('./__mocks__/media/slider'));
+jest.mock('expo-video-thumbnails', () => ({
+  getThumbnailAsync: jest.fn(async () => ({ uri: 'file:///cache/grabbed.jpg', width: 1920, height: 1080 })),
+}));
+jest.mock('expo-media-library', () => ({
+  getPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  createAssetAsync: jest.fn(async (uri: string) => ({ id: 'asset', uri })),
+  createAlbumAsync: jest.fn(async () => ({ id: 'album' })),
+}));
+jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(async () => true), shareAsync: jest.fn(async () => undefined) }));
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));

@@ -5,6 +5,7 @@ import type { GiftedChatProps } from 'react-native-gifted-chat/lib/GiftedChat/ty
 import { TypingIndicator } from 'react-native-gifted-chat/lib/TypingIndicator';
 
 import LoadLater from './LoadLater';
+import MessageImage from './MessageImage';
 
 export interface LoadLaterRenderProps {
   onLoadLater?: () => void;
@@ -56,7 +57,7 @@ export default function MyGiftedChat<TMessage extends IMessage>({
 
   const footer = loadLater ? laterFooter : renderChatFooter ? callerFooter : (renderFooter ?? emptyFooter);
 
-  return <GiftedChat<TMessage> {...kitProps} renderFooter={footer} />;
+  return <GiftedChat<TMessage> renderMessageImage={(p) => <MessageImage<TMessage> {...p} />} {...kitProps} renderFooter={footer} />;
 }
 
 /** Adds newer messages at the newest end of a held list. */

@@ -105,3 +105,30 @@ export async function openChatFromList(e2e: E2E, userId: number, chatId: string)
   await page.getByTestId('conversation-loading').waitFor({ state: 'detached', timeout: 15000 });
   return page;
 }
+
+/**
+ * A short real video, recorded by the page itself from a canvas painted red and green in turn
+ * (a string, so the test's own compiler does not rewrite it for the page).
+ */
+export async function recordCanvasVideo(page: Page, o: { width: number; height: number; frames: number; frameMs: number; fps: number }): Promise<Buffer> {
+  const bytes = await page.evaluate<number[]>(`(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = ${o.width};
+    canvas.height = ${o.height};
+    const g = canvas.getContext('2d');
+    const recorder = new MediaRecorder(canvas.captureStream(${o.fps}), { mimeType: 'video/webm' });
+    const parts = [];
+    recorder.ondataavailable = (e) => parts.push(e.data);
+    const stopped = new Promise((r) => (recorder.onstop = r));
+    recorder.start();
+    for (let i = 0; i < ${o.frames}; i++) {
+      g.fillStyle = i % 2 ? '#c00' : '#0c0';
+      g.fillRect(0, 0, ${o.width}, ${o.height});
+      await new Promise((r) => setTimeout(r, ${o.frameMs}));
+    }
+    recorder.stop();
+    await stopped;
+    return Array.from(new Uint8Array(await new Blob(parts).arrayBuffer()));
+  })()`);
+  return Buffer.from(bytes);
+}

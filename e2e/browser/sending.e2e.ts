@@ -3,7 +3,7 @@ import { io } from 'socket.io-client';
 
 import { addMessage, chatRoom, messagesNewestFirst, SEEDED_CHAT_IDS } from '../server/chatStore';
 import { dropDuringUpload, fileTables, holdUploadReplies } from '../server/modules/files';
-import { dialogsOf, openChatFromList, startE2E, type E2E } from './harness';
+import { dialogsOf, openChatFromList, recordCanvasVideo, startE2E, type E2E } from './harness';
 
 let e2e: E2E;
 let anna: Page;
@@ -233,28 +233,8 @@ describe('sending in the browser', () => {
   });
 
   it('shows an attached video as its still first frame under the play veil, and removes it', async () => {
-    // a short real video, recorded from a painted canvas by the browser itself
-    // (a string, so the test's own compiler does not rewrite it for the page)
-    const recorded = await anna.evaluate<number[]>(`(async () => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 64;
-      canvas.height = 48;
-      const g = canvas.getContext('2d');
-      const recorder = new MediaRecorder(canvas.captureStream(10), { mimeType: 'video/webm' });
-      const parts = [];
-      recorder.ondataavailable = (e) => parts.push(e.data);
-      const stopped = new Promise((r) => (recorder.onstop = r));
-      recorder.start();
-      for (let i = 0; i < 6; i++) {
-        g.fillStyle = i % 2 ? '#c00' : '#0c0';
-        g.fillRect(0, 0, 64, 48);
-        await new Promise((r) => setTimeout(r, 60));
-      }
-      recorder.stop();
-      await stopped;
-      return Array.from(new Uint8Array(await new Blob(parts).arrayBuffer()));
-    })()`);
-    await attach(anna, 'ролик.webm', 'video/webm', Buffer.from(recorded));
+    const recorded = await recordCanvasVideo(anna, { width: 64, height: 48, frames: 6, frameMs: 60, fps: 10 });
+    await attach(anna, 'ролик.webm', 'video/webm', recorded);
     const frame = anna.getByTestId('attachment-preview').locator('video');
     await frame.waitFor({ timeout: 10000 });
     await anna.waitForFunction(() => (document.querySelector('[data-testid="attachment-preview"] video') as HTMLVideoElement)?.readyState >= 2, null, {

@@ -23,3 +23,5 @@ export function fakeLocalFiles(files: Map<string, Uint8Array> = new Map()): Loca
     },
   };
 }
+
+export { memoryFolders as fakeFolders } from './memoryFolders';

@@ -3,6 +3,7 @@ import type { Socket } from 'socket.io';
 
 import type { ServerContext } from '../context';
 import type { StoredMessage } from '../chatStore';
+import { gradientPng } from '../png';
 import type { SeedUser, Store } from '../store';
 
 const CHUNK_SIZE = 65536;
@@ -37,10 +38,12 @@ interface FileTables {
   held: Map<number, (() => void)[]>;
   /** Every piece received, in order of arrival, for tests. */
   received: { userId: number; uploadId: string; index: number; length: number }[];
+  /** Test hook: the next `times` downloads of a file stop after this many bytes of the body. */
+  cutAfter: Map<string, { bytes: number; times: number }>;
 }
 
 export function fileTables(store: Store): FileTables {
-  return store.table('files', () => ({ files: new Map(), nextId: 1, dropAfter: new Map(), held: new Map(), received: [] }));
+  return store.table('files', () => ({ files: new Map(), nextId: 1, dropAfter: new Map(), held: new Map(), received: [], cutAfter: new Map() }));
 }
 
 /** Test hook: the user's live connection drops right after it has sent `pieces` pieces of an upload, for the next `times` uploads. */
@@ -60,6 +63,73 @@ export function holdUploadReplies(store: Store, userId: number): () => void {
     tables.held.delete(userId);
     for (const send of sends) send();
   };
+}
+
+let seeded: Map<string, StoredFile> | null = null;
+
+/** Media every stand-in serves without an upload: a picture and a one-second voice message. */
+export function seededMedia(): Map<string, StoredFile> {
+  if (!seeded) {
+    const picture: StoredFile = { id: 'seed-picture', ownerId: 2, name: 'закат.png', mime: 'image/png', isAudio: false, bytes: gradientPng(320, 240, [250, 140, 60], [40, 30, 120]), size: 0 };
+    const voice: StoredFile = { id: 'seed-voice', ownerId: 2, name: 'voice_message.wav', mime: 'audio/wav', isAudio: true, bytes: toneWav(1, 440), size: 0 };
+    seeded = new Map([picture, voice].map((f) => [f.id, { ...f, size: f.bytes.length }]));
+  }
+  return seeded;
+}
+
+/** A mono 8 kHz PCM tone. */
+export function toneWav(seconds: number, hz: number): Buffer {
+  const rate = 8000;
+  const samples = Math.round(seconds * rate);
+  const out = Buffer.alloc(44 + samples * 2);
+  out.write('RIFF', 0);
+  out.writeUInt32LE(36 + samples * 2, 4);
+  out.write('WAVEfmt ', 8);
+  out.writeUInt32LE(16, 16);
+  out.writeUInt16LE(1, 20);
+  out.writeUInt16LE(1, 22);
+  out.writeUInt32LE(rate, 24);
+  out.writeUInt32LE(rate * 2, 28);
+  out.writeUInt16LE(2, 32);
+  out.writeUInt16LE(16, 34);
+  out.write('data', 36);
+  out.writeUInt32LE(samples * 2, 40);
+  for (let i = 0; i < samples; i++) out.writeInt16LE(Math.round(Math.sin((2 * Math.PI * hz * i) / rate) * 8000), 44 + i * 2);
+  return out;
+}
+
+/** Test hook: the next `times` downloads of the file end after `bytes` bytes, the connection closed as a network loss would. */
+export function cutDownload(store: Store, fileId: string, bytes: number, times = 1): void {
+  fileTables(store).cutAfter.set(fileId, { bytes, times });
+}
+
+/** Puts a file into the store as an upload would, for seeded media and tests. */
+export function storeFile(store: Store, file: Omit<StoredFile, 'id' | 'size'> & { id?: string }): StoredFile {
+  const tables = fileTables(store);
+  const id = file.id ?? `f${tables.nextId++}`;
+  const stored: StoredFile = { ...file, id, size: file.bytes.length };
+  tables.files.set(id, stored);
+  return stored;
+}
+
+/** The single byte range a Range header asks for, or 'bad' when it cannot be served; null serves the whole body. */
+export function parseRange(header: string | undefined, size: number): { start: number; end: number } | 'bad' | null {
+  if (!header) return null;
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (!match[1] && !match[2])) return 'bad';
+  let start: number;
+  let end: number;
+  if (!match[1]) {
+    const suffix = Number(match[2]);
+    if (suffix === 0) return 'bad';
+    start = Math.max(0, size - suffix);
+    end = size - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] ? Math.min(Number(match[2]), size - 1) : size - 1;
+  }
+  if (start >= size || end < start) return 'bad';
+  return { start, end };
 }
 
 export function fileUrl(host: string | undefined, id: string): string {
@@ -93,20 +163,46 @@ const toBuffer = (v: unknown): Buffer | null => {
 
 export function filesHttp(router: Router, ctx: ServerContext): void {
   router.get('/chat/v1/file/:id', (req, res) => {
+    // media elements, pictures and the frame grabber read these across origins
+    res.setHeader('Access-Control-Expose-Headers', 'Content-Length, Content-Range, Accept-Ranges, Content-Disposition');
+    res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');
     const header = req.headers.authorization ?? '';
     const token = typeof req.query.token === 'string' ? req.query.token : header.replace(/^Bearer /, '');
     if (!ctx.tokens.check(token).ok) {
       res.status(401).json({ success: false, msg: 'Unauthorized' });
       return;
     }
-    const file = fileTables(ctx.store).files.get(req.params.id);
+    const tables = fileTables(ctx.store);
+    const file = tables.files.get(req.params.id) ?? seededMedia().get(req.params.id);
     if (!file) {
       res.status(404).json({ success: false, msg: 'Файл не найден' });
       return;
     }
     res.setHeader('Content-Type', file.mime || 'application/octet-stream');
     res.setHeader('Content-Disposition', `inline; filename*=UTF-8''${encodeURIComponent(file.name)}`);
-    res.send(file.bytes);
+    res.setHeader('Accept-Ranges', 'bytes');
+    const size = file.bytes.length;
+    const range = parseRange(typeof req.headers.range === 'string' ? req.headers.range : undefined, size);
+    if (range === 'bad') {
+      res.status(416).setHeader('Content-Range', `bytes */${size}`);
+      res.end();
+      return;
+    }
+    const body = range ? file.bytes.subarray(range.start, range.end + 1) : file.bytes;
+    if (range) {
+      res.status(206).setHeader('Content-Range', `bytes ${range.start}-${range.end}/${size}`);
+    }
+    res.setHeader('Content-Length', String(body.length));
+    const cut = tables.cutAfter.get(file.id);
+    if (cut) {
+      if (--cut.times <= 0) tables.cutAfter.delete(file.id);
+      res.flushHeaders();
+      res.write(body.subarray(0, Math.min(cut.bytes, body.length)), () => {
+        setTimeout(() => res.socket?.destroy(), 20);
+      });
+      return;
+    }
+    res.end(body);
   });
 }
 
