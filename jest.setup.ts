@@ -38,3 +38,34 @@ jest.mock('react-native-onesignal', () => ({
     },
   },
 }));
+jest.mock('react-native-webrtc', () => {
+  const { FakePeerConnection, FakeStream, FakeTrack } = require('./platform/webrtc/fake') as typeof import('./platform/webrtc/fake');
+  const React = require('react');
+  const { View } = require('react-native');
+  class MediaStream extends FakeStream {
+    release = jest.fn();
+    toURL = () => `stream:${this.id}`;
+  }
+  return {
+    RTCPeerConnection: FakePeerConnection,
+    MediaStream,
+    mediaDevices: {
+      getUserMedia: jest.fn(async () => new MediaStream([new FakeTrack('audio'), new FakeTrack('video')])),
+    },
+    RTCView: (props: object) => React.createElement(View, { testID: 'rtc-view', ...props }),
+  };
+});
+jest.mock('react-native-incall-manager', () => ({
+  __esModule: true,
+  default: {
+    start: jest.fn(),
+    stop: jest.fn(),
+    setSpeakerphoneOn: jest.fn(),
+    startProximitySensor: jest.fn(),
+    stopProximitySensor: jest.fn(),
+    startRingtone: jest.fn(),
+    stopRingtone: jest.fn(),
+    startRingback: jest.fn(),
+    stopRingback: jest.fn(),
+  },
+}));

@@ -11,6 +11,16 @@ export const API_PORT = Number(process.env.E2E_API_PORT ?? 4010);
 export const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? API_PORT + 1);
 export const DIST = process.env.E2E_DIST ?? 'dist';
 
+/** Headless Chromium kept off the network; Playwright adds --no-sandbox itself. */
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv && existsSync(fromEnv)) return fromEnv;
@@ -41,14 +51,7 @@ export async function startE2E(options: StandInOptions = {}): Promise<E2E> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_FLAGS,
   });
   const contexts: BrowserContext[] = [];
   return {

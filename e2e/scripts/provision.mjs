@@ -18,7 +18,7 @@ function onPath(command) {
 
 function present(name) {
   const spec = PACKAGES[name];
-  // eslint-disable-next-line expo/no-dynamic-env-var -- a provisioning script, not app code
+  // eslint-disable-next-line expo/no-dynamic-env-var -- a node script, not app code
   const fromEnv = process.env[spec.env];
   if (fromEnv && existsSync(fromEnv)) return true;
   return spec.commands.some(onPath);
