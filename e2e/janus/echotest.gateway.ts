@@ -25,7 +25,7 @@ beforeAll(async () => {
     alias: { '@': ROOT },
     logLevel: 'silent',
   });
-  const script = bundle.outputFiles[0].text;
+  const script = bundle.outputFiles[0]?.text ?? '';
   server = createServer((req, res) => {
     if (req.url === '/echotest.js') {
       res.writeHead(200, { 'content-type': 'text/javascript' }).end(script);

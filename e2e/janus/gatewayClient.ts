@@ -59,7 +59,9 @@ export async function openSession(Janus: ReturnType<typeof gatewayLibrary>['Janu
       },
     });
   });
-  return { session, socket: RecordingSocket.all[RecordingSocket.all.length - 1], errors };
+  const socket = RecordingSocket.all[RecordingSocket.all.length - 1];
+  if (!socket) throw new Error('no gateway socket opened');
+  return { session, socket, errors };
 }
 
 export interface Attached {

@@ -42,7 +42,7 @@ async function startPeer(): Promise<Peer> {
       if (msg.janus === 'create') socket.send(JSON.stringify({ janus: 'success', transaction: msg.transaction, data: { id: 5550001 } }));
       if (msg.janus === 'attach') socket.send(JSON.stringify({ janus: 'success', transaction: msg.transaction, session_id: 5550001, data: { id: 31 } }));
       const i = waiters.findIndex((w) => w.janus === msg.janus);
-      if (i >= 0) waiters.splice(i, 1)[0].resolve(msg);
+      if (i >= 0) waiters.splice(i, 1)[0]?.resolve(msg);
     });
   });
   return {
