@@ -28,6 +28,10 @@ export const paths = {
   channels: {
     list: 'channel/v1/getChannels',
   },
+  calls: {
+    gatewayToken: 'api/v1/get-janus-token',
+    chatWithUser: (userId: string | number) => `chat/v1/findByUserId/${seg(userId)}`,
+  },
   conference: {
     unreadCount: 'conference/invitations/unread-count',
   },

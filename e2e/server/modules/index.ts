@@ -1,5 +1,6 @@
 import type { ServerModule } from '../context';
 import { authModule } from './auth';
+import { callsModule } from './calls';
 import { channelListModule } from './channelList';
 import { chatListModule } from './chatList';
 import { chatRoomModule } from './chatRoom';
@@ -7,4 +8,4 @@ import { messagesModule } from './messages';
 import { sessionModule } from './session';
 
 /** Every area of the stand-in server; each area adds its module here. */
-export const modules: ServerModule[] = [sessionModule, authModule, messagesModule, chatRoomModule, chatListModule, channelListModule];
+export const modules: ServerModule[] = [sessionModule, authModule, messagesModule, chatRoomModule, chatListModule, channelListModule, callsModule];
