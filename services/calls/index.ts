@@ -3,8 +3,7 @@ import { AVATAR_URL } from '@/services/core/config';
 import { CallService } from './CallService';
 
 export { CallService, eventActsOn } from './CallService';
-export type * from './types';
-export { CallSuperseded, NO_CONNECTION } from './types';
+export * from './types';
 export { parseIncomingCallPush } from './push';
 
 let instance: CallService | null = null;
