@@ -27,6 +27,7 @@ jest.mock('react-native-onesignal', () => ({
       requestPermission: jest.fn(async () => true),
       addEventListener: jest.fn(),
       removeEventListener: jest.fn(),
+      clearAll: jest.fn(),
     },
     User: {
       getOnesignalId: jest.fn(async () => null),
@@ -67,5 +68,32 @@ jest.mock('react-native-incall-manager', () => ({
     stopRingtone: jest.fn(),
     startRingback: jest.fn(),
     stopRingback: jest.fn(),
+  },
+}));
+
+jest.mock('react-native-full-screen-notification-incoming-call', () => ({
+  __esModule: true,
+  default: {
+    displayNotification: jest.fn(),
+    hideNotification: jest.fn(),
+    backToApp: jest.fn(),
+    addEventListener: jest.fn(),
+    removeEventListener: jest.fn(),
+  },
+}));
+
+jest.mock('react-native-callkeep', () => ({
+  __esModule: true,
+  default: {
+    setup: jest.fn(async () => undefined),
+    setAvailable: jest.fn(),
+    addEventListener: jest.fn(),
+    removeEventListener: jest.fn(),
+    displayIncomingCall: jest.fn(),
+    answerIncomingCall: jest.fn(),
+    reportEndCallWithUUID: jest.fn(),
+    endAllCalls: jest.fn(),
+    setCurrentCallActive: jest.fn(),
+    backToForeground: jest.fn(),
   },
 }));

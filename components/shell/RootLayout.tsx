@@ -11,6 +11,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { CallProvider } from '@/components/calls/CallProvider';
 import IncomingCallModal from '@/components/calls/IncomingCallModal';
 import { requestStartupPermissions } from '@/platform/permissions';
 import { ShareIntentReceiver } from '@/platform/shareIntent';
@@ -54,6 +55,7 @@ export default function InitialLayout() {
         <QueryClientProvider client={queryClient}>
           <NotificationProvider>
             <AppProvider>
+              <CallProvider>
               <KeyboardProvider>
                 <ActionSheetProvider>
                   <>
@@ -72,6 +74,7 @@ export default function InitialLayout() {
                   </>
                 </ActionSheetProvider>
               </KeyboardProvider>
+              </CallProvider>
             </AppProvider>
           </NotificationProvider>
         </QueryClientProvider>
