@@ -22,12 +22,15 @@ const renders = { app: 0, user: 0 };
 
 function ReadsUserThroughUseApp() {
   const { user } = useApp();
+  // counting renders is the point of this probe
+  // eslint-disable-next-line react-hooks/immutability
   renders.app += 1;
   return <Text testID="app-user">{user?.name ?? 'none'}</Text>;
 }
 
 function ReadsOnlyTheUser() {
   const user = useSessionUser();
+  // eslint-disable-next-line react-hooks/immutability
   renders.user += 1;
   return <Text testID="user">{user?.name ?? 'none'}</Text>;
 }

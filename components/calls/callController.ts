@@ -290,20 +290,7 @@ export class CallController {
 
   private resetAll(): void {
     this.openingScreen = false;
-    this.set({
-      callDuration: 0,
-      currentCall: null,
-      incomingCall: null,
-      isMuted: false,
-      isSpeakerOn: false,
-      isVideoEnabled: false,
-      isFrontCamera: true,
-      localStream: null,
-      localStreamVersion: 0,
-      remoteStream: null,
-      remoteStreamVersion: 0,
-      remoteVideoActive: false,
-    });
+    this.set({ ...initialCallState, callScreenShown: this.state.callScreenShown });
   }
 
   private async record(r: Omit<CallRecord, 'chatId'>): Promise<void> {

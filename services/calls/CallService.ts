@@ -258,16 +258,7 @@ export class CallService extends Emitter<CallEvents> implements LiveService {
       }
       return;
     }
-    const call: CallInfo = {
-      callId: p.callId,
-      peerId: p.callerId,
-      peerName: p.callerName,
-      peerAvatar: this.avatarFor(p.callerId, p.callerAvatar),
-      isOutgoing: false,
-      state: 'ringing',
-      isVideo: p.isVideo,
-      fromPush: false,
-    };
+    const call = this.ringingCall(p.callId, p.callerId, p.callerName, p.callerAvatar, p.isVideo, false);
     this.media?.setVideoFlag(p.isVideo);
     this.currentCall = call;
     this.armRingingLimit(call);
@@ -284,22 +275,17 @@ export class CallService extends Emitter<CallEvents> implements LiveService {
       }
       return;
     }
-    const call: CallInfo = {
-      callId: push.callId,
-      peerId: push.callerId,
-      peerName: push.callerName || 'Unknown',
-      peerAvatar: this.avatarFor(push.callerId, push.callerAvatar),
-      isOutgoing: false,
-      state: 'ringing',
-      isVideo: push.isVideo,
-      fromPush: true,
-    };
+    const call = this.ringingCall(push.callId, push.callerId, push.callerName || 'Unknown', push.callerAvatar, push.isVideo, true);
     this.media?.setVideoFlag(call.isVideo);
     this.currentCall = call;
     this.armRingingLimit(call);
     this.emit('incomingCall', call);
     this.emit('callStateChanged', call);
     this.emit('videoChanged', call.isVideo);
+  }
+
+  private ringingCall(callId: string, callerId: string, name: string, avatar: string | null, isVideo: boolean, fromPush: boolean): CallInfo {
+    return { callId, peerId: callerId, peerName: name, peerAvatar: this.avatarFor(callerId, avatar), isOutgoing: false, state: 'ringing', isVideo, fromPush };
   }
 
   /** A lost call_ended must not leave a ringing call that makes every later call busy. */
