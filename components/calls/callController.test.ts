@@ -130,6 +130,19 @@ describe('the call provider', () => {
     expect(t.notification.calls).toContain('backToApp');
   });
 
+  it('the modal\'s answer opens the call screen as incoming, once, then accepts', async () => {
+    const t = setup();
+    t.server('call_incoming', { callId: 'c1', callerId: 2, callerName: 'Борис' });
+    await Promise.all([t.controller.answerFromModal(), t.controller.answerFromModal()]);
+    expect(t.pushed).toEqual([{ pathname: '/chat/call', params: expect.objectContaining({ isOutgoing: 'false', calleeId: '2', userId: '1' }) }]);
+    expect(t.sent.filter(([e]) => e === 'call_accept')).toHaveLength(1);
+    expect(t.controller.getSnapshot().incomingCall).toBeNull();
+    t.controller.setCallScreenShown(true);
+    t.server('call_started', {});
+    await t.controller.startCall('3', 'Вера', null);
+    expect(t.pushed).toHaveLength(1);
+  });
+
   it('"Неизвестный" stands for a blank name', () => {
     expect(notificationOptions({ callId: 'c', peerId: '2', peerName: '   ', peerAvatar: null, isOutgoing: false, state: 'ringing', isVideo: false })).toMatchObject({
       notificationTitle: 'Неизвестный',
