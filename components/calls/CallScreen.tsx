@@ -235,7 +235,7 @@ export default function CallScreen() {
         </View>
       ) : null}
       {preview}
-      <SafeAreaView style={styles.fill}>
+      <SafeAreaView style={styles.overlay}>
         {back}
         {remoteShown ? (
           <View style={styles.strip}>{title}</View>
@@ -245,7 +245,7 @@ export default function CallScreen() {
             {title}
           </View>
         )}
-        {remoteShown ? <View style={styles.fill} /> : null}
+        {remoteShown ? <View style={styles.overlay} /> : null}
         {controls}
       </SafeAreaView>
     </View>
@@ -255,6 +255,7 @@ export default function CallScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: BACKGROUND },
   row: { flexDirection: 'row' },
+  overlay: { flex: 1, backgroundColor: 'transparent' },
   black: { backgroundColor: '#000' },
   hidden: { position: 'absolute', width: 1, height: 1, opacity: 0 },
   center: { alignItems: 'center', justifyContent: 'center', gap: 12, backgroundColor: 'transparent' },
