@@ -143,6 +143,18 @@ describe('the call provider', () => {
     expect(t.pushed).toHaveLength(1);
   });
 
+  it.each([
+    ['an empty id and garbage payload', { callId: '', payload: { callId: { x: 1 } } }],
+    ['a payload without a call id', { callId: 'c9', payload: { callerId: '2' } }],
+    ['a payload that is text', { callId: 'c9', payload: 'c9' }],
+  ])('a notification answer with %s builds no call and opens nothing', async (_n, action) => {
+    const t = setup();
+    t.notification.fire('answer', action as never);
+    t.notification.fire('endCall', action as never);
+    await flush();
+    expect([t.engine.getCurrentCall(), t.pushed, t.sent]).toEqual([null, [], []]);
+  });
+
   it('"Неизвестный" stands for a blank name', () => {
     expect(notificationOptions({ callId: 'c', peerId: '2', peerName: '   ', peerAvatar: null, isOutgoing: false, state: 'ringing', isVideo: false })).toMatchObject({
       notificationTitle: 'Неизвестный',
