@@ -130,7 +130,7 @@ export class GatewayCallMedia implements CallMedia {
     return stream;
   }
 
-  startAudio(_outgoing: boolean): void {
+  startAudio(outgoing: boolean): void {
     if (this.isAudioManagerStarted) return;
     try {
       this.deps.audio.start('audio');
@@ -142,7 +142,7 @@ export class GatewayCallMedia implements CallMedia {
     this.isSpeakerOn = false;
     this.host.emit('speakerChanged', false);
     this.isAudioManagerStarted = true;
-    if (_outgoing) this.deps.ringback.play();
+    if (outgoing) this.deps.ringback.play();
   }
 
   stopRingback(): void {

@@ -25,11 +25,14 @@ describe('SystemCallService', () => {
     expect([module.subscribed, service.initialized]).toEqual([[], false]);
   });
 
+  const refused = async (): Promise<boolean> => false;
+  const failing = async (): Promise<boolean> => Promise.reject(new Error('x'));
+  const granted = async (): Promise<boolean> => true;
   it.each([
-    ['a refused phone permission', new FakeSystemCallModule(), async () => false],
-    ['a failing permission request', new FakeSystemCallModule(), async () => Promise.reject(new Error('x'))],
-    ['no call-keeping module', null, async () => true],
-  ])('stays clear with %s, and every operation still does nothing harmful', async (_n, module, requestPhonePermission) => {
+    ['a refused phone permission', new FakeSystemCallModule(), refused],
+    ['a failing permission request', new FakeSystemCallModule(), failing],
+    ['no call-keeping module', null, granted],
+  ] as const)('stays clear with %s, and every operation still does nothing harmful', async (_n, module, requestPhonePermission) => {
     const service = new SystemCallService({ module, requestPhonePermission });
     await service.setup();
     expect(service.initialized).toBe(false);
