@@ -27,6 +27,7 @@ jest.mock('react-native-onesignal', () => ({
       requestPermission: jest.fn(async () => true),
       addEventListener: jest.fn(),
       removeEventListener: jest.fn(),
+      clearAll: jest.fn(),
     },
     User: {
       getOnesignalId: jest.fn(async () => null),
@@ -95,3 +96,30 @@ jest.mock('expo-media-library', () => ({
 }));
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(async () => true), shareAsync: jest.fn(async () => undefined) }));
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
+
+jest.mock('react-native-full-screen-notification-incoming-call', () => ({
+  __esModule: true,
+  default: {
+    displayNotification: jest.fn(),
+    hideNotification: jest.fn(),
+    backToApp: jest.fn(),
+    addEventListener: jest.fn(),
+    removeEventListener: jest.fn(),
+  },
+}));
+
+jest.mock('react-native-callkeep', () => ({
+  __esModule: true,
+  default: {
+    setup: jest.fn(async () => undefined),
+    setAvailable: jest.fn(),
+    addEventListener: jest.fn(),
+    removeEventListener: jest.fn(),
+    displayIncomingCall: jest.fn(),
+    answerIncomingCall: jest.fn(),
+    reportEndCallWithUUID: jest.fn(),
+    endAllCalls: jest.fn(),
+    setCurrentCallActive: jest.fn(),
+    backToForeground: jest.fn(),
+  },
+}));

@@ -27,4 +27,8 @@ export class Emitter<Events extends Record<string, unknown>> {
       }
     }
   }
+
+  removeAllListeners(): void {
+    this.listeners.clear();
+  }
 }

@@ -6,8 +6,9 @@ import { useCall } from './callContext';
 
 /** Drawn over every screen while an incoming call rings. */
 export default function IncomingCallModal() {
-  const { incomingCall, acceptCall, rejectCall } = useCall();
-  if (!incomingCall || incomingCall.state !== 'ringing') return null;
+  const { incomingCall, answerFromModal, rejectCall, callScreenShown } = useCall();
+  // the call screen has its own answering layout
+  if (!incomingCall || incomingCall.state !== 'ringing' || callScreenShown) return null;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => void rejectCall()}>
       <View style={styles.backdrop}>
@@ -18,7 +19,7 @@ export default function IncomingCallModal() {
             <Pressable style={[styles.button, { backgroundColor: Palette.red }]} onPress={() => void rejectCall()}>
               <Text style={styles.buttonText}>Отклонить</Text>
             </Pressable>
-            <Pressable style={[styles.button, { backgroundColor: Palette.green }]} onPress={() => void acceptCall()}>
+            <Pressable style={[styles.button, { backgroundColor: Palette.green }]} onPress={() => void answerFromModal()}>
               <Text style={styles.buttonText}>Ответить</Text>
             </Pressable>
           </View>

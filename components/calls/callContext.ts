@@ -1,33 +1,30 @@
 import { createContext, useContext } from 'react';
 
-export type CallState = 'calling' | 'ringing' | 'active' | 'ended';
+import type { MediaStreamHandle } from '@/platform/webrtc/types';
+import type { CallInfo } from '@/services/calls/types';
 
-export interface CallInfo {
-  callId: string;
-  peerId: string;
-  peerName: string;
-  peerAvatar: string;
-  isOutgoing: boolean;
-  state: CallState;
-  isVideo: boolean;
-  fromPush?: boolean;
-  startTime?: number;
-}
+export type { CallInfo, CallState } from '@/services/calls/types';
 
-export interface CallContextValue {
+/** The mirrored call state that screens read. */
+export interface CallStateValue {
   currentCall: CallInfo | null;
   isInCall: boolean;
   isMuted: boolean;
   isSpeakerOn: boolean;
   isVideoEnabled: boolean;
   isFrontCamera: boolean;
-  localStream: unknown;
+  localStream: MediaStreamHandle | null;
   localStreamVersion: number;
-  remoteStream: unknown;
+  remoteStream: MediaStreamHandle | null;
   remoteStreamVersion: number;
   remoteVideoActive: boolean;
   callDuration: number;
   incomingCall: CallInfo | null;
+  /** The call screen is the screen in front (the incoming-call modal stays hidden then). */
+  callScreenShown: boolean;
+}
+
+export interface CallOperations {
   startCall(calleeId: string, calleeName: string, calleeAvatar: string | null, isVideo?: boolean): Promise<void>;
   acceptCall(): Promise<void>;
   rejectCall(): Promise<void>;
@@ -37,13 +34,14 @@ export interface CallContextValue {
   toggleVideo(): void;
   switchCamera(): void;
   _setDebugCall(call: CallInfo | null): void;
+  /** Answer from the incoming-call modal: opens the call screen, then accepts. */
+  answerFromModal(): Promise<void>;
+  setCallScreenShown(shown: boolean): void;
 }
 
-const noopAsync = async () => undefined;
-const noop = () => undefined;
+export type CallContextValue = CallStateValue & CallOperations;
 
-/** What screens see while no call provider is mounted: nothing to show, nothing happens. */
-export const inertCallContext: CallContextValue = {
+export const initialCallState: CallStateValue = {
   currentCall: null,
   isInCall: false,
   isMuted: false,
@@ -57,6 +55,15 @@ export const inertCallContext: CallContextValue = {
   remoteVideoActive: false,
   callDuration: 0,
   incomingCall: null,
+  callScreenShown: false,
+};
+
+const noopAsync = async () => undefined;
+const noop = () => undefined;
+
+/** What screens see while no call provider is mounted: nothing to show, nothing happens. */
+export const inertCallContext: CallContextValue = {
+  ...initialCallState,
   startCall: noopAsync,
   acceptCall: noopAsync,
   rejectCall: noopAsync,
@@ -66,6 +73,8 @@ export const inertCallContext: CallContextValue = {
   toggleVideo: noop,
   switchCamera: noop,
   _setDebugCall: noop,
+  answerFromModal: noopAsync,
+  setCallScreenShown: noop,
 };
 
 export const CallContext = createContext<CallContextValue | null>(null);

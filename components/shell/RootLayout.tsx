@@ -12,6 +12,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { CallProvider } from '@/components/calls/CallProvider';
 import IncomingCallModal from '@/components/calls/IncomingCallModal';
 import { requestStartupPermissions } from '@/platform/permissions';
 import { ShareIntentReceiver } from '@/platform/shareIntent';
@@ -62,23 +63,25 @@ export default function InitialLayout() {
         <QueryClientProvider client={queryClient}>
           <NotificationProvider>
             <AppProvider>
-              <PhoneRoot>
-                <ActionSheetProvider>
-                  <>
-                    <StatusBar style="light" />
-                    <View style={styles.fill} onLayout={onLayout}>
-                      <IncomingCallModal />
-                      <Stack screenOptions={rootScreenOptions}>
-                        {rootStackScreens.map((s) => (
-                          <Stack.Screen key={s.name} name={s.name} options={s.options} />
-                        ))}
-                      </Stack>
-                      <UpdateOffer />
-                      <PWAInstallBanner />
-                    </View>
-                  </>
-                </ActionSheetProvider>
-              </PhoneRoot>
+              <CallProvider>
+                <PhoneRoot>
+                  <ActionSheetProvider>
+                    <>
+                      <StatusBar style="light" />
+                      <View style={styles.fill} onLayout={onLayout}>
+                        <IncomingCallModal />
+                        <Stack screenOptions={rootScreenOptions}>
+                          {rootStackScreens.map((s) => (
+                            <Stack.Screen key={s.name} name={s.name} options={s.options} />
+                          ))}
+                        </Stack>
+                        <UpdateOffer />
+                        <PWAInstallBanner />
+                      </View>
+                    </>
+                  </ActionSheetProvider>
+                </PhoneRoot>
+              </CallProvider>
             </AppProvider>
           </NotificationProvider>
         </QueryClientProvider>

@@ -19,6 +19,7 @@ export const rootStackScreens: { name: string; options: Record<string, unknown> 
   { name: 'auth/register/index', options: { title: 'Регистрация' } },
   { name: 'auth/register/verify-register', options: { title: 'Подтверждение' } },
   { name: 'auth/register/edit-data', options: { title: 'Данные пользователя' } },
+  { name: 'debug_calls', options: { title: 'Debug Calls' } },
   { name: 'chat', options: { headerShown: false, contentStyle: { backgroundColor: '#fff' } } },
   ...[
     'channel/meetings',

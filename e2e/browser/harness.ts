@@ -44,14 +44,17 @@ export interface E2E {
   close(): Promise<void>;
 }
 
-export async function startE2E(options: StandInOptions = {}): Promise<E2E> {
+/** Chromium's stand-in camera and microphone, granted without asking: for the call tests. */
+export const FAKE_MEDIA_FLAGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+
+export async function startE2E(options: StandInOptions = {}, browserArgs: string[] = []): Promise<E2E> {
   if (!existsSync(path.join(DIST, 'index.html'))) throw new Error(`No web export in ${DIST}: run npm run export:web`);
   const server = await startStandIn({ ...options, port: API_PORT });
   const web = await startStatic(DIST, WEB_PORT);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: CHROMIUM_FLAGS,
+    args: [...CHROMIUM_FLAGS, ...browserArgs],
   });
   const contexts: BrowserContext[] = [];
   return {

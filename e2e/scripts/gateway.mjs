@@ -2,7 +2,7 @@
 // the gateway's ICE ignores loopback, so the namespace gets a veth pair, and nothing in it reaches another host.
 // Outside the namespace this script only re-runs itself under `unshare --net --fork`.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, openSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, openSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import WebSocket from 'ws';
@@ -20,6 +20,12 @@ if (process.env[INSIDE] !== '1') {
   if (process.getuid?.() !== 0 || !onPath('unshare') || !onPath('ip')) {
     console.error('The gateway tests run Janus in a network namespace of their own: run npm test as root (needs unshare and ip).');
     process.exit(1);
+  }
+  // The call suites drive the web export; it bakes in E2E_API_PORT, which inside the namespace is always free.
+  const dist = process.env.E2E_DIST || 'dist';
+  if (!existsSync(`${dist}/index.html`)) {
+    const built = spawnSync(process.execPath, ['e2e/scripts/export.mjs'], { stdio: 'inherit' });
+    if (built.status !== 0) process.exit(built.status ?? 1);
   }
   const result = spawnSync('unshare', ['--net', '--fork', process.execPath, fileURLToPath(import.meta.url), ...process.argv.slice(2)], {
     stdio: 'inherit',

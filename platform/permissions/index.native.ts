@@ -16,3 +16,48 @@ export async function requestStartupPermissions(): Promise<void> {
     // ignored
   }
 }
+
+export interface PermissionRationale {
+  title: string;
+  message: string;
+}
+
+/** Microphone, the camera for video, Bluetooth from API 31: true only when all are granted. */
+export async function checkGeneralCallPermissions(isVideo: boolean): Promise<boolean> {
+  if (Platform.OS !== 'android') return true;
+  try {
+    const P = PermissionsAndroid.PERMISSIONS;
+    const asked: Permission[] = [P.RECORD_AUDIO];
+    if (isVideo) asked.push(P.CAMERA);
+    if (Number(Platform.Version) >= 31) asked.push(P.BLUETOOTH_CONNECT);
+    const result = await PermissionsAndroid.requestMultiple(asked);
+    return asked.every((p) => result[p] === PermissionsAndroid.RESULTS.GRANTED);
+  } catch {
+    return false;
+  }
+}
+
+async function requestOne(permission: Permission, rationale: PermissionRationale): Promise<boolean> {
+  try {
+    if (await PermissionsAndroid.check(permission)) return true;
+    const answer = await PermissionsAndroid.request(permission, {
+      ...rationale,
+      buttonNeutral: 'Спросить позже',
+      buttonNegative: 'Отмена',
+      buttonPositive: 'ОК',
+    });
+    return answer === PermissionsAndroid.RESULTS.GRANTED;
+  } catch {
+    return false;
+  }
+}
+
+export async function requestPhonePermission(rationale: PermissionRationale): Promise<boolean> {
+  if (Platform.OS !== 'android') return false;
+  return requestOne(PermissionsAndroid.PERMISSIONS.READ_PHONE_NUMBERS, rationale);
+}
+
+export async function requestNotificationPermission(rationale: PermissionRationale): Promise<boolean> {
+  if (Platform.OS !== 'android' || Number(Platform.Version) < 33) return true;
+  return requestOne(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS, rationale);
+}

@@ -2,3 +2,22 @@
 export async function requestStartupPermissions(): Promise<void> {
   return undefined;
 }
+
+export interface PermissionRationale {
+  title: string;
+  message: string;
+}
+
+/** A browser asks for the microphone and camera at capture time. */
+export async function checkGeneralCallPermissions(_isVideo: boolean): Promise<boolean> {
+  return true;
+}
+
+/** No phone account in a browser: the incoming-call notification never shows there. */
+export async function requestPhonePermission(_rationale: PermissionRationale): Promise<boolean> {
+  return false;
+}
+
+export async function requestNotificationPermission(_rationale: PermissionRationale): Promise<boolean> {
+  return true;
+}

@@ -19,6 +19,10 @@ export class FakePush implements PushSdk {
   private click = new Set<(e: PushClickEvent) => void>();
   private foreground = new Set<(e: ForegroundPushEvent) => void>();
 
+  cleared = 0;
+  clearAll() {
+    this.cleared += 1;
+  }
   initialize(appId: string) {
     this.initializeCalls.push(appId);
   }

@@ -26,4 +26,5 @@ export const pushSdk: PushSdk = {
     OneSignal.Notifications.addEventListener('foregroundWillDisplay', fn);
     return () => OneSignal.Notifications.removeEventListener('foregroundWillDisplay', fn);
   },
+  clearAll: () => OneSignal.Notifications.clearAll(),
 };

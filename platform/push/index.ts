@@ -14,4 +14,5 @@ export const pushSdk: PushSdk = {
   onSubscriptionChange: never,
   onClick: never,
   onForeground: never,
+  clearAll: () => undefined,
 };

@@ -26,4 +26,6 @@ export interface PushSdk {
   onSubscriptionChange(listener: () => void): () => void;
   onClick(listener: (event: PushClickEvent) => void): () => void;
   onForeground(listener: (event: ForegroundPushEvent) => void): () => void;
+  /** Removes every notification of the push service that the app shows. */
+  clearAll(): void;
 }

@@ -42,6 +42,10 @@ export const paths = {
     eventSettings: (pushId: string) => `channel/v1/meetings/events/notifications-settings/${seg(pushId)}`,
     eventPush: 'channel/v1/meetings/events/enableNotifications',
   },
+  calls: {
+    gatewayToken: 'api/v1/get-janus-token',
+    chatWithUser: (userId: string | number) => `chat/v1/findByUserId/${seg(userId)}`,
+  },
   conference: {
     unreadCount: 'conference/invitations/unread-count',
   },

@@ -24,6 +24,12 @@ export const STUN_URL: string = process.env.EXPO_PUBLIC_STUN_URL || '';
 export const TURN_URL: string = process.env.EXPO_PUBLIC_TURN_URL || '';
 export const TURN_USERNAME: string = process.env.EXPO_PUBLIC_TURN_USERNAME || '';
 export const TURN_CREDENTIAL: string = process.env.EXPO_PUBLIC_TURN_CREDENTIAL || '';
+/** The calls' media host (TURN entries) and public STUN hosts, comma-separated; unset ones are left out. */
+export const MEDIA_HOST: string = process.env.EXPO_PUBLIC_MEDIA_HOST || '';
+export const STUN_HOSTS: string[] = String(process.env.EXPO_PUBLIC_STUN_HOSTS || '')
+  .split(',')
+  .map((h) => h.trim())
+  .filter(Boolean);
 export const ONESIGNAL_APP_ID: string = process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID || '';
 /** Sent as `isTest` with the sign-in code request; production builds set it to "false". */
 export const AUTH_IS_TEST: boolean = (process.env.EXPO_PUBLIC_AUTH_IS_TEST ?? 'true') !== 'false';

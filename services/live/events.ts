@@ -69,13 +69,52 @@ export interface ServerEvents {
   user_online: MessageId;
   user_offline: MessageId;
   permissions_updated: Rec;
-  call_error: { reason: unknown };
+  call_error: CallErrorEvent;
+  call_incoming: CallIncomingEvent;
+  call_ringing: { callId: string };
+  call_accepted: Rec;
+  call_started: Rec;
+  call_ended: { reason: string; callId: string };
+  call_signal: { signal: Rec | null };
   conference_error: { reason: unknown };
   group_call_invitation_received: Rec;
   conference_invitations_updated: Rec;
 }
 
 export type ServerEventName = keyof ServerEvents;
+
+/** One-to-one call events: ids arrive as text or numbers and are kept as text. */
+export interface CallIncomingEvent {
+  callId: string;
+  callerId: string;
+  callerName: string;
+  callerAvatar: string | null;
+  isVideo: boolean;
+}
+
+export interface CallErrorEvent extends Rec {
+  reason: unknown;
+  message: string;
+}
+
+const idText = (value: unknown): string | null => (isId(value) ? String(value) : null);
+const optionalText = (value: unknown): string | null | undefined =>
+  value === undefined || value === null ? null : typeof value === 'string' ? value : undefined;
+
+function callIncoming(raw: unknown): CallIncomingEvent | null {
+  if (!isRecord(raw)) return null;
+  const callId = idText(raw.callId);
+  const name = optionalText(raw.callerName);
+  const avatar = optionalText(raw.callerAvatar);
+  if (callId === null || !optionalId(raw.callerId) || name === undefined || avatar === undefined) return null;
+  return {
+    callId,
+    callerId: raw.callerId === undefined || raw.callerId === null ? '' : String(raw.callerId),
+    callerName: name ?? '',
+    callerAvatar: avatar || null,
+    isVideo: raw.isVideo === true || raw.isVideo === 'true',
+  };
+}
 
 type Parser<T> = (raw: unknown) => T | null;
 
@@ -129,7 +168,24 @@ export const serverEventParsers: { [K in ServerEventName]: Parser<ServerEvents[K
   user_online: (raw) => (isId(raw) ? raw : null),
   user_offline: (raw) => (isId(raw) ? raw : null),
   permissions_updated: (raw) => (isRecord(raw) ? raw : null),
-  call_error: (raw) => (isRecord(raw) ? { reason: raw.reason } : null),
+  call_error: (raw) =>
+    isRecord(raw) ? { ...raw, reason: raw.reason, message: typeof raw.message === 'string' ? raw.message : '' } : null,
+  call_incoming: callIncoming,
+  call_ringing: (raw) => {
+    const callId = isRecord(raw) ? idText(raw.callId) : null;
+    return callId === null ? null : { callId };
+  },
+  call_accepted: signal,
+  call_started: signal,
+  call_ended: (raw) => {
+    const p = signal(raw);
+    if (!p || !optionalId(p.callId) || (p.reason !== undefined && p.reason !== null && typeof p.reason !== 'string')) return null;
+    return { reason: typeof p.reason === 'string' ? p.reason : '', callId: p.callId === undefined || p.callId === null ? '' : String(p.callId) };
+  },
+  call_signal: (raw) => {
+    const p = signal(raw);
+    return p ? { signal: isRecord(p.signal) ? p.signal : null } : null;
+  },
   conference_error: (raw) => (isRecord(raw) ? { reason: raw.reason } : null),
   group_call_invitation_received: signal,
   conference_invitations_updated: signal,
@@ -173,6 +229,13 @@ export interface ClientEvents {
   check_online_chats: { userIds: number[] };
   chat_kick: Rec;
   file_chunk: Rec;
+  call_request: { calleeId: string; calleeName: string; calleeAvatar: string | null; callerName: string; callerAvatar: string; isVideo: boolean };
+  call_received: { callId: string };
+  call_busy: { callId: string };
+  call_accept: { callId: string };
+  call_reject: { callId: string };
+  call_end: { callId: string };
+  call_signal: { callId: string; signal: { type: 'video_status'; isVideoEnabled: boolean } };
 }
 
 export type ClientEventName = keyof ClientEvents;

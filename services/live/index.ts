@@ -7,6 +7,7 @@ import { WS_URL } from '@/services/core/config';
 import { navigation } from '@/services/core/navigation';
 import { sessionEvents } from '@/services/core/sessionEvents';
 import { getAccessToken } from '@/services/core/tokens';
+import { getCallService } from '@/services/calls';
 import { presenceService } from '@/services/presence/presenceService';
 import { uploadLiveService } from '@/services/upload/liveService';
 import { crossAlert } from '@/util/crossAlert';
@@ -44,6 +45,7 @@ export function getLiveSession(): LiveSession {
     });
     session.use(uploadLiveService);
     session.use(presenceService);
+    session.use(getCallService());
   }
   return session;
 }

@@ -1,5 +1,6 @@
 import type { ServerModule } from '../context';
 import { authModule } from './auth';
+import { callsModule } from './calls';
 import { channelListModule } from './channelList';
 import { chatListModule } from './chatList';
 import { chatRoomModule } from './chatRoom';
@@ -8,4 +9,13 @@ import { messagesModule } from './messages';
 import { sessionModule } from './session';
 
 /** Every area of the stand-in server; each area adds its module here. */
-export const modules: ServerModule[] = [sessionModule, authModule, messagesModule, chatRoomModule, chatListModule, channelListModule, meetingsModule];
+export const modules: ServerModule[] = [
+  sessionModule,
+  authModule,
+  messagesModule,
+  chatRoomModule,
+  chatListModule,
+  channelListModule,
+  meetingsModule,
+  callsModule,
+];

@@ -10,6 +10,7 @@ import {
   type StoredChat,
   type StoredMessage,
 } from '../chatStore';
+import { chatForCallRecord } from './calls';
 import { filesHttp, filesSocket, messageFileFields } from './files';
 
 interface SendMessageBody {
@@ -23,7 +24,10 @@ interface SendMessageBody {
     replyToId?: unknown;
     replyText?: unknown;
     replyUserName?: unknown;
+    call?: unknown;
   };
+  isSystemMessage?: unknown;
+  members?: unknown;
   [key: string]: unknown;
 }
 
@@ -49,6 +53,10 @@ function buildMessage(
     fields.replyToId = m.replyToId as string | number;
     fields.replyToText = text(m.replyText);
     fields.replyToUserName = text(m.replyUserName);
+  }
+  if (body.isSystemMessage === true && m.call && typeof m.call === 'object') {
+    fields.system = true;
+    fields.call = m.call as StoredMessage['call'];
   }
   if (present(body.topicUuid)) fields.topicUuid = String(body.topicUuid);
   if (present(body.fileId)) {
@@ -91,7 +99,8 @@ export const messagesModule: ServerModule = {
     const host = socket.handshake.headers.host;
 
     ctx.onEvent<SendMessageBody>(socket, 'send_message', (body, me, ack) => {
-      const chat = chatById(ctx.store, body.id_chat);
+      const made = String(body.id_chat) === '0' && body.isSystemMessage === true ? chatForCallRecord(ctx, me.id, body.members) : null;
+      const chat = chatById(ctx.store, made ?? body.id_chat);
       if (!chat || !isMember(chat, me.id)) {
         ack({ error: 'Чат не найден' });
         return;
