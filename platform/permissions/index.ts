@@ -2,3 +2,8 @@
 export async function requestStartupPermissions(): Promise<void> {
   return undefined;
 }
+
+/** Microphone and camera for a group call; a browser asks when the capture starts. */
+export async function requestGroupCallPermissions(): Promise<void> {
+  return undefined;
+}

@@ -8,3 +8,8 @@ export const channelKeys = {
   all: ['channels'] as const,
   list: () => ['channels'] as const,
 };
+
+export const conferenceKeys = {
+  all: ['conferenceInvitations'] as const,
+  invitations: () => ['conferenceInvitations'] as const,
+};

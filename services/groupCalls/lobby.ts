@@ -42,3 +42,9 @@ export function displayNameOf(user: { name?: unknown; username?: unknown } | nul
   const pick = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
   return pick(user?.name) ?? pick(user?.username) ?? fallback;
 }
+
+/** The picture a member joins with: the user's `avatarUri`, else empty text. */
+export function avatarOf(user: object | null | undefined): string {
+  const uri = (user as { avatarUri?: unknown } | null | undefined)?.avatarUri;
+  return typeof uri === 'string' ? uri : '';
+}
