@@ -66,7 +66,7 @@ class FakeService {
   video = true;
   initArgs: unknown[] = [];
   private events = new Emitter<Events>();
-  on = ((e: keyof Events, fn: (v: never) => void) => this.events.on(e, fn)) as GroupCallApi['on'];
+  on = ((e: keyof Events, fn: (v: Events[keyof Events]) => void) => this.events.on(e, fn as never)) as unknown as GroupCallApi['on'];
   removeAllListeners = () => {
     this.calls.push('removeAllListeners');
     this.events.removeAllListeners();
