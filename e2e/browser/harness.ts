@@ -44,14 +44,15 @@ export interface E2E {
   close(): Promise<void>;
 }
 
-export async function startE2E(options: StandInOptions = {}): Promise<E2E> {
+export async function startE2E(options: StandInOptions & { chromiumArgs?: string[] } = {}): Promise<E2E> {
   if (!existsSync(path.join(DIST, 'index.html'))) throw new Error(`No web export in ${DIST}: run npm run export:web`);
-  const server = await startStandIn({ ...options, port: API_PORT });
+  const { chromiumArgs = [], ...standIn } = options;
+  const server = await startStandIn({ ...standIn, port: API_PORT });
   const web = await startStatic(DIST, WEB_PORT);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: CHROMIUM_FLAGS,
+    args: [...CHROMIUM_FLAGS, ...chromiumArgs],
   });
   const contexts: BrowserContext[] = [];
   return {

@@ -4,6 +4,17 @@ import type { ClientEvents } from '@/services/live/events';
 
 export type ControlEvent = 'group_call_create' | 'group_call_join_request' | 'group_call_lock' | 'group_call_end_all';
 
+interface AckTimers {
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(id: unknown): void;
+}
+
+// called as methods of this object, so the browser's timers must not be taken off the window bare
+const globalTimers: AckTimers = {
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
+};
+
 export type AckResult = { timedOut: false; ack: unknown } | { timedOut: true };
 
 /**
@@ -15,7 +26,7 @@ export function emitWithAck<K extends ControlEvent>(
   event: K,
   payload: ClientEvents[K],
   timeoutMs?: number,
-  timers: { setTimeout: typeof setTimeout; clearTimeout: typeof clearTimeout } = { setTimeout, clearTimeout },
+  timers: AckTimers = globalTimers,
 ): Promise<AckResult> {
   return new Promise((resolve) => {
     let settled = false;
