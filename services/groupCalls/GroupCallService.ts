@@ -216,8 +216,11 @@ export class GroupCallService {
     }, ms);
   }
 
-  private attachPublisher(janus: JanusSession): void {
-    if (this.janus !== janus) return;
+  /** A publisher handle on the connection: it becomes `sfup`, and only the current one is listened to. */
+  private attachPublisherHandle(
+    janus: JanusSession,
+    on: { attached: (h: PluginHandleApi) => void; error: () => void; webrtcState: (h: PluginHandleApi, up: boolean) => void },
+  ): void {
     let handle: PluginHandleApi | null = null;
     janus.attach({
       plugin: VIDEOROOM,
@@ -225,15 +228,24 @@ export class GroupCallService {
         if (this.janus !== janus) return quietly(() => h.detach());
         handle = h;
         this.sfup = h;
-        h.send({ message: this.joinMessage() });
+        on.attached(h);
       },
-      error: noop,
+      error: on.error,
       onmessage: (data, jsep) => {
         if (handle && this.sfup === handle) this.handlePublisherMessage(handle, data, jsep);
       },
       webrtcState: (up) => {
-        if (!handle || this.sfup !== handle) return;
-        const h = handle;
+        if (handle && this.sfup === handle) on.webrtcState(handle, up);
+      },
+    });
+  }
+
+  private attachPublisher(janus: JanusSession): void {
+    if (this.janus !== janus) return;
+    this.attachPublisherHandle(janus, {
+      attached: (h) => h.send({ message: this.joinMessage() }),
+      error: noop,
+      webrtcState: (h, up) => {
         if (up) return this.published();
         this.isPublished = false;
         if (!this.myRoom || !this.localStream) return;
@@ -405,30 +417,18 @@ export class GroupCallService {
       this.emit('roomDestroyed', undefined);
       return;
     }
-    let handle: PluginHandleApi | null = null;
-    janus.attach({
-      plugin: VIDEOROOM,
-      success: (h) => {
-        if (this.janus !== janus) return quietly(() => h.detach());
-        handle = h;
-        this.sfup = h;
+    this.attachPublisherHandle(janus, {
+      attached: (h) => {
         const join = this.joinMessage();
-        h.send({
-          message: this.createMessage(),
-          success: () => {
-            if (this.sfup === h) h.send({ message: join });
-          },
-          error: () => {
-            if (this.sfup === h) h.send({ message: join });
-          },
-        });
+        const joinWhileCurrent = () => {
+          if (this.sfup === h) h.send({ message: join });
+        };
+        h.send({ message: this.createMessage(), success: joinWhileCurrent, error: joinWhileCurrent });
       },
       error: () => this.emit('roomDestroyed', undefined),
-      onmessage: (data, jsep) => {
-        if (handle && this.sfup === handle) this.handlePublisherMessage(handle, data, jsep);
-      },
-      webrtcState: (up) => {
-        if (up && handle && this.sfup === handle) this.published();
+      // unlike the first handle's, a connection going down here is not published again
+      webrtcState: (_h, up) => {
+        if (up) this.published();
       },
     });
   }
