@@ -19,16 +19,19 @@ jest.mock('@/services/live/channel', () => ({
 
 const TOKEN = 'h.' + Buffer.from(JSON.stringify({ sub: '1', name: 'Анна' })).toString('base64url') + '.s';
 const renders = { app: 0, user: 0 };
+const countRender = (which: keyof typeof renders) => {
+  renders[which] += 1;
+};
 
 function ReadsUserThroughUseApp() {
   const { user } = useApp();
-  renders.app += 1;
+  countRender('app');
   return <Text testID="app-user">{user?.name ?? 'none'}</Text>;
 }
 
 function ReadsOnlyTheUser() {
   const user = useSessionUser();
-  renders.user += 1;
+  countRender('user');
   return <Text testID="user">{user?.name ?? 'none'}</Text>;
 }
 
