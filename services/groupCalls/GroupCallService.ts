@@ -3,7 +3,7 @@ import type { JanusLibrary, JanusSession, Jsep, PluginData, PluginHandleApi, Tim
 import { Emitter } from '@/util/emitter';
 
 import { dispatchPublisherMessage, feedNumber, saysRoomExists, type Publisher } from './publisherDispatch';
-import { roomNumberOf } from './roomNumber';
+import { hashRoomId, roomNumberOf } from './roomNumber';
 
 export const VIDEOROOM = 'janus.plugin.videoroom';
 
@@ -99,7 +99,7 @@ export class GroupCallService {
 
   getMuteState = (): boolean => this.isMuted;
   getVideoState = (): boolean => this.isVideoEnabled;
-  hashRoomId = (code: string): number => roomNumberOf(code);
+  hashRoomId = (code: string): number => hashRoomId(code);
 
   private loadLibrary(): Promise<JanusLibrary> {
     if (!this.library) {
