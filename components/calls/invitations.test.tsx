@@ -129,6 +129,22 @@ describe('the invitation sheet', () => {
     expect(onClose).toHaveBeenCalled();
   });
 
+  it('opening it again clears the selection and the search and loads anew', async () => {
+    const emitEvent = jest.fn(async () => true);
+    const sheet = (visible: boolean) => <InviteUsersModal visible={visible} onClose={() => undefined} roomId="R" emitEvent={emitEvent} />;
+    const view = render(wrap(sheet(true)));
+    fireEvent.press(await screen.findByTestId('invite-row-2'));
+    fireEvent.changeText(screen.getByTestId('invite-search'), 'zzz');
+    expect(screen.getByText('Нет контактов')).toBeTruthy();
+    view.rerender(wrap(sheet(false)));
+    view.rerender(wrap(sheet(true)));
+    await screen.findByTestId('invite-row-2');
+    expect(screen.getByTestId('invite-search').props.value).toBe('');
+    expect(screen.queryByTestId('invite-ticked-2')).toBeNull();
+    expect(screen.getByText('Выберите контакты')).toBeTruthy();
+    expect(server.requestsTo('getChatContacts')).toHaveLength(2);
+  });
+
   it('an invitation handed to no channel says so and the sheet stays open with its selection', async () => {
     const emitEvent = jest.fn(async () => false);
     const { onClose, alerts } = openSheet(emitEvent);
