@@ -1,9 +1,8 @@
 /** @jest-environment node */
-import axios from 'axios';
 import type { Socket } from 'socket.io-client';
 
 import { startStandIn, type StandIn } from '@/e2e/server/app';
-import { connectAs } from '@/e2e/server/testing';
+import { connectAs, restAs } from '@/e2e/server/testing';
 
 let server: StandIn;
 const sockets: Socket[] = [];
@@ -21,16 +20,7 @@ const next = <T>(socket: Socket, event: string) => new Promise<T>((resolve) => s
 const ask = (socket: Socket, event: string, payload: object) =>
   new Promise<Record<string, unknown>>((resolve) => socket.emit(event, payload, resolve));
 
-async function rest(userId: number, method: 'GET' | 'POST', path: string, body?: object) {
-  const res = await axios.request({
-    url: server.url + path,
-    method,
-    headers: { Authorization: `Bearer ${server.issueTokens(userId).access_token}` },
-    data: body,
-    validateStatus: () => true,
-  });
-  return { status: res.status, data: res.data as unknown };
-}
+const rest = (userId: number, method: 'GET' | 'POST', path: string, body?: object) => restAs(server, userId, method, path, body);
 
 describe('group-call control by the handshake user', () => {
   it('creates, joins, locks, shares media states and ends for all', async () => {
