@@ -168,6 +168,17 @@ describe('joining and the publisher dispatch', () => {
     expect([...env.service.feeds.keys()]).toEqual([9]);
   });
 
+  it('a feed that leaves while its handle is being attached gets no subscription', async () => {
+    const env = setup();
+    const socket = await join(env);
+    pluginEvent(socket, { videoroom: 'joined', id: 7, private_id: 1, publishers: [{ id: 9, display: 'Б' }] });
+    pluginEvent(socket, { videoroom: 'event', leaving: 9 });
+    attachAs(socket, 200);
+    expect(bodies(socket, 200)).toEqual([]);
+    expect(socket.lastOf('detach')).toMatchObject({ handle_id: 200 });
+    expect(env.service.feeds.size).toBe(0);
+  });
+
   it('two tracks of one member give two events with the same entry, in ascending feed order', async () => {
     const env = setup();
     const socket = await join(env);

@@ -125,7 +125,8 @@ export class GroupCallService {
   }
 
   async joinRoom(code: string): Promise<void> {
-    if (this.janus) this.leaveRoom();
+    // a capture held without a connection (the gateway client failed to load) is released too
+    if (this.janus || this.localStream) this.leaveRoom();
     const attempt = ++this.attempt;
     const stale = () => attempt !== this.attempt;
     this.myRoom = code;
@@ -348,8 +349,9 @@ export class GroupCallService {
     janus.attach({
       plugin: VIDEOROOM,
       success: (h) => {
-        this.subscribing.delete(id);
-        if (this.janus !== janus) return quietly(() => h.detach());
+        // a feed that left while its handle was being attached is no longer wanted
+        const wanted = this.subscribing.delete(id);
+        if (this.janus !== janus || !wanted) return quietly(() => h.detach());
         handle = h;
         this.feeds.set(id, h);
         h.send({ message: { request: 'join', room, ptype: 'subscriber', feed: id, private_id: privateId } });
@@ -389,6 +391,7 @@ export class GroupCallService {
     if (id === null || id === this.myId) return;
     const handle = this.feeds.get(id);
     const hadStream = this.remoteStreams.has(id);
+    this.subscribing.delete(id);
     this.feeds.delete(id);
     this.remoteStreams.delete(id);
     if (handle) quietly(() => handle.detach());
