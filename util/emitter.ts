@@ -18,6 +18,10 @@ export class Emitter<Events extends Record<string, unknown>> {
     this.listeners.get(event)?.delete(fn as Listener<never>);
   }
 
+  removeAllListeners(): void {
+    this.listeners.clear();
+  }
+
   emit<K extends keyof Events>(event: K, payload: Events[K]): void {
     for (const fn of [...(this.listeners.get(event) ?? [])]) {
       try {
@@ -26,9 +30,5 @@ export class Emitter<Events extends Record<string, unknown>> {
         console.error(e);
       }
     }
-  }
-
-  removeAllListeners(): void {
-    this.listeners.clear();
   }
 }

@@ -1,3 +1,4 @@
+import axios from 'axios';
 import { io, type Socket } from 'socket.io-client';
 
 import type { Navigator } from '@/services/core/navigation';
@@ -51,4 +52,22 @@ export function until(check: () => boolean, ms = 8000): Promise<void> {
     };
     tick();
   });
+}
+
+/** A REST call as a seeded user, whatever the status: the reply's status and body. */
+export async function restAs(
+  server: Pick<StandIn, 'url' | 'issueTokens'>,
+  userId: number,
+  method: 'GET' | 'POST',
+  path: string,
+  body?: object,
+): Promise<{ status: number; data: unknown }> {
+  const res = await axios.request({
+    url: server.url + path,
+    method,
+    headers: { Authorization: `Bearer ${server.issueTokens(userId).access_token}` },
+    data: body,
+    validateStatus: () => true,
+  });
+  return { status: res.status, data: res.data as unknown };
 }

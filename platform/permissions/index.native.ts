@@ -61,3 +61,16 @@ export async function requestNotificationPermission(rationale: PermissionRationa
   if (Platform.OS !== 'android' || Number(Platform.Version) < 33) return true;
   return requestOne(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS, rationale);
 }
+
+export function groupCallPermissions(apiLevel: number): Permission[] {
+  const P = PermissionsAndroid.PERMISSIONS;
+  const list: Permission[] = [P.RECORD_AUDIO, P.CAMERA];
+  if (apiLevel >= 31) list.push(P.BLUETOOTH_CONNECT);
+  return list;
+}
+
+/** Asked when a group call opens; the answers are not looked at, the capture tells. */
+export async function requestGroupCallPermissions(): Promise<void> {
+  if (Platform.OS !== 'android') return;
+  await PermissionsAndroid.requestMultiple(groupCallPermissions(Number(Platform.Version)));
+}

@@ -21,3 +21,8 @@ export async function requestPhonePermission(_rationale: PermissionRationale): P
 export async function requestNotificationPermission(_rationale: PermissionRationale): Promise<boolean> {
   return true;
 }
+
+/** Microphone and camera for a group call; a browser asks when the capture starts. */
+export async function requestGroupCallPermissions(): Promise<void> {
+  return undefined;
+}

@@ -12,4 +12,5 @@ export const webrtc: WebRtcEngine = {
     if (stream instanceof MediaStream) stream.release(true);
     else stream.getTracks().forEach((t) => t.stop());
   },
+  switchCamera: (track) => (track as { _switchCamera?: () => void })._switchCamera?.(),
 };

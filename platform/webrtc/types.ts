@@ -82,4 +82,6 @@ export interface WebRtcEngine {
   getUserMedia?: (constraints: MediaConstraints) => Promise<MediaStreamHandle>;
   /** Stops a captured stream's tracks and frees it: its owner's last step with it. */
   releaseStream(stream: MediaStreamHandle): void;
+  /** Turns a live camera track to the other camera; absent where the platform cannot. */
+  switchCamera?: (track: MediaTrack) => void;
 }

@@ -23,3 +23,9 @@ export async function findChatIdWithUser(userId: string): Promise<string> {
     return '0';
   }
 }
+
+/** The media gateway's token, or null when the server refuses one. */
+export async function getJanusToken(): Promise<string | null> {
+  const data = await fetchGatewayToken();
+  return data.success === true && typeof data.token === 'string' && data.token !== '' ? data.token : null;
+}

@@ -11,6 +11,8 @@ export const paths = {
   },
   users: {
     addPushToken: 'users/v1/addPushToken',
+    myContacts: 'users/v1/getMyContacts',
+    chatContacts: 'users/v1/getChatContacts',
   },
   chats: {
     list: 'chat/v1/getChats',
@@ -48,6 +50,9 @@ export const paths = {
   },
   conference: {
     unreadCount: 'conference/invitations/unread-count',
+    invitations: 'conference/invitations',
+    markRead: 'conference/invitations/mark-read',
+    dismiss: (id: string | number) => `conference/invitations/${seg(id)}/dismiss`,
   },
   /** A list path with the device's push id as a last segment when known. */
   withPushId: (path: string, pushId: string | null | undefined) => (pushId ? `${path}/${seg(pushId)}` : path),

@@ -22,3 +22,8 @@ export const meetingKeys = {
   shareholderCheck: () => ['shareholderMeetingsCheck'] as const,
   notifications: (meetingId: string) => ['meetingNotifications', meetingId] as const,
 };
+
+export const conferenceKeys = {
+  all: ['conferenceInvitations'] as const,
+  invitations: () => ['conferenceInvitations'] as const,
+};

@@ -2,12 +2,12 @@
 import { inCallAudio } from '@/platform/inCallAudio';
 import { webrtc } from '@/platform/webrtc';
 import { fetchGatewayToken } from '@/services/api/calls';
-import { JANUS_URL, MEDIA_HOST, STUN_HOSTS, TURN_CREDENTIAL, TURN_USERNAME } from '@/services/core/config';
+import { JANUS_URL } from '@/services/core/config';
+import { ICE_SERVERS } from '@/services/core/iceServers';
 import { getAccessToken } from '@/services/core/tokens';
 import { Janus } from '@/services/janus';
 import { RingtoneService } from '@/services/ringtone';
 
-import { buildIceServers } from './ice';
 import { createGatewayCallMedia } from './media';
 
 export const gatewayCallMedia = createGatewayCallMedia({
@@ -18,7 +18,7 @@ export const gatewayCallMedia = createGatewayCallMedia({
   getToken: getAccessToken,
   fetchGatewayToken,
   server: JANUS_URL,
-  iceServers: buildIceServers({ stunHosts: STUN_HOSTS, mediaHost: MEDIA_HOST, turnUsername: TURN_USERNAME, turnCredential: TURN_CREDENTIAL }),
+  iceServers: ICE_SERVERS,
   timers: { setTimeout: (fn, ms) => setTimeout(fn, ms), clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>) },
   setInterval: (fn, ms) => setInterval(fn, ms),
   clearInterval: (id) => clearInterval(id as ReturnType<typeof setInterval>),

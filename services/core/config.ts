@@ -20,8 +20,6 @@ export const API_URL: string = withTrailingSlash(process.env.EXPO_PUBLIC_API_URL
 export const { WS_URL, AVATAR_URL, PROFILE_LINK_PREFIX, CHANNEL_LINK_PREFIX } = deriveAddresses(API_URL);
 
 export const JANUS_URL: string = process.env.EXPO_PUBLIC_JANUS_URL || 'ws://127.0.0.1:8188/';
-export const STUN_URL: string = process.env.EXPO_PUBLIC_STUN_URL || '';
-export const TURN_URL: string = process.env.EXPO_PUBLIC_TURN_URL || '';
 export const TURN_USERNAME: string = process.env.EXPO_PUBLIC_TURN_USERNAME || '';
 export const TURN_CREDENTIAL: string = process.env.EXPO_PUBLIC_TURN_CREDENTIAL || '';
 /** The calls' media host (TURN entries) and public STUN hosts, comma-separated; unset ones are left out. */

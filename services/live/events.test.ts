@@ -29,6 +29,13 @@ describe('the parse step of server events', () => {
     ['user_online', '4', '4'],
     ['messages_read', undefined, { chatId: null }],
     ['group_call_invitation_received', undefined, {}],
+    ['group_call_lock_changed', { roomId: 'AB12CD', isLocked: 'true' }, { roomId: 'AB12CD', isLocked: true }],
+    ['group_call_lock_changed', { isLocked: true }, null],
+    ['group_call_ended_by_host', { roomId: 5 }, { roomId: '5' }],
+    ['group_call_ended_by_host', { roomId: {} }, null],
+    ['group_call_media_state_updated', { userId: 9, isMuted: 1 }, { userId: '9', roomId: null, isVideoEnabled: true, isMuted: true }],
+    ['group_call_media_state_updated', { userId: '9', roomId: 'X', isVideoEnabled: false }, { userId: '9', roomId: 'X', isVideoEnabled: false, isMuted: false }],
+    ['group_call_media_state_updated', { isMuted: true }, null],
   ])('%s keeps what is well formed: %j', (event, raw, expected) => {
     const parsed = parseServerEvent(event, raw);
     if (typeof expected === 'object' && expected !== null && !Array.isArray(expected)) expect(parsed).toMatchObject(expected);

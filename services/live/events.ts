@@ -1,4 +1,5 @@
 import type { ChatMessage, MessageId, MessageWindow } from '@/services/messageList/types';
+import { isTruthyFlag } from '@/util/flags';
 
 /**
  * The live events the app uses, both ways, with the parse step every server event passes before a
@@ -79,6 +80,9 @@ export interface ServerEvents {
   conference_error: { reason: unknown };
   group_call_invitation_received: Rec;
   conference_invitations_updated: Rec;
+  group_call_ended_by_host: { roomId: string };
+  group_call_lock_changed: { roomId: string; isLocked: boolean };
+  group_call_media_state_updated: { userId: string; roomId: string | null; isVideoEnabled: boolean; isMuted: boolean };
 }
 
 export type ServerEventName = keyof ServerEvents;
@@ -189,6 +193,19 @@ export const serverEventParsers: { [K in ServerEventName]: Parser<ServerEvents[K
   conference_error: (raw) => (isRecord(raw) ? { reason: raw.reason } : null),
   group_call_invitation_received: signal,
   conference_invitations_updated: signal,
+  group_call_ended_by_host: (raw) => (isRecord(raw) && isId(raw.roomId) ? { roomId: String(raw.roomId) } : null),
+  group_call_lock_changed: (raw) =>
+    isRecord(raw) && isId(raw.roomId) ? { roomId: String(raw.roomId), isLocked: isTruthyFlag(raw.isLocked) } : null,
+  group_call_media_state_updated: (raw) =>
+    isRecord(raw) && isId(raw.userId)
+      ? {
+          userId: String(raw.userId),
+          roomId: isId(raw.roomId) ? String(raw.roomId) : null,
+          // a state that names no camera flag leaves the camera on, as for a member with no known state
+          isVideoEnabled: raw.isVideoEnabled === undefined || raw.isVideoEnabled === null ? true : isTruthyFlag(raw.isVideoEnabled),
+          isMuted: isTruthyFlag(raw.isMuted),
+        }
+      : null,
 };
 
 let dropped = 0;
@@ -236,6 +253,13 @@ export interface ClientEvents {
   call_reject: { callId: string };
   call_end: { callId: string };
   call_signal: { callId: string; signal: { type: 'video_status'; isVideoEnabled: boolean } };
+  group_call_create: { roomId: string };
+  group_call_join_request: { roomId: string; userName: string; userAvatar: string };
+  group_call_lock: { roomId: string; isLocked: boolean };
+  group_call_end_all: { roomId: string };
+  group_call_leave: { roomId: string };
+  group_call_update_media_state: { roomId: string; isVideoEnabled: boolean; isMuted: boolean };
+  group_call_invite: { roomId: string; userIdsToInvite: (string | number)[] };
 }
 
 export type ClientEventName = keyof ClientEvents;

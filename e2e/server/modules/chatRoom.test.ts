@@ -1,9 +1,8 @@
 /** @jest-environment node */
-import axios from 'axios';
 import type { Socket } from 'socket.io-client';
 
 import { startStandIn, type StandIn } from '@/e2e/server/app';
-import { connectAs } from '@/e2e/server/testing';
+import { connectAs, restAs } from '@/e2e/server/testing';
 import { addMessage, SEEDED_CHAT_IDS } from '@/e2e/server/chatStore';
 
 let server: StandIn;
@@ -24,16 +23,8 @@ const next = <T>(socket: Socket, event: string) => new Promise<T>((resolve) => s
 const emit = (socket: Socket, event: string, payload: object) =>
   new Promise<{ error?: string; success?: boolean }>((resolve) => socket.emit(event, payload, resolve));
 
-async function rest(userId: number, method: 'GET' | 'POST', path: string, body?: object): Promise<unknown> {
-  const res = await axios.request({
-    url: server.url + path,
-    method,
-    headers: { Authorization: `Bearer ${server.issueTokens(userId).access_token}` },
-    data: body,
-    validateStatus: () => true,
-  });
-  return res.data;
-}
+const rest = async (userId: number, method: 'GET' | 'POST', path: string, body?: object): Promise<unknown> =>
+  (await restAs(server, userId, method, path, body)).data;
 
 interface Page {
   chatId: string;

@@ -4,6 +4,7 @@ import { callsModule } from './calls';
 import { channelListModule } from './channelList';
 import { chatListModule } from './chatList';
 import { chatRoomModule } from './chatRoom';
+import { groupCallsModule } from './groupCalls';
 import { meetingsModule } from './meetings';
 import { messagesModule } from './messages';
 import { sessionModule } from './session';
@@ -18,4 +19,5 @@ export const modules: ServerModule[] = [
   channelListModule,
   meetingsModule,
   callsModule,
+  groupCallsModule,
 ];

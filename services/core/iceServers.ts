@@ -1,5 +1,7 @@
 import type { IceServer } from '@/platform/webrtc/types';
 
+import { MEDIA_HOST, STUN_HOSTS, TURN_CREDENTIAL, TURN_USERNAME } from './config';
+
 export interface IceSettings {
   stunHosts: string[];
   mediaHost: string;
@@ -15,8 +17,16 @@ export function buildIceServers(s: IceSettings): IceServer[] {
     list.push(
       turn(`turn:${s.mediaHost}:3478`),
       turn(`turn:${s.mediaHost}:3478?transport=udp`),
-      turn(`turns:${s.mediaHost}:5349?transport=tcp`),
+      turn(`turn:${s.mediaHost}:5349?transport=tcp`),
     );
   }
   return list;
 }
+
+/** One list for one-to-one and group calls. */
+export const ICE_SERVERS: IceServer[] = buildIceServers({
+  stunHosts: STUN_HOSTS,
+  mediaHost: MEDIA_HOST,
+  turnUsername: TURN_USERNAME,
+  turnCredential: TURN_CREDENTIAL,
+});
