@@ -1,1 +1,1 @@
-export { default } from '@/components/meetings/EmitentsNotificationsScreen';
+export { EmitentsNotificationsRoute as default } from '@/components/meetings/lazyScreens';

@@ -1,1 +1,1 @@
-export { default } from '@/components/meetings/EventsNotificationsScreen';
+export { EventsNotificationsRoute as default } from '@/components/meetings/lazyScreens';

@@ -1,1 +1,1 @@
-export { default } from '@/components/meetings/MeetingEventsScreen';
+export { MeetingEventsRoute as default } from '@/components/meetings/lazyScreens';

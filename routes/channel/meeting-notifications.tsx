@@ -1,1 +1,1 @@
-export { default } from '@/components/meetings/MeetingNotificationsScreen';
+export { MeetingNotificationsRoute as default } from '@/components/meetings/lazyScreens';

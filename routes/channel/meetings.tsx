@@ -1,1 +1,1 @@
-export { default } from '@/components/meetings/MeetingsScreen';
+export { MeetingsRoute as default } from '@/components/meetings/lazyScreens';

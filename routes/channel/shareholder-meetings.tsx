@@ -1,1 +1,1 @@
-export { default } from '@/components/meetings/ShareholderMeetingsScreen';
+export { ShareholderMeetingsRoute as default } from '@/components/meetings/lazyScreens';

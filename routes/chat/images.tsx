@@ -1,1 +1,1 @@
-export { default } from '@/components/imageViewer/ImageGalleryScreen';
+export { ImageViewerRoute as default } from '@/components/shell/lazyGestureScreens';

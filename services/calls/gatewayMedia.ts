@@ -5,12 +5,14 @@ import { fetchGatewayToken } from '@/services/api/calls';
 import { JANUS_URL } from '@/services/core/config';
 import { ICE_SERVERS } from '@/services/core/iceServers';
 import { getAccessToken } from '@/services/core/tokens';
-import { Janus } from '@/services/janus';
+import type { JanusLibrary } from '@/services/janus';
 import { RingtoneService } from '@/services/ringtone';
 
 import { createGatewayCallMedia } from './media';
 
-export const gatewayCallMedia = createGatewayCallMedia({
+/** The gateway client comes in its own chunk, shared with group calls. */
+export const gatewayCallMedia = (Janus: JanusLibrary) =>
+  createGatewayCallMedia({
   Janus,
   engine: webrtc,
   audio: inCallAudio,
