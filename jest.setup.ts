@@ -95,3 +95,7 @@ jest.mock('expo-media-library', () => ({
 }));
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(async () => true), shareAsync: jest.fn(async () => undefined) }));
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
+
+// The REST client talks to real stand-in servers over Node's own fetch: the one expo's runtime
+// installs has no network under jest.
+globalThis.fetch = (require('node:vm') as typeof import('node:vm')).runInThisContext('globalThis.fetch') as typeof fetch;

@@ -1,10 +1,4 @@
-import ConversationRoot from '@/components/chats/conversation/ConversationRoot';
-import ConversationScreen from '@/components/chats/conversation/ConversationScreen';
+import { gestureScreen } from '@/components/gestureScreens/gestureScreen';
 
-export default function ConversationRoute() {
-  return (
-    <ConversationRoot>
-      <ConversationScreen />
-    </ConversationRoot>
-  );
-}
+export { loadGestureScreens as preload } from '@/components/gestureScreens';
+export default gestureScreen('Conversation');

@@ -1,1 +1,4 @@
-export { default } from '@/components/imageViewer/ImageGalleryScreen';
+import { gestureScreen } from '@/components/gestureScreens/gestureScreen';
+
+export { loadGestureScreens as preload } from '@/components/gestureScreens';
+export default gestureScreen('ImageGallery');
