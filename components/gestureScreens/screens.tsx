@@ -11,4 +11,3 @@ function Conversation() {
 }
 
 export const screens = { Conversation, ImageGallery: ImageGalleryScreen };
-export type GestureScreenName = keyof typeof screens;

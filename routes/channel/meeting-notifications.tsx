@@ -1,1 +1,4 @@
-export { default } from '@/components/meetings/MeetingNotificationsScreen';
+import { meetingScreens } from '@/components/meetings/screens';
+
+export const preload = meetingScreens.preload;
+export default meetingScreens.screen('MeetingNotifications');

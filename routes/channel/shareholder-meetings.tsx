@@ -1,1 +1,4 @@
-export { default } from '@/components/meetings/ShareholderMeetingsScreen';
+import { meetingScreens } from '@/components/meetings/screens';
+
+export const preload = meetingScreens.preload;
+export default meetingScreens.screen('ShareholderMeetings');

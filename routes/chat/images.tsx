@@ -1,4 +1,4 @@
-import { gestureScreen } from '@/components/gestureScreens/gestureScreen';
+import { gestureScreens } from '@/components/gestureScreens';
 
-export { loadGestureScreens as preload } from '@/components/gestureScreens';
-export default gestureScreen('ImageGallery');
+export const preload = gestureScreens.preload;
+export default gestureScreens.screen('ImageGallery');
