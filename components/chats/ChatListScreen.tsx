@@ -48,7 +48,8 @@ export default function ChatListScreen() {
   useFocusEffect(
     useCallback(() => {
       setFocused(true);
-      void refetchRef.current();
+      // a fetch already out (the start-up one) is joined, not restarted
+      void refetchRef.current({ cancelRefetch: false });
       return () => {
         setFocused(false);
         void queryClient.cancelQueries({ queryKey: chatKeys.list() });
