@@ -123,3 +123,6 @@ jest.mock('react-native-callkeep', () => ({
     backToForeground: jest.fn(),
   },
 }));
+// The REST client talks to real stand-in servers over Node's own fetch: the one expo's runtime
+// installs has no network under jest.
+globalThis.fetch = (require('node:vm') as typeof import('node:vm')).runInThisContext('globalThis.fetch') as typeof fetch;

@@ -8,7 +8,6 @@ import * as drawerLayout from '@/routes/(drawer)/_layout';
 import * as rootLayout from '@/routes/_layout';
 import * as start from '@/routes/index';
 
-import { gestureScreens } from '@/components/shell/lazyGestureScreens';
 import { setScreenPreloader } from '@/components/shell/preload';
 import { createRouteLoading, type RouteContext } from '@/components/shell/routeLoading';
 
@@ -28,7 +27,4 @@ export const routeLoading = createRouteLoading(
 );
 
 // once the list has drawn: the conversation's chunks first, then the other screens'
-setScreenPreloader(() => {
-  void gestureScreens.load().catch(() => undefined);
-  return routeLoading.preload(['chat/_layout', 'chat/[id_chat]']);
-});
+setScreenPreloader(() => routeLoading.preload(['chat/_layout', 'chat/[id_chat]']));

@@ -1,9 +1,9 @@
-import type { AxiosInstance } from 'axios';
 
 import { isTruthyFlag } from '@/util/flags';
 
 import { saveChatCache } from './chatCache';
 import { setChatMetadata } from './chatMetadata';
+import type { HttpClient } from '@/services/api/http';
 import { paths } from '@/services/api/paths';
 import { AVATAR_URL } from '@/services/core/config';
 import type { Navigator } from '@/services/core/navigation';
@@ -11,7 +11,7 @@ import { idText } from './foregroundPush';
 import { shareholderMeetingId, type PushData } from './pushData';
 
 export interface PushNavDeps {
-  api: Pick<AxiosInstance, 'get'>;
+  api: Pick<HttpClient, 'get'>;
   navigation: Pick<Navigator, 'push'>;
   userId: string | number;
 }

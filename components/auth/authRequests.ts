@@ -1,7 +1,7 @@
-import axios from 'axios';
 import { Keyboard } from 'react-native';
 
 import { bareHttp } from '@/services/api/client';
+import { isHttpError } from '@/services/api/http';
 import { API_URL } from '@/services/core/config';
 import { navigation } from '@/services/core/navigation';
 import type { SessionUser } from '@/services/core/sessionUser';
@@ -14,7 +14,7 @@ const asReply = (data: unknown): AuthReply => (data && typeof data === 'object' 
 
 /** A refusal the server sent with an error status still carries its own text for the user. */
 function refusalOf(error: unknown): AuthReply | null {
-  if (!axios.isAxiosError(error) || !error.response) return null;
+  if (!isHttpError(error) || !error.response) return null;
   const data: unknown = error.response.data;
   if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
   const reply = data as AuthReply;

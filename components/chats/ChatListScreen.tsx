@@ -1,5 +1,4 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { isAxiosError } from 'axios';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import EmptyChats from '@/components/chats/EmptyChats';
 import { useOnlineUsers } from '@/components/chats/useOnlineUsers';
 import { preloadScreens } from '@/components/shell/preload';
 import { chatsQuery } from '@/services/api/lists';
+import { isHttpError } from '@/services/api/http';
 import { useApp } from '@/session/AppContext';
 import { useNotification } from '@/session/notificationContext';
 import { chatKeys } from '@/services/api/queryKeys';
@@ -19,7 +19,7 @@ const Separator = () => <View style={styles.separator} />;
 
 /** The server's own Russian text when it sent one, else a plain Russian reason. */
 function errorText(error: unknown): string {
-  if (isAxiosError(error)) {
+  if (isHttpError(error)) {
     const msg = (error.response?.data as { msg?: unknown } | undefined)?.msg;
     if (typeof msg === 'string' && msg) return msg;
     return error.response ? 'не удалось загрузить чаты' : 'нет связи с сервером';
@@ -48,7 +48,8 @@ export default function ChatListScreen() {
   useFocusEffect(
     useCallback(() => {
       setFocused(true);
-      void refetchRef.current();
+      // a fetch already out (the start-up one) is joined, not restarted
+      void refetchRef.current({ cancelRefetch: false });
       return () => {
         setFocused(false);
         void queryClient.cancelQueries({ queryKey: chatKeys.list() });

@@ -45,4 +45,21 @@ describe('route loading', () => {
     // the failed chunk is asked for again when its screen opens
     await expect(loading.context('./auth/index.tsx')).rejects.toThrow('chunk failed');
   });
+
+  it("hands a route over only once the chunks its module names in `preload` have loaded", async () => {
+    let release = () => {};
+    const more = new Promise<void>((resolve) => (release = resolve));
+    const mod = { default: 'chat', preload: jest.fn(() => more) };
+    const ctx = Object.assign(() => Promise.resolve(mod), { keys: () => KEYS, resolve: (k: string) => k, id: 'routes' }) as RouteContext;
+    const { context } = createRouteLoading(ctx, {});
+    let handed: unknown;
+    void (context('./chat/[id_chat].tsx') as Promise<unknown>).then((m) => (handed = m));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(mod.preload).toHaveBeenCalledTimes(1);
+    expect(handed).toBeUndefined();
+    release();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(handed).toBe(mod);
+    expect(context('./chat/[id_chat].tsx')).toBe(mod);
+  });
 });

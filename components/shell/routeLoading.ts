@@ -37,7 +37,10 @@ export function createRouteLoading(
       loaded.set(name, result);
       return result;
     }
-    return Promise.resolve(result).then((mod) => {
+    // a route module may name more chunks its screen needs (`preload`): it is handed over with them
+    return Promise.resolve(result).then(async (mod) => {
+      const more = (mod as { preload?: unknown } | null)?.preload;
+      if (typeof more === 'function') await (more as () => Promise<unknown>)();
       loaded.set(name, mod);
       return mod;
     });

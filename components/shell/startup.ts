@@ -3,6 +3,7 @@ import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 import { ru } from 'date-fns/locale/ru';
 import * as SplashScreen from 'expo-splash-screen';
 
+import { startEarlyRequests } from '@/services/api/earlyStart';
 import { createQueryClient, wireFocusToAppState } from '@/session/queryClient';
 
 const noop = () => undefined;
@@ -15,5 +16,7 @@ export function prepareProcess() {
   console.info = noop;
   SplashScreen.preventAutoHideAsync().catch(noop);
   wireFocusToAppState();
-  return createQueryClient();
+  const client = createQueryClient();
+  void startEarlyRequests(client);
+  return client;
 }

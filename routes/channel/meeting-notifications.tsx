@@ -1,1 +1,4 @@
-export { MeetingNotificationsRoute as default } from '@/components/meetings/lazyScreens';
+import { meetingScreens } from '@/components/meetings/screens';
+
+export const preload = meetingScreens.preload;
+export default meetingScreens.screen('MeetingNotifications');

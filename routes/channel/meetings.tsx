@@ -1,1 +1,4 @@
-export { MeetingsRoute as default } from '@/components/meetings/lazyScreens';
+import { meetingScreens } from '@/components/meetings/screens';
+
+export const preload = meetingScreens.preload;
+export default meetingScreens.screen('Meetings');

@@ -1,1 +1,4 @@
-export { ImageViewerRoute as default } from '@/components/shell/lazyGestureScreens';
+import { gestureScreens } from '@/components/gestureScreens';
+
+export const preload = gestureScreens.preload;
+export default gestureScreens.screen('ImageGallery');

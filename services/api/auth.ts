@@ -11,9 +11,23 @@ export interface SessionCheckReply {
 const record = (data: unknown): Record<string, unknown> =>
   data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
 
+const sendSessionCheck = async (): Promise<SessionCheckReply> =>
+  record((await api.post(paths.auth.checkSession)).data) as SessionCheckReply;
+
+let early: Promise<SessionCheckReply> | null = null;
+
+/** Sends the start-up session check as soon as the code has loaded; the first `checkSession` takes its answer. */
+export function sendSessionCheckEarly(): void {
+  if (early) return;
+  early = sendSessionCheck();
+  early.catch(() => undefined);
+}
+
 /** Checks the session (refreshing the token on the way when it ran out). */
-export async function checkSession(): Promise<SessionCheckReply> {
-  return record((await api.post(paths.auth.checkSession)).data) as SessionCheckReply;
+export function checkSession(): Promise<SessionCheckReply> {
+  const sent = early;
+  early = null;
+  return sent ?? sendSessionCheck();
 }
 
 export interface StoreVersion {

@@ -1,8 +1,7 @@
 /** @jest-environment node */
 /* eslint-disable @typescript-eslint/no-require-imports */
-import type { AxiosError } from 'axios';
-
 import type { StandIn } from '@/e2e/server/app';
+import type { HttpError } from '@/services/api/http';
 import { recordingNavigation, startStandInForApp } from '@/e2e/server/testing';
 
 let server: StandIn;
@@ -69,7 +68,7 @@ describe('REST client token refresh', () => {
   it('fails a re-sent request that is rejected again, without a second refresh', async () => {
     await storeExpiredSession();
     server.tokens.accessTtlSeconds = -10; // the refreshed token is born expired
-    const error = (await api.post('auth/v1/checkSession').catch((e: unknown) => e)) as AxiosError;
+    const error = (await api.post('auth/v1/checkSession').catch((e: unknown) => e)) as HttpError;
     expect(error.response?.status).toBe(401);
     expect(refreshCalls()).toHaveLength(1);
     expect(server.requestsTo('checkSession')).toHaveLength(2);
@@ -84,7 +83,7 @@ describe('REST client token refresh', () => {
       [api.post('auth/v1/checkSession'), api.get('conference/invitations/unread-count'), api.post('auth/v1/checkSession')].map(
         (p) => p.then(() => null, (e: unknown) => e),
       ),
-    )) as AxiosError[];
+    )) as HttpError[];
     off();
     expect(refreshCalls()).toHaveLength(1);
     expect(errors.every((e) => e?.response?.status === 401)).toBe(true);
@@ -126,7 +125,7 @@ describe('a session that changes while its refresh is out', () => {
   ])('%s: the late answer is not stored', async (_name, change, status) => {
     await storeExpiredSession();
     server.store.responseDelays.set('/auth/v1/refresh', 300);
-    const request = api.get('conference/invitations/unread-count').then((r) => r.status, (e: AxiosError) => e.response?.status);
+    const request = api.get('conference/invitations/unread-count').then((r) => r.status, (e: HttpError) => e.response?.status);
     await new Promise((r) => setTimeout(r, 100));
     const expected = await change();
     expect(await request).toBe(status);

@@ -1,25 +1,22 @@
-import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-
 import { API_URL } from '@/services/core/config';
 import { navigation } from '@/services/core/navigation';
 import { sessionEvents } from '@/services/core/sessionEvents';
 import { getAccessToken, getRefreshToken, removeTokens, setAccessToken } from '@/services/core/tokens';
 
+import { createHttp, type HttpClient, type HttpError, type HttpReply, type RequestConfig } from './http';
 import { paths } from './paths';
 
-type RetriableConfig = InternalAxiosRequestConfig & { _retry?: boolean; _sentToken?: string | null };
-
 /** Bare client for the calls that must not carry a bearer token or trigger a refresh. */
-export const bareHttp: AxiosInstance = axios.create();
+export const bareHttp: HttpClient = createHttp();
 
-const api: AxiosInstance = axios.create({ baseURL: API_URL });
+const sentToken = (config: RequestConfig | undefined) => config?.meta.sentToken as string | null | undefined;
 
 let pendingRefresh: Promise<string> | null = null;
 /** The token a refresh failed for, so late 401s of that session share the failure instead of refreshing again. */
 let lastFailure: { token: string | null | undefined; error: unknown } | null = null;
 
-async function runRefresh(startedBy: AxiosError): Promise<string> {
-  const startedFor = (startedBy.config as RetriableConfig | undefined)?._sentToken;
+async function runRefresh(startedBy: HttpError): Promise<string> {
+  const startedFor = sentToken(startedBy.config);
   const sent = await getRefreshToken();
   let outcome: { token: string } | { error: unknown };
   try {
@@ -54,7 +51,7 @@ async function runRefresh(startedBy: AxiosError): Promise<string> {
 }
 
 /** One refresh for any number of concurrent callers. */
-export function refreshAccessToken(startedBy: AxiosError): Promise<string> {
+export function refreshAccessToken(startedBy: HttpError): Promise<string> {
   if (!pendingRefresh) {
     pendingRefresh = runRefresh(startedBy).finally(() => {
       pendingRefresh = null;
@@ -63,27 +60,26 @@ export function refreshAccessToken(startedBy: AxiosError): Promise<string> {
   return pendingRefresh;
 }
 
-api.interceptors.request.use(async (config: RetriableConfig) => {
-  const token = await getAccessToken();
-  config._sentToken = token;
-  if (token) config.headers.set('Authorization', `Bearer ${token}`);
-  return config;
-});
+async function recover(error: HttpError, client: HttpClient): Promise<HttpReply> {
+  const config = error.config;
+  if (error.response?.status !== 401 || config.meta.retried) throw error;
+  config.meta.retried = true;
+  if (!pendingRefresh && lastFailure && lastFailure.token === sentToken(config)) throw lastFailure.error;
+  // A refresh that ended after this request went out already stored a newer token: just re-send.
+  const stored = pendingRefresh ? null : await getAccessToken();
+  if (!stored || stored === sentToken(config)) await refreshAccessToken(error);
+  return client.request(config);
+}
 
-api.interceptors.response.use(
-  (reply) => reply,
-  async (error: unknown) => {
-    if (!axios.isAxiosError(error)) throw error;
-    const config = error.config as RetriableConfig | undefined;
-    if (error.response?.status !== 401 || !config || config._retry) throw error;
-    config._retry = true;
-    if (!pendingRefresh && lastFailure && lastFailure.token === config._sentToken) throw lastFailure.error;
-    // A refresh that ended after this request went out already stored a newer token: just re-send.
-    const stored = pendingRefresh ? null : await getAccessToken();
-    const token = stored && stored !== config._sentToken ? stored : await refreshAccessToken(error);
-    config.headers.set('Authorization', `Bearer ${token}`);
-    return api.request(config);
+const api: HttpClient = createHttp({
+  baseURL: API_URL,
+  prepare: async (config) => {
+    const token = await getAccessToken();
+    config.meta.sentToken = token;
+    if (token) config.headers.Authorization = `Bearer ${token}`;
+    else delete config.headers.Authorization;
   },
-);
+  recover,
+});
 
 export default api;

@@ -28,15 +28,29 @@ function routerImpl(): Navigator {
 
 let moves = 0;
 
+const NOT_MOUNTED = /before mounting the Root Layout/;
+const MOUNT_WAIT_MS = 20;
+const MOUNT_WAIT_TRIES = 250;
+
+/** A move asked for before the root layout is mounted (a start-up request answered early) waits for it. */
+function go(move: () => void, tries = 0): void {
+  try {
+    move();
+  } catch (error) {
+    if (!(error instanceof Error && NOT_MOUNTED.test(error.message)) || tries >= MOUNT_WAIT_TRIES) throw error;
+    setTimeout(() => go(move, tries + 1), MOUNT_WAIT_MS);
+  }
+}
+
 /** Navigation for code outside screens; tests install their own. */
 export const navigation: Navigator & { setImpl(next: Navigator | null): void; moves(): number } = {
   replace: (href) => {
     moves += 1;
-    routerImpl().replace(href);
+    go(() => routerImpl().replace(href));
   },
   push: (href) => {
     moves += 1;
-    routerImpl().push(href);
+    go(() => routerImpl().push(href));
   },
   back: () => routerImpl().back(),
   canGoBack: () => {

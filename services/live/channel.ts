@@ -2,7 +2,9 @@ import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 
 import type { RefreshResult } from '@/services/api/tryRefreshToken';
 
-type IoFactory = (url: string, opts: Partial<ManagerOptions & SocketOptions>) => Socket;
+import { loadIo } from './loadIo';
+
+export type IoFactory = (url: string, opts: Partial<ManagerOptions & SocketOptions>) => Socket;
 
 export interface AppStateSource {
   addEventListener(type: 'change', fn: (state: string) => void): { remove(): void };
@@ -28,18 +30,6 @@ export const RECONNECT_DELAY_MS = 1000;
 /** A connection that lasted this long counts as healthy: earlier refusals are forgotten. */
 const STABLE_CONNECTION_MS = 30000;
 
-let ioFactory: IoFactory | null = null;
-
-function loadIo(): IoFactory {
-  if (!ioFactory) {
-    // Evaluated on the first opening only, not at start-up.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const mod = require('socket.io-client') as typeof import('socket.io-client');
-    ioFactory = mod.io;
-  }
-  return ioFactory;
-}
-
 export interface LiveChannel {
   socket: Socket;
   close(): void;
@@ -51,7 +41,7 @@ export interface LiveChannel {
  * ran out connects again when the app comes back to the foreground or a new token is stored.
  */
 export async function openLiveChannel(deps: LiveChannelDeps): Promise<LiveChannel> {
-  const io = deps.io ?? loadIo();
+  const io = deps.io ?? (await loadIo());
   const socket = io(deps.url, {
     transports: ['websocket'],
     forceNew: true,

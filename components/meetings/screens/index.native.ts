@@ -1,0 +1,5 @@
+import { screenGroup } from '@/components/shell/screenGroup';
+
+import { screens } from './table';
+
+export const meetingScreens = screenGroup(() => Promise.resolve(screens), screens);
