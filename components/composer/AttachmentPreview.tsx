@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuthToken } from '@/components/useAuthToken';
@@ -7,6 +7,9 @@ import { VideoFrame } from '@/platform/videoFrame';
 import Palette from '@/util/palette';
 
 import { previewKind, previewTypeLabel } from './attachmentRules';
+
+// the viewer's zoom comes with its gesture libraries, fetched on the first tap
+const PictureZoom = lazy(() => import('@/components/imageViewer/PictureZoom'));
 
 export interface AttachmentPreviewProps {
   file: string | null;
@@ -57,9 +60,11 @@ export default function AttachmentPreview({ file, fileName, mimeType, isAudioFil
       </Pressable>
       {kind === 'image' ? (
         <Modal visible={zoomed} transparent onRequestClose={() => setZoomed(false)}>
-          <Pressable style={styles.viewer} onPress={() => setZoomed(false)} accessibilityLabel="Закрыть">
-            <Image source={{ uri: link }} style={styles.full} resizeMode="contain" />
-          </Pressable>
+          {zoomed ? (
+            <Suspense fallback={null}>
+              <PictureZoom link={link} onClose={() => setZoomed(false)} />
+            </Suspense>
+          ) : null}
         </Modal>
       ) : null}
     </View>
@@ -94,6 +99,4 @@ const styles = StyleSheet.create({
   info: { flex: 1 },
   name: { fontSize: 14, color: '#222' },
   type: { fontSize: 12, color: Palette.gray, marginTop: 2 },
-  viewer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.92)', alignItems: 'center', justifyContent: 'center' },
-  full: { width: '100%', height: '100%' },
 });
