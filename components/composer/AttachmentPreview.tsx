@@ -1,15 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import PictureZoom from '@/components/imageViewer/PictureZoom';
 import { useAuthToken } from '@/components/useAuthToken';
 import { VideoFrame } from '@/platform/videoFrame';
 import Palette from '@/util/palette';
 
 import { previewKind, previewTypeLabel } from './attachmentRules';
-
-// the viewer's zoom comes with its gesture libraries, fetched on the first tap
-const PictureZoom = lazy(() => import('@/components/imageViewer/PictureZoom'));
 
 export interface AttachmentPreviewProps {
   file: string | null;
@@ -60,11 +58,7 @@ export default function AttachmentPreview({ file, fileName, mimeType, isAudioFil
       </Pressable>
       {kind === 'image' ? (
         <Modal visible={zoomed} transparent onRequestClose={() => setZoomed(false)}>
-          {zoomed ? (
-            <Suspense fallback={null}>
-              <PictureZoom link={link} onClose={() => setZoomed(false)} />
-            </Suspense>
-          ) : null}
+          {zoomed ? <PictureZoom link={link} onClose={() => setZoomed(false)} /> : null}
         </Modal>
       ) : null}
     </View>

@@ -7,7 +7,7 @@ type RecorderFactory = () => AudioRecorderPort;
  * Until then it reads as idle with no recording.
  */
 export function lazyAudioRecorder(
-  load: () => Promise<RecorderFactory> = () => import('./index').then((m) => m.createAudioRecorder),
+  load: () => Promise<RecorderFactory> = () => import('./recorder').then((m) => m.createAudioRecorder),
 ): AudioRecorderPort {
   let real: AudioRecorderPort | null = null;
   let loading: Promise<AudioRecorderPort> | null = null;

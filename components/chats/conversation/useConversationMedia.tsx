@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { maxFileMb } from '@/components/composer/appConfig';
 import { useFileAttachment } from '@/components/composer/useFileAttachment';
@@ -6,6 +6,7 @@ import DownloadBanner from '@/components/DownloadBanner';
 import type { MediaSlotDeps } from '@/components/messages/mediaSlots';
 import { useAuthToken } from '@/components/useAuthToken';
 import { useFileDownload } from '@/components/useFileDownload';
+import VideoNoteRecorder from '@/components/videoNote/VideoNoteRecorder';
 import AudioRecordingView from '@/components/voice/AudioRecordingView';
 import { useAudioRecording } from '@/components/voice/useAudioRecording';
 import { localFiles, releaseBlob } from '@/platform/files';
@@ -15,9 +16,6 @@ import { createImageViewerOpener } from '@/services/media/imageViewerRoute';
 import { videoNoteAttachment } from '@/services/media/videoNote';
 import type { ChatMessage } from '@/services/messageList/types';
 import { useApp } from '@/session/AppContext';
-
-// the camera and its recorder are fetched when a note is first recorded
-const VideoNoteRecorder = lazy(() => import('@/components/videoNote/VideoNoteRecorder'));
 
 type SizeMap = Record<string, number | null | undefined>;
 
@@ -115,11 +113,8 @@ export function useConversationMedia({ widths, heights, windowWidth, openMenu }:
 
   const overlays = (
     <>
-      {noteUsed ? (
-        <Suspense fallback={null}>
-          <VideoNoteRecorder visible={noteOpen} onClose={() => setNoteOpen(false)} onDone={onDone} />
-        </Suspense>
-      ) : null}
+      {/* the camera is not touched before the first note */}
+      {noteUsed ? <VideoNoteRecorder visible={noteOpen} onClose={() => setNoteOpen(false)} onDone={onDone} /> : null}
       {download.isDownloading ? <DownloadBanner label="Скачивание файла..." percent={download.downloadProgress} /> : null}
     </>
   );
