@@ -21,6 +21,9 @@ export const CHROMIUM_FLAGS = [
   '--disable-sync',
 ];
 
+/** A camera and microphone that need no device and no prompt: for recording tests. */
+export const FAKE_MEDIA_FLAGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required'];
+
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv && existsSync(fromEnv)) return fromEnv;
@@ -44,14 +47,14 @@ export interface E2E {
   close(): Promise<void>;
 }
 
-export async function startE2E(options: StandInOptions = {}): Promise<E2E> {
+export async function startE2E(options: StandInOptions = {}, browserOptions: { fakeMedia?: boolean } = {}): Promise<E2E> {
   if (!existsSync(path.join(DIST, 'index.html'))) throw new Error(`No web export in ${DIST}: run npm run export:web`);
   const server = await startStandIn({ ...options, port: API_PORT });
   const web = await startStatic(DIST, WEB_PORT);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: CHROMIUM_FLAGS,
+    args: browserOptions.fakeMedia ? [...CHROMIUM_FLAGS, ...FAKE_MEDIA_FLAGS] : CHROMIUM_FLAGS,
   });
   const contexts: BrowserContext[] = [];
   return {
