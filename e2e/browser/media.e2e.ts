@@ -97,9 +97,11 @@ describe('a picture', () => {
     const outer = boris.getByTestId('image-viewer-outer');
     const width = async () => (await outer.boundingBox())!.width;
     const fitted = await width();
-    await outer.dblclick();
+    const box = (await outer.boundingBox())!;
+    await boris.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
     await boris.waitForFunction((w) => (document.querySelector('[data-testid="image-viewer-outer"]') as HTMLElement).getBoundingClientRect().width > w * 2, fitted, { timeout: 5000 });
-    await outer.dblclick({ position: { x: 10, y: 10 } });
+    await boris.waitForTimeout(400);
+    await boris.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
     await boris.waitForFunction((w) => Math.abs((document.querySelector('[data-testid="image-viewer-outer"]') as HTMLElement).getBoundingClientRect().width - w) < 1, fitted, { timeout: 5000 });
 
     await boris.getByTestId('simple-header-back').click();
@@ -162,9 +164,14 @@ describe('a video', () => {
 
     const tile = boris.getByLabel('Открыть видео').last();
     await tile.waitFor({ timeout: 15000 });
-    // the still is grabbed and shown at the video's proportions: 16:9 gives 320×180 in this window
+    // the still is grabbed and sized as the video (a small one is not enlarged; unknown it would be 350×220)
     await tile.locator('img').waitFor({ state: 'attached', timeout: 15000 });
-    await until(async () => (await tile.boundingBox())?.height === 180, 'the tile at the still\'s proportions');
+    await until(async () => {
+      const box = await tile.boundingBox();
+      return box?.width === 160 && box.height === 90;
+    }, 'the tile at the still\'s size');
+    const still = await tile.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth);
+    expect(still).toBe(160);
 
     await tile.click();
     await boris.waitForURL(/\/video-player/, { timeout: 10000 });
