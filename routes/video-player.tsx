@@ -1,1 +1,1 @@
-export { default } from '@/components/video/VideoPlayerScreen';
+export { VideoPlayerRoute as default } from '@/components/media/lazyMedia';

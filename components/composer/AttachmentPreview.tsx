@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import PictureZoom from '@/components/imageViewer/PictureZoom';
+import { PictureZoom } from '@/components/media/lazyMedia';
 import { useAuthToken } from '@/components/useAuthToken';
 import { VideoFrame } from '@/platform/videoFrame';
 import Palette from '@/util/palette';

@@ -76,11 +76,11 @@ describe('the picture slot', () => {
 });
 
 describe('the video slot', () => {
-  it('shows a round note for a video_note_ file and the tile for any other video', () => {
+  it('shows a round note for a video_note_ file and the tile for any other video', async () => {
     const d = deps();
     const note = { ...base, video: 'http://api/chat/v1/file/n', file: { filename: 'video_note_1.mp4' } };
     const { unmount } = render(renderVideo(note, d)!);
-    expect(screen.getByTestId('video-note')).toBeTruthy();
+    expect(await screen.findByTestId('video-note')).toBeTruthy();
     unmount();
     render(renderVideo({ ...base, video: 'http://api/chat/v1/file/v' }, d)!);
     expect(screen.getByLabelText('Открыть видео')).toBeTruthy();

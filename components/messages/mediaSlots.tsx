@@ -1,6 +1,5 @@
-import VoicePlayer from '@/components/voice/VoicePlayer';
+import { VideoNotePlayer, VoicePlayer } from '@/components/media/lazyMedia';
 import VideoPlayer from '@/components/video/VideoPlayer';
-import VideoNotePlayer from '@/components/videoNote/VideoNotePlayer';
 import { isVideoNote } from '@/services/media/videoNote';
 import type { ChatMessage } from '@/services/messageList/types';
 

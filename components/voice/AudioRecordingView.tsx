@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { VoicePlayer } from '@/components/media/lazyMedia';
 import Palette from '@/util/palette';
 import { recordingLink } from '@/util/recordingLink';
 import { formatMediaTime } from '@/util/mediaTime';
 
-import VoicePlayer from './VoicePlayer';
 
 export interface AudioRecordingViewProps {
   isRecording: boolean;

@@ -1,1 +1,1 @@
-export { default } from '@/components/imageViewer/ImageGalleryScreen';
+export { ImageGalleryRoute as default } from '@/components/media/lazyMedia';

@@ -2,11 +2,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { maxFileMb } from '@/components/composer/appConfig';
 import { useFileAttachment } from '@/components/composer/useFileAttachment';
-import DownloadBanner from '@/components/DownloadBanner';
+import { DownloadHost, VideoNoteRecorder, type DownloadFile } from '@/components/media/lazyMedia';
 import type { MediaSlotDeps } from '@/components/messages/mediaSlots';
 import { useAuthToken } from '@/components/useAuthToken';
-import { useFileDownload } from '@/components/useFileDownload';
-import VideoNoteRecorder from '@/components/videoNote/VideoNoteRecorder';
 import AudioRecordingView from '@/components/voice/AudioRecordingView';
 import { useAudioRecording } from '@/components/voice/useAudioRecording';
 import { localFiles, releaseBlob } from '@/platform/files';
@@ -39,7 +37,6 @@ export function useConversationMedia({ widths, heights, windowWidth, openMenu }:
   const [noteOpen, setNoteOpen] = useState(false);
   const [noteUsed, setNoteUsed] = useState(false);
   const [cover, setCover] = useState(false);
-  const download = useFileDownload();
   const { appendTokenAsync } = useAuthToken();
 
   const setOpenImageRef = useRef(setOpenImage);
@@ -54,14 +51,23 @@ export function useConversationMedia({ widths, heights, windowWidth, openMenu }:
     [],
   );
 
-  const { downloadFile: fetchFile } = download;
+  // the download lives in the media chunk; a tap before it has loaded waits for it
+  const fetchFile = useRef<DownloadFile | null>(null);
+  const waiting = useRef<Parameters<DownloadFile> | null>(null);
+  const bindDownload = useCallback((fn: DownloadFile | null) => {
+    fetchFile.current = fn;
+    const next = waiting.current;
+    waiting.current = null;
+    if (fn && next) void fn(...next);
+  }, []);
   const downloadFile = useCallback(
     (url: string, fileName: string, mime: string) =>
       void (async () => {
         const link = (await appendTokenAsync(url).catch(() => null)) ?? url;
-        await fetchFile(link, fileName, mime);
+        if (fetchFile.current) await fetchFile.current(link, fileName, mime);
+        else waiting.current = [link, fileName, mime];
       })(),
-    [appendTokenAsync, fetchFile],
+    [appendTokenAsync],
   );
 
   // a recording replaced by another is dropped with its link; a sent one is freed after its upload
@@ -115,7 +121,7 @@ export function useConversationMedia({ widths, heights, windowWidth, openMenu }:
     <>
       {/* the camera is not touched before the first note */}
       {noteUsed ? <VideoNoteRecorder visible={noteOpen} onClose={() => setNoteOpen(false)} onDone={onDone} /> : null}
-      {download.isDownloading ? <DownloadBanner label="Скачивание файла..." percent={download.downloadProgress} /> : null}
+      <DownloadHost label="Скачивание файла..." bind={bindDownload} />
     </>
   );
 
