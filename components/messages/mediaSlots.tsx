@@ -2,10 +2,9 @@ import { VideoNotePlayer, VoicePlayer } from '@/components/media/lazyMedia';
 import VideoPlayer from '@/components/video/VideoPlayer';
 import { isVideoNote } from '@/services/media/videoNote';
 import type { ChatMessage } from '@/services/messageList/types';
+import type { SizeMap } from '@/util/imageDimensions';
 
 import PictureView from './PictureView';
-
-type SizeMap = Record<string, number | null | undefined>;
 
 export interface MediaSlotDeps {
   /** The window's width; bubbles are at most W − 70 wide. */

@@ -14,8 +14,7 @@ import { createImageViewerOpener } from '@/services/media/imageViewerRoute';
 import { videoNoteAttachment } from '@/services/media/videoNote';
 import type { ChatMessage } from '@/services/messageList/types';
 import { useApp } from '@/session/AppContext';
-
-type SizeMap = Record<string, number | null | undefined>;
+import type { SizeMap } from '@/util/imageDimensions';
 
 export interface ConversationMediaOptions {
   widths: SizeMap;
