@@ -80,6 +80,7 @@ jest.mock('@mattermost/react-native-paste-input', () => {
   return { __esModule: true, default: PasteInput };
 });
 // Media modules: one mock each, in __mocks__/media.
+// the media chunk is a dynamic import in the app; here it is the module itself, a tick later
 jest.mock('expo-audio', () => require('./__mocks__/media/expoAudio'));
 jest.mock('expo-audio/build/utils/options', () => ({ createRecordingOptions: (o: unknown) => o }));
 jest.mock('expo-video', () => require('./__mocks__/media/expoVideo'));

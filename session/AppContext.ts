@@ -1,15 +1,11 @@
 import { createContext, useContext, type Dispatch, type SetStateAction } from 'react';
 import type { Socket } from 'socket.io-client';
 
+import type { AudioRecorderPort } from '@/platform/audio/types';
 import type { SessionUser } from '@/services/core/sessionUser';
 import type { EmitEvent } from '@/services/live/emitEvent';
 
 export type Setter<T> = Dispatch<SetStateAction<T>>;
-
-/** The one audio recorder of the app; the voice-message feature supplies the real one. */
-export interface AudioRecorderHandle {
-  isRecording: boolean;
-}
 
 /** The session as screens see it: changes when the user, the channel or the sign-in state does. */
 export interface AppSessionValue {
@@ -24,7 +20,8 @@ export interface AppSessionValue {
   setTheme: Setter<string>;
   userSettings: Record<string, unknown>;
   setUserSettings: Setter<Record<string, unknown>>;
-  audioRecorder: AudioRecorderHandle;
+  /** The app's one audio recorder. */
+  audioRecorder: AudioRecorderPort;
   emitEvent: EmitEvent;
   /** Ends the session state: user, entry and live channel. */
   endSession: () => void;

@@ -2,6 +2,7 @@ import { useSegments } from 'expo-router';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
+import { lazyAudioRecorder } from '@/platform/audio/lazyRecorder';
 import { getDeviceInfo } from '@/platform/device';
 import { registerPushToken } from '@/services/api/auth';
 import api from '@/services/api/client';
@@ -15,7 +16,6 @@ import {
   SessionUserContext,
   type AppContextValue,
   type AppVolatileValue,
-  type AudioRecorderHandle,
 } from './AppContext';
 import { navigateFromPush } from './navigateFromPush';
 import { useNotification } from './notificationContext';
@@ -74,7 +74,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
   const [userSettings, setUserSettings] = useState<Record<string, unknown>>({});
   const [selectedMessages, setSelectedMessages] = useState<unknown[]>([]);
   const [activeChatId, setActiveChatId] = useState<string | null>(null);
-  const [audioRecorder] = useState<AudioRecorderHandle>(() => ({ isRecording: false }));
+  const [audioRecorder] = useState(() => lazyAudioRecorder());
 
   useEffect(() => {
     ScreenOrientation.unlockAsync().catch(() => undefined);

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PictureZoom } from '@/components/media';
 import { useAuthToken } from '@/components/useAuthToken';
 import { VideoFrame } from '@/platform/videoFrame';
 import Palette from '@/util/palette';
@@ -57,9 +58,7 @@ export default function AttachmentPreview({ file, fileName, mimeType, isAudioFil
       </Pressable>
       {kind === 'image' ? (
         <Modal visible={zoomed} transparent onRequestClose={() => setZoomed(false)}>
-          <Pressable style={styles.viewer} onPress={() => setZoomed(false)} accessibilityLabel="Закрыть">
-            <Image source={{ uri: link }} style={styles.full} resizeMode="contain" />
-          </Pressable>
+          {zoomed ? <PictureZoom link={link} onClose={() => setZoomed(false)} /> : null}
         </Modal>
       ) : null}
     </View>
@@ -94,6 +93,4 @@ const styles = StyleSheet.create({
   info: { flex: 1 },
   name: { fontSize: 14, color: '#222' },
   type: { fontSize: 12, color: Palette.gray, marginTop: 2 },
-  viewer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.92)', alignItems: 'center', justifyContent: 'center' },
-  full: { width: '100%', height: '100%' },
 });

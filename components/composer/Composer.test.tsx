@@ -1,5 +1,6 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Alert, StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Socket } from 'socket.io-client';
@@ -12,7 +13,10 @@ import { AppContext, type AppContextValue } from '@/session/AppContext';
 
 import Composer from './Composer';
 import type { ComposerDrafts } from './useComposerDrafts';
+import { useFileAttachment, type FileAttachmentApi } from './useFileAttachment';
 
+jest.mock('@/platform/files', () => ({ ...jest.requireActual('@/platform/files'), releaseBlob: jest.fn() }));
+const mockRelease = jest.requireMock('@/platform/files').releaseBlob as jest.Mock;
 jest.mock('@/platform/pickers', () => {
   const { FakePickers: Fake } = jest.requireActual('@/platform/pickers/fake');
   return { pickers: new Fake() };
@@ -33,7 +37,7 @@ function drafts(over: Partial<ComposerDrafts> = {}): ComposerDrafts {
   return { reply: null, edit: null, setReply: jest.fn(), setEdit: jest.fn(), startReply: jest.fn(), startEdit: jest.fn(), ...over };
 }
 
-function mount(opts: { socket?: Socket | null; isRecording?: boolean; drafts?: ComposerDrafts } = {}) {
+function mount(opts: { socket?: Socket | null; isRecording?: boolean; drafts?: ComposerDrafts; holder?: { current: FileAttachmentApi | null } } = {}) {
   const emitEvent = jest.fn(async () => true);
   const dispatch = jest.fn();
   const store = { dispatch, getState: () => ({ messages: [] }), subscribe: () => () => undefined } as never;
@@ -48,13 +52,26 @@ function mount(opts: { socket?: Socket | null; isRecording?: boolean; drafts?: C
     <SafeAreaProvider initialMetrics={metrics}>
       <ActionSheetProvider useCustomActionSheet>
         <AppContext.Provider value={app}>
-          <Composer chatId="chat-1" store={store} drafts={d} isRecording={opts.isRecording} />
+          {opts.holder ? (
+            <WithHolder holderRef={opts.holder} store={store} drafts={d} />
+          ) : (
+            <Composer chatId="chat-1" store={store} drafts={d} isRecording={opts.isRecording} />
+          )}
         </AppContext.Provider>
       </ActionSheetProvider>
     </SafeAreaProvider>
   );
   const { rerender } = render(tree(opts.drafts ?? drafts()));
   return { emitEvent, dispatch, withDrafts: (d: ComposerDrafts) => rerender(tree(d)) };
+}
+
+/** The screen's own attachment holder handed to the composer, as the conversation does. */
+function WithHolder({ holderRef, store, drafts: d }: { holderRef: { current: FileAttachmentApi | null }; store: never; drafts: ComposerDrafts }) {
+  const attachment = useFileAttachment();
+  useEffect(() => {
+    holderRef.current = attachment;
+  });
+  return <Composer chatId="chat-1" store={store} drafts={d} attachment={attachment} />;
 }
 
 const input = () => screen.getByLabelText('Сообщение');
@@ -135,6 +152,21 @@ describe('composer', () => {
     if (attached) await waitFor(() => expect(screen.getByTestId('attachment-preview')).toBeTruthy());
     else expect(screen.queryByTestId('attachment-preview')).toBeNull();
     expect(input().props.placeholder).toBe('Введите сообщение ...');
+  });
+
+  it.each([
+    ['is stored', true, { ok: true, fileId: 'F' }],
+    ['fails', false, { ok: false, reason: 'x' }],
+  ] as const)('a sent recording whose upload %s has its blob: link freed: %s', async (_n, freed, result) => {
+    mockRelease.mockClear();
+    jest.spyOn(getUploadQueue(), 'enqueue').mockResolvedValue(result);
+    const holder = { current: null as FileAttachmentApi | null };
+    mount({ holder });
+    const voice = { attachedFile: 'blob:http://app/rec', attachedFileName: 'voice_message.m4a', attachedFileBlob: null, attachedFileMimeType: 'audio/webm', attachedFileSize: 9, isAudioFile: true };
+    act(() => holder.current!.attach(voice));
+    await act(async () => fireEvent.press(screen.getByLabelText('Отправить')));
+    await act(() => sleep(0));
+    expect(mockRelease.mock.calls).toEqual(freed ? [['blob:http://app/rec']] : []);
   });
 
   it('shows the edit banner with the message text in the input and sends the edit', async () => {

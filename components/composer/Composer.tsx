@@ -5,6 +5,7 @@ import { v4 as uuidv4 } from 'uuid';
 
 import SendButtons from '@/components/chatKit/SendButtons';
 import { useSafeActionSheet } from '@/components/useSafeActionSheet';
+import { releaseBlob } from '@/platform/files';
 import { getUploadQueue } from '@/services/upload';
 import { useApp } from '@/session/AppContext';
 import { crossAlert } from '@/util/crossAlert';
@@ -84,7 +85,14 @@ export default function Composer(props: ComposerProps) {
         hasChannel: !!socket,
         emit: emitEvent,
         dispatch: store.dispatch,
-        enqueue: (job) => getUploadQueue().enqueue(job),
+        enqueue: (job) =>
+          getUploadQueue()
+            .enqueue(job)
+            .then((result) => {
+              // a stored recording's or note's blob: link is not needed again
+              if (result.ok) releaseBlob(job.source.uri);
+              return result;
+            }),
         clearEdit: () => drafts.setEdit(null),
         clearReply: () => drafts.setReply(null),
         clearAttachment: att.removeAttachedFile,

@@ -161,6 +161,21 @@ describe('voice and clipboard', () => {
     });
   });
 
+  it('keeps a browser recording at its blob: link under the recorder\'s type', async () => {
+    const { files, hook } = setup();
+    files.files.set('blob:http://app/5e1', new Uint8Array(9));
+    await act(() => hook.result.current.processAudioFile('blob:http://app/5e1', 'audio/webm'));
+    expect(hook.result.current).toMatchObject({ attachedFile: 'blob:http://app/5e1', attachedFileMimeType: 'audio/webm', attachedFileSize: 9, isAudioFile: true });
+  });
+
+  it('refuses an empty recording', async () => {
+    const { files, alerts, hook } = setup();
+    files.files.set('file:///data/empty.m4a', new Uint8Array(0));
+    await act(() => hook.result.current.processAudioFile('/data/empty.m4a'));
+    expect(hook.result.current.attachedFile).toBeNull();
+    expect(alerts).toEqual([['Ошибка', 'Файл пуст']]);
+  });
+
   it('attaches nothing for a recording that is not there', async () => {
     const { hook } = setup();
     await act(() => hook.result.current.processAudioFile('/gone.m4a'));

@@ -3,8 +3,8 @@ import { useCallback, useRef, useState } from 'react';
 import { clipboard as realClipboard, type ClipboardAccess } from '@/platform/clipboard';
 import { localFiles as realFiles, type FileBytes, type LocalFiles } from '@/platform/files';
 import { pickers as realPickers, type MediaKind, type PickedMedia, type Pickers } from '@/platform/pickers';
-import { withFileScheme } from '@/services/upload/pieces';
 import { crossAlert } from '@/util/crossAlert';
+import { recordingLink } from '@/util/recordingLink';
 
 import { sizeRefusal, type AppConfig } from './appConfig';
 import { ALLOWED_MIME_TYPES, describeMediaItem, IN_MEMORY_MAX_BYTES, pastedImageName } from './attachmentRules';
@@ -51,7 +51,10 @@ const defaultDeps: AttachmentDeps = {
 export interface FileAttachmentApi extends FileAttachment {
   config: AppConfig;
   removeAttachedFile: () => void;
-  processAudioFile: (uri: string) => Promise<void>;
+  /** Puts a prepared attachment in place of the held one (a recorded video note). */
+  attach: (next: FileAttachment) => void;
+  /** Attaches a recorded voice message; `mimeType` is the recorder's own (the browser's is not m4a). */
+  processAudioFile: (uri: string, mimeType?: string) => Promise<void>;
   pickFile: () => Promise<void>;
   pickFromCamera: (mediaTypes?: MediaKind[]) => Promise<void>;
   pickVideoFromCamera: () => Promise<void>;
@@ -221,18 +224,23 @@ export function useFileAttachment(overrides: Partial<AttachmentDeps> = {}): File
   );
 
   const processAudioFile = useCallback(
-    async (uri: string) => {
+    async (uri: string, mimeType = 'audio/m4a') => {
       const limit = configRef.current;
       try {
-        const link = withFileScheme(uri);
+        // a browser recording is a blob: link, which a file:// prefix would break
+        const link = recordingLink(uri);
         const size = await depsRef.current.files.fileSize(link);
         if (size === null) return;
+        if (size <= 0) {
+          depsRef.current.alert('Ошибка', 'Файл пуст');
+          return;
+        }
         if (refuse(size, limit)) return;
         attach({
           attachedFile: link,
           attachedFileName: 'voice_message.m4a',
           attachedFileBlob: null,
-          attachedFileMimeType: 'audio/m4a',
+          attachedFileMimeType: mimeType || 'audio/m4a',
           attachedFileSize: size,
           isAudioFile: true,
         });
@@ -252,6 +260,7 @@ export function useFileAttachment(overrides: Partial<AttachmentDeps> = {}): File
     ...att,
     config,
     removeAttachedFile,
+    attach,
     processAudioFile,
     pickFile,
     pickFromCamera,

@@ -1,6 +1,6 @@
 import ConversationRoot from '@/components/chats/conversation/ConversationRoot';
 import ConversationScreen from '@/components/chats/conversation/ConversationScreen';
-import ImageGalleryScreen from '@/components/imageViewer/ImageGalleryScreen';
+import * as mediaKit from '@/components/media/mediaKit';
 
 function Conversation() {
   return (
@@ -10,4 +10,4 @@ function Conversation() {
   );
 }
 
-export const screens = { Conversation, ImageGallery: ImageGalleryScreen };
+export const screens = { Conversation, ImageGallery: mediaKit.ImageGalleryScreen, VideoPlayer: mediaKit.VideoPlayerScreen };

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ChatMessage } from '@/services/messageList/types';
 import { formatFileSize } from '@/util/fileSize';
-import Palette from '@/util/palette';
+
+import FileDownloadButton, { type FileDownloadButtonProps } from './FileDownloadButton';
 
 function uploadTitle(m: ChatMessage): string {
   if (m.isAudio) return 'Отправка аудио';
@@ -12,7 +13,12 @@ function uploadTitle(m: ChatMessage): string {
 }
 
 /** What a bubble shows of a file: the upload under way, a failed upload, or the stored file's card. */
-export default function UploadBubbleView({ message, own }: { message: ChatMessage; own: boolean }) {
+export interface UploadBubbleViewProps extends Pick<FileDownloadButtonProps, 'onLongPress' | 'downloadFile'> {
+  message: ChatMessage;
+  own: boolean;
+}
+
+export default function UploadBubbleView({ message, own, onLongPress, downloadFile }: UploadBubbleViewProps) {
   const size = Number(message.file?.size ?? 0);
   if (message.isLoadingFile) {
     const p = Math.floor(message.progress ?? 0);
@@ -46,18 +52,9 @@ export default function UploadBubbleView({ message, own }: { message: ChatMessag
       </View>
     );
   }
-  if (!message.file?.filename || message.image || message.audio || message.isAudio) return null;
-  return (
-    <View style={styles.card} testID="file-card">
-      <Ionicons name="document-text" size={26} color={own ? '#fff' : Palette.primary} />
-      <View style={styles.cardTexts}>
-        <Text style={[styles.name, own && styles.ownText]} numberOfLines={2}>
-          {message.file.filename}
-        </Text>
-        {size > 0 ? <Text style={[styles.size, own && styles.ownText]}>{formatFileSize(size)}</Text> : null}
-      </View>
-    </View>
-  );
+  // pictures, videos and voice messages show through their own slots
+  if (message.image || message.video) return null;
+  return <FileDownloadButton currentMessage={message} isCurrentUser={own} onLongPress={onLongPress} downloadFile={downloadFile} />;
 }
 
 const styles = StyleSheet.create({
@@ -78,7 +75,6 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 8, minWidth: 200 },
   cardTexts: { flex: 1 },
   name: { fontSize: 14, color: '#222' },
-  size: { fontSize: 12, color: Palette.gray },
   ownText: { color: '#fff' },
   failed: { fontSize: 12, color: '#E53935', fontWeight: '600' },
 });

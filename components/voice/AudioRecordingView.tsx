@@ -2,10 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { VoicePlayer } from '@/components/media';
 import Palette from '@/util/palette';
+import { recordingLink } from '@/util/recordingLink';
 import { formatMediaTime } from '@/util/mediaTime';
 
-import VoicePlayer from './VoicePlayer';
 
 export interface AudioRecordingViewProps {
   isRecording: boolean;
@@ -17,11 +18,6 @@ export interface AudioRecordingViewProps {
 const BARS = 20;
 // they only show that something records, they do not follow the microphone
 const randomBars = () => Array.from({ length: BARS }, () => 10 + 30 * Math.random());
-
-/** A local recording's link for the player: blob: and file: links as they are, bare paths as files. */
-export function recordingLink(uri: string): string {
-  return /^(file|blob|data|content):/.test(uri) ? uri : `file://${uri}`;
-}
 
 /** The panel above the composer: a running recording, then its preview. */
 export default function AudioRecordingView({ isRecording, uriRecord, onToggleRecording, onRemove }: AudioRecordingViewProps) {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { fakeAudioRecorder, fakePermission } from '@/platform/audio/fake';
@@ -104,11 +104,9 @@ describe('the recording panel', () => {
 
   it('plays a blob: recording as it is and a bare path as a file', async () => {
     const view = render(<AudioRecordingView isRecording={false} uriRecord="blob:http://x/1" onToggleRecording={jest.fn()} onRemove={jest.fn()} />);
-    await act(async () => undefined);
-    expect(__players.at(-1)?.source).toEqual({ uri: 'blob:http://x/1' });
+    await waitFor(() => expect(__players.at(-1)?.source).toEqual({ uri: 'blob:http://x/1' }));
     view.rerender(<AudioRecordingView isRecording={false} uriRecord="/data/rec.m4a" onToggleRecording={jest.fn()} onRemove={jest.fn()} />);
-    await act(async () => undefined);
-    expect(__players.some((p) => (p.source as { uri?: string })?.uri === 'file:///data/rec.m4a')).toBe(true);
+    await waitFor(() => expect(__players.some((p) => (p.source as { uri?: string })?.uri === 'file:///data/rec.m4a')).toBe(true));
   });
 });
 

@@ -21,6 +21,9 @@ export const CHROMIUM_FLAGS = [
   '--disable-sync',
 ];
 
+/** A camera and microphone that need no device and no prompt: for recording tests. */
+export const FAKE_MEDIA_FLAGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required'];
+
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv && existsSync(fromEnv)) return fromEnv;
@@ -43,9 +46,6 @@ export interface E2E {
   newUser(tokens?: { access_token: string; refresh_token: string }): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
-
-/** Chromium's stand-in camera and microphone, granted without asking: for the call tests. */
-export const FAKE_MEDIA_FLAGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 
 export async function startE2E(options: StandInOptions = {}, browserArgs: string[] = []): Promise<E2E> {
   if (!existsSync(path.join(DIST, 'index.html'))) throw new Error(`No web export in ${DIST}: run npm run export:web`);

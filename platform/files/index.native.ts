@@ -11,6 +11,7 @@ export function registerBlob(): string {
   throw new Error('not available on the phone');
 }
 export function rememberBlob(): void {}
+export function releaseBlob(): void {}
 
 export const localFiles: LocalFiles = {
   async readRange(uri, start, end) {

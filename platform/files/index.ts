@@ -14,6 +14,13 @@ export function registerBlob(blob: Blob): string {
   return uri;
 }
 
+/** Lets the browser free a blob: link of ours once nothing needs it (a sent recording). */
+export function releaseBlob(uri: string | null | undefined): void {
+  if (!uri?.startsWith('blob:')) return;
+  blobs.delete(uri);
+  URL.revokeObjectURL(uri);
+}
+
 export function rememberBlob(uri: string, blob: Blob): void {
   blobs.set(uri, blob);
 }

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useRef } from 'react';
-import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View, type FlatList } from 'react-native';
+import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, useWindowDimensions, View, type FlatList } from 'react-native';
 import { Bubble, SystemMessage as KitSystemMessage, type BubbleProps } from 'react-native-gifted-chat';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import MyGiftedChat, { LONG_PRESS_MS } from '@/components/chatKit/MyGiftedChat';
 import ReactionPills from '@/components/chatKit/ReactionPills';
 import Composer from '@/components/composer/Composer';
 import EditedMessageText from '@/components/messages/EditedMessageText';
+import { renderPicture, renderVideo, renderVoice } from '@/components/messages/mediaSlots';
 import SwipeableMessage from '@/components/messages/SwipeableMessage';
 import { SystemMessage } from '@/components/messages/SystemMessage';
 import UploadBubbleView from '@/components/messages/UploadBubbleView';
@@ -23,6 +24,7 @@ import Palette from '@/util/palette';
 
 import { tickState, toKitMessages, type KitMessage } from './kitMessages';
 import { useConversation, type ConversationParams } from './useConversation';
+import { useConversationMedia } from './useConversationMedia';
 
 const TICK_TEXT = { pending: '🕓', sent: '✓', read: '✓✓' } as const;
 const TICK_LABEL = { pending: 'Отправляется', sent: 'Отправлено', read: 'Прочитано' } as const;
@@ -30,7 +32,8 @@ const BUBBLE_TOUCH = { delayLongPress: LONG_PRESS_MS };
 
 export default function ConversationScreen() {
   const params = useLocalSearchParams() as ConversationParams;
-  const { user, audioRecorder, emitEvent } = useApp();
+  const { user, emitEvent } = useApp();
+  const { width: windowWidth } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const listRef = useRef<FlatList<KitMessage>>(null);
 
@@ -46,10 +49,13 @@ export default function ConversationScreen() {
   const drafts = useComposerDrafts();
   const menu = useMessageMenu({ chatId, selfSub: user?.sub ?? user?.id, drafts, emit: emitEvent });
   const { toggleReaction } = menu;
-  const saveAfterSend = useCallback(
-    () => void saveChatCache(topicUuid ?? chatId, store.getState().messages),
-    [chatId, store, topicUuid],
-  );
+  const media = useConversationMedia({ widths: convo.dims.widths, heights: convo.dims.heights, windowWidth, openMenu: menu.open });
+  const { slots, downloadFile } = media;
+  const { afterSend } = media;
+  const saveAfterSend = useCallback(() => {
+    afterSend();
+    void saveChatCache(topicUuid ?? chatId, store.getState().messages);
+  }, [afterSend, chatId, store, topicUuid]);
 
   const renderBubble = useCallback(
     (props: BubbleProps<KitMessage>) => (
@@ -58,9 +64,17 @@ export default function ConversationScreen() {
           {...props}
           touchableProps={BUBBLE_TOUCH}
           renderMessageText={(p) => <EditedMessageText {...p} />}
+          renderMessageImage={() => renderPicture(props.currentMessage, slots)}
+          renderMessageVideo={() => renderVideo(props.currentMessage, slots)}
+          renderMessageAudio={() => renderVoice(props.currentMessage, props.position)}
           renderCustomView={() =>
             props.currentMessage ? (
-              <UploadBubbleView message={props.currentMessage} own={props.position === 'right'} />
+              <UploadBubbleView
+                message={props.currentMessage}
+                own={props.position === 'right'}
+                onLongPress={() => props.currentMessage && slots.openMenu(props.currentMessage)}
+                downloadFile={downloadFile}
+              />
             ) : null
           }
           renderTicks={(m: KitMessage) => {
@@ -84,7 +98,7 @@ export default function ConversationScreen() {
         ) : null}
       </SwipeableMessage>
     ),
-    [selfId, drafts, toggleReaction, user?.sub],
+    [selfId, drafts, toggleReaction, user?.sub, slots, downloadFile],
   );
 
   const onLoadLater = useCallback(() => void pager.load('later'), [pager]);
@@ -143,14 +157,20 @@ export default function ConversationScreen() {
         }
         onLongPressMessage={(_context, message) => menu.open(message)}
         renderInputToolbar={() => (
-          <Composer
-            chatId={chatId}
-            topicUuid={topicUuid}
-            store={store}
-            drafts={drafts}
-            isRecording={audioRecorder?.isRecording}
-            onSent={saveAfterSend}
-          />
+          <View>
+            {media.voicePanel}
+            <Composer
+              chatId={chatId}
+              topicUuid={topicUuid}
+              store={store}
+              drafts={drafts}
+              attachment={media.attachment}
+              isRecording={media.voice.isRecording}
+              onMicPress={media.onMicPress}
+              onVideoNotePress={media.onVideoNotePress}
+              onSent={saveAfterSend}
+            />
+          </View>
         )}
         messagesContainerRef={listRef as never}
         listProps={listProps as never}
@@ -180,9 +200,15 @@ export default function ConversationScreen() {
           <Ionicons name="chevron-down" size={22} color={Palette.primary} />
         </Pressable>
       ) : null}
+      {media.overlays}
       {convo.loading ? (
         <View style={styles.cover} testID="conversation-loading">
           <ActivityIndicator size="large" color={Palette.primary} />
+        </View>
+      ) : null}
+      {media.cover ? (
+        <View style={styles.videoCover} testID="video-cover">
+          <ActivityIndicator size="large" color="#fff" />
         </View>
       ) : null}
     </View>
@@ -192,6 +218,7 @@ export default function ConversationScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#fff' },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  videoCover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 3, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
   pillsRight: { alignSelf: 'flex-end', marginRight: 8 },
   pillsLeft: { alignSelf: 'flex-start', marginLeft: 8 },
   // the list is drawn upside down, and the kit hands its empty view no flip of its own
