@@ -271,7 +271,7 @@ const MALFORMED: [string, unknown][] = [
   ['ids of wrong types', { sendMessages: { _id: { x: 1 }, user: { _id: 2 } }, deletedId: [1], messageId: { id: 1 }, message: { _id: true }, chatId: { a: 1 } }],
   ['a 1 MB id', { sendMessages: { _id: HUGE, user: { _id: 2 } }, deletedId: HUGE, messageId: HUGE, message: { _id: HUGE } }],
   ['a page that is no list', { sendMessages: HUGE, idMaxMinMessages: { first: {}, last: [] } }],
-  ['a message whose text is no text', { sendMessages: { _id: 77, text: { html: HUGE }, user: { _id: 2 } } }],
+  ['a message whose author is no record', { sendMessages: { _id: 77, text: 'x', user: HUGE } }],
 ];
 const ROOM_EVENTS = ['receive_message', 'delete_message_from_chat', 'message_edited', 'reaction_updated', 'messages_read', 'chat_kick_me'] as const;
 

@@ -2,39 +2,34 @@ import { sameId } from '@/util/flags';
 
 import type { ChatMessage, MessageId, MessageWindow } from './types';
 import type { ListOptions, ListState } from './listState';
+import { readMessage } from './fields';
 import { idMatcher, isSet, mapOne, stripClientId } from './ids';
+import { indexOfClientId, indexOfId, localIndexes, prepend, replaceAt } from './messageIndex';
 import { isDetachedFromNewest, withFlags } from './paging';
 
 /** Echo placement: where the server's copy of a sent message goes, and the entries being sent. */
 
-/** Index of the entry a live copy stands for, or -1, and whether another entry holds its id too. */
+/** Index of the entry a live copy stands for, or -1, and the index of a second entry holding its id (or -1). */
 export function findEchoTarget(
   messages: readonly ChatMessage[],
   copy: ChatMessage,
   selfId: MessageId | null | undefined,
   options: ListOptions,
-): { target: number; duplicates: boolean } {
+): { target: number; duplicate: number } {
   const hasClientId = isSet(copy.clientId);
-  const isClient = idMatcher(hasClientId ? copy.clientId : null);
-  const isCopy = idMatcher(copy._id);
+  const byClient = hasClientId ? indexOfClientId(messages, copy.clientId as MessageId) : -1;
+  const byId = indexOfId(messages, copy._id);
+  if (byClient >= 0) return { target: byClient, duplicate: byId >= 0 && byId !== byClient ? byId : -1 };
+  if (byId >= 0) return { target: byId, duplicate: -1 };
+  // only the user's own copy may stand in for the user's own entry
+  const mayStandIn = options.echoWithoutClientId && !hasClientId && !copy.system && !copy.call && isSet(selfId) && sameId(copy.user?._id, selfId);
+  if (!mayStandIn) return { target: -1, duplicate: -1 };
   const isSelf = idMatcher(selfId);
-  const mayStandIn = options.echoWithoutClientId && !hasClientId && !copy.system && !copy.call;
-  let byClient = -1;
-  let byId = -1;
-  let ownPending = -1;
-  let sameIdCount = 0;
-  for (const [i, m] of messages.entries()) {
-    if (isCopy(m._id)) {
-      sameIdCount++;
-      if (byId < 0) byId = i;
-    }
-    if (hasClientId && byClient < 0 && (isClient(m._id) || isClient(m.clientId))) byClient = i;
-    // the oldest own pending entry: the one sent first
-    if (mayStandIn && m.pending === true && isSelf(m.user?._id)) ownPending = i;
-  }
-  const target = byClient >= 0 ? byClient : byId >= 0 ? byId : ownPending;
-  const duplicates = sameIdCount > (target >= 0 && isCopy(messages[target]?._id) ? 1 : 0);
-  return { target, duplicates };
+  // the oldest own pending entry: the one sent first
+  const ownPending = localIndexes(messages)
+    .reverse()
+    .find((i) => messages[i]!.pending === true && isSelf(messages[i]!.user?._id));
+  return { target: ownPending ?? -1, duplicate: -1 };
 }
 
 /** Puts a copy into the list: in place of the entry it stands for, else at the newest end. */
@@ -46,16 +41,15 @@ export function placeCopy<M extends ChatMessage>(
   insertNew: boolean,
 ): { messages: M[]; placed: boolean } {
   const stored = options.dropEchoClientId ? stripClientId(copy) : ({ ...copy, isLoadingFile: false } as M);
-  const { target, duplicates } = findEchoTarget(messages, copy, selfId, options);
+  const { target, duplicate } = findEchoTarget(messages, copy, selfId, options);
   if (target >= 0) {
-    const next = messages.slice();
-    next[target] = stored;
+    const next = replaceAt(messages, new Map([[target, stored]]));
     // a second entry with the same server id would show the message twice
-    if (duplicates) return { messages: next.filter((m, i) => i === target || !sameId(m._id, copy._id)), placed: true };
+    if (duplicate >= 0) return { messages: next.filter((_, i) => i !== duplicate), placed: true };
     return { messages: next, placed: true };
   }
   if (!insertNew) return { messages, placed: false };
-  return { messages: [stored, ...messages], placed: true };
+  return { messages: prepend(messages, stored), placed: true };
 }
 
 export interface LiveMessage<M extends ChatMessage = ChatMessage> {
@@ -66,11 +60,13 @@ export interface LiveMessage<M extends ChatMessage = ChatMessage> {
 }
 
 export function applyLiveMessage<M extends ChatMessage>(state: ListState<M>, live: LiveMessage<M>, options: ListOptions): ListState<M> {
-  const { message, resend, selfId } = live;
-  if (!message || typeof message !== 'object' || !isSet(message._id)) return state;
+  const { selfId } = live;
+  const message = readMessage<M>(live.message);
+  const resend = live.resend ? readMessage<M>(live.resend) : null;
+  if (!message) return state;
   const insertNew = !(options.holdLiveWhileDetached && isDetachedFromNewest(state));
   let { messages } = placeCopy(state.messages, message, selfId, options, insertNew);
-  if (resend && typeof resend === 'object' && isSet(resend._id)) {
+  if (resend) {
     messages = placeCopy(messages, resend, selfId, { ...options, echoWithoutClientId: false }, insertNew).messages;
   }
   const window: MessageWindow | null = state.window
@@ -83,7 +79,7 @@ export function applyLiveMessage<M extends ChatMessage>(state: ListState<M>, liv
 
 
 export function addPending<M extends ChatMessage>(state: ListState<M>, entry: M, options: ListOptions): ListState<M> {
-  return withFlags({ ...state, messages: [entry, ...state.messages] }, options);
+  return withFlags({ ...state, messages: prepend(state.messages, entry) }, options);
 }
 
 /** Upload progress in percent; it never falls while the upload runs. */

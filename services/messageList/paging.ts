@@ -1,6 +1,7 @@
 import type { ChatMessage, MessageId, MessageWindow, PageDirection } from './types';
 import type { ListOptions, ListState } from './listState';
-import { hasId, idMatcher, isLocalEntry, isSet } from './ids';
+import { hasId, idMatcher, isLocalEntry, isSending, isSet, messagesOnly } from './ids';
+import { indexOfId, localIndexes } from './messageIndex';
 
 /** Paging: the window of the chat, whether more pages exist, merging a page, the next anchor. */
 
@@ -20,22 +21,16 @@ export function pagingFlags(
   const firstSet = isSet(window.first);
   const lastSet = isSet(window.last);
   if (options.windowNeedsBothEnds && (!firstSet || !lastSet)) return { canLoadEarlier: false, canLoadLater: false };
-  // one pass: this runs after every event
-  const isFirst = idMatcher(firstSet ? window.first : null);
+  // through the index: this runs after every event
+  const firstHeld = firstSet && indexOfId(messages, window.first) >= 0;
+  const lastHeld = lastSet && indexOfId(messages, window.last) >= 0;
+  const local = options.pendingHidesLater && localIndexes(messages).some((i) => isSending(messages[i]!));
   const isLast = idMatcher(lastSet ? window.last : null);
-  let firstHeld = false;
-  let lastHeld = false;
-  let local = false;
-  for (const m of messages) {
-    if (!firstHeld && isFirst(m._id)) firstHeld = true;
-    if (!lastHeld && isLast(m._id)) lastHeld = true;
-    if (!local && isLocalEntry(m)) local = true;
-  }
   // until the chat's newest id moves on, a later page that brought nothing would bring nothing again
   const laterExhausted = isSet(state.laterExhaustedAt) && isLast(state.laterExhaustedAt);
   return {
     canLoadEarlier: firstSet && !firstHeld && !state.earlierExhausted,
-    canLoadLater: lastSet && !lastHeld && !laterExhausted && !(options.pendingHidesLater && local),
+    canLoadLater: lastSet && !lastHeld && !laterExhausted && !local,
   };
 }
 
@@ -76,13 +71,7 @@ export function mergePage<M extends ChatMessage>(
   options: ListOptions,
 ): MergeResult<M> {
   if (generation !== state.generation) return { state, added: 0, stale: true };
-  const seen = new Set(state.messages.map((m) => String(m._id)));
-  const fresh: M[] = [];
-  for (const p of page) {
-    if (!p || !isSet(p._id) || seen.has(String(p._id))) continue;
-    seen.add(String(p._id));
-    fresh.push(p);
-  }
+  const fresh = messagesOnly<M>(page).filter((p) => indexOfId(state.messages, p._id) < 0);
   if (fresh.length === 0) {
     if (direction !== 'earlier')
       return { state: withFlags({ ...state, laterExhaustedAt: state.window?.last ?? null }, options), added: 0, stale: false };
@@ -90,7 +79,7 @@ export function mergePage<M extends ChatMessage>(
   }
   let messages: M[];
   if (direction === 'earlier') {
-    messages = [...state.messages, ...fresh];
+    messages = state.messages.concat(fresh);
   } else {
     const firstSettled = state.messages.findIndex((m) => !isLocalEntry(m));
     const split = firstSettled < 0 ? state.messages.length : firstSettled;
@@ -101,8 +90,9 @@ export function mergePage<M extends ChatMessage>(
 
 /** The anchor of a page request: the oldest entry for earlier, the newest server entry for later. */
 export function pageAnchor(state: ListState, direction: PageDirection): MessageId | null {
+  // an entry the phone holds has an id the server never gave
   const settled = state.messages.filter((m) => !isLocalEntry(m));
   if (settled.length === 0) return null;
   if (direction === 'later') return settled[0]?._id ?? null;
-  return state.messages.at(-1)?._id ?? null;
+  return settled.at(-1)?._id ?? null;
 }
