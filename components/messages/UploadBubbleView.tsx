@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { textOf } from '@/services/messageList/fields';
 import type { ChatMessage } from '@/services/messageList/types';
 import { formatFileSize } from '@/util/fileSize';
 import Palette from '@/util/palette';
@@ -23,7 +24,7 @@ export default function UploadBubbleView({ message, own }: { message: ChatMessag
         </View>
         <Text style={styles.overlayTitle}>{uploadTitle(message)}</Text>
         <Text style={styles.overlayText} numberOfLines={1}>
-          {message.file?.filename ?? ''}
+          {textOf(message.file?.filename)}
         </Text>
         {size > 0 ? (
           <Text style={styles.overlayText}>
@@ -39,14 +40,22 @@ export default function UploadBubbleView({ message, own }: { message: ChatMessag
         <Ionicons name="alert-circle" size={22} color="#E53935" />
         <View style={styles.cardTexts}>
           <Text style={[styles.name, own && styles.ownText]} numberOfLines={1}>
-            {message.file?.filename ?? 'Файл'}
+            {textOf(message.file?.filename) || 'Файл'}
           </Text>
           <Text style={styles.failed}>Не отправлено</Text>
         </View>
       </View>
     );
   }
-  if (!message.file?.filename || message.image || message.audio || message.isAudio) return null;
+  if (message.sendFailed === true) {
+    return (
+      <View style={styles.refused} testID="send-failed">
+        <Ionicons name="alert-circle" size={14} color="#E53935" />
+        <Text style={styles.failed}>Не отправлено</Text>
+      </View>
+    );
+  }
+  if (typeof message.file?.filename !== 'string' || !message.file.filename || message.image || message.audio || message.isAudio) return null;
   return (
     <View style={styles.card} testID="file-card">
       <Ionicons name="document-text" size={26} color={own ? '#fff' : Palette.primary} />
@@ -80,5 +89,6 @@ const styles = StyleSheet.create({
   name: { fontSize: 14, color: '#222' },
   size: { fontSize: 12, color: Palette.gray },
   ownText: { color: '#fff' },
+  refused: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingTop: 6 },
   failed: { fontSize: 12, color: '#E53935', fontWeight: '600' },
 });

@@ -296,3 +296,34 @@ describe('malformed payloads', () => {
   });
 });
 
+
+describe('fields of the wrong type in room events', () => {
+  it('show as text or not at all, and every valid entry shows', async () => {
+    const socket = await connect(1);
+    const screen = open(socket, createRoomRegistry());
+    await until(() => texts(screen).length > 0);
+    const emit = (event: string, payload: unknown) => server.io.to(server.userRoom(1)).emit(event, payload);
+    emit('receive_message', { chatId, sendMessages: { _id: 'n1', text: 12345, user: { _id: 2, name: { x: 1 } } } });
+    emit('receive_message', {
+      chatId,
+      sendMessages: { _id: 'n2', text: 'пересылка', user: { _id: 2 } },
+      resendMessages: { _id: 'n3', text: { html: '<b>' }, user: { _id: 3 }, file: { filename: ['a'] } },
+    });
+    emit('message_edited', { chatId, message: { _id: 'n1', text: ['x'] } });
+    await until(() => texts(screen).includes('пересылка') && texts(screen)[texts(screen).indexOf('пересылка') + 1] === '');
+    const byId = (id: string) => screen.store.getState().messages.find((m) => m._id === id)!;
+    expect(byId('n1')).toMatchObject({ text: '', user: { _id: 2 } });
+    expect(byId('n1').user.name).toBeUndefined();
+    expect(byId('n3')).toMatchObject({ text: '', file: {} });
+    emit('receive_messages', {
+      chatId,
+      sendMessages: [null, { _id: 5, text: 5 }, 'x', { _id: 4, text: 'четыре' }, { _id: '5', text: 'дубль' }, { _id: 3, user: 7 }],
+      idMaxMinMessages: { first: 1, last: 5 },
+    });
+    await until(() => texts(screen).includes('четыре'));
+    expect(screen.store.getState().messages.map((m) => [m._id, m.text])).toEqual([
+      [5, '5'],
+      [4, 'четыре'],
+    ]);
+  });
+});

@@ -28,7 +28,7 @@ export function isLocalEntry(m: ChatMessage): boolean {
 }
 
 /** The send or the upload ended failed; the entry stays, unsent, until the user removes it. */
-export function isFailedEntry(m: ChatMessage): boolean {
+export function isFailedEntry(m: Pick<ChatMessage, 'uploadFailed' | 'sendFailed'>): boolean {
   return m.uploadFailed === true || m.sendFailed === true;
 }
 

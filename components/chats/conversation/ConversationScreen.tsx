@@ -17,6 +17,7 @@ import UploadBubbleView from '@/components/messages/UploadBubbleView';
 import { useComposerDrafts } from '@/components/composer/useComposerDrafts';
 import { useMessageMenu } from '@/components/messages/useMessageMenu';
 import AuthorAvatar from '@/components/messages/AuthorAvatar';
+import type { MessageId } from '@/services/messageList/types';
 import { useApp } from '@/session/AppContext';
 import { saveChatCache } from '@/session/chatCache';
 import Palette from '@/util/palette';
@@ -44,7 +45,8 @@ export default function ConversationScreen() {
   const kitUser = useMemo(() => ({ _id: selfId, name: user?.name }), [selfId, user?.name]);
 
   const drafts = useComposerDrafts();
-  const menu = useMessageMenu({ chatId, selfSub: user?.sub ?? user?.id, drafts, emit: emitEvent });
+  const removeLocal = useCallback((id: MessageId) => store.dispatch({ type: 'removeLocal', id }), [store]);
+  const menu = useMessageMenu({ chatId, selfSub: user?.sub ?? user?.id, drafts, emit: emitEvent, removeLocal });
   const { toggleReaction } = menu;
   const saveAfterSend = useCallback(
     () => void saveChatCache(topicUuid ?? chatId, store.getState().messages),
