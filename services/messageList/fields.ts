@@ -65,6 +65,14 @@ const fileOk = (f: Rec) =>
 
 const reactionOk = (r: unknown): r is Reaction => isRecord(r) && typeof r.emoji === 'string' && r.emoji !== '';
 
+/** A copy of `raw` (made once) with one field set or, for undefined, removed. */
+function fixed(raw: Rec, out: Rec | null, key: string, value: unknown): Rec {
+  const copy = out ?? { ...raw };
+  if (value === undefined) delete copy[key];
+  else copy[key] = value;
+  return copy;
+}
+
 /**
  * The message as the list may hold it, or null when it is no message (not a record, no usable id,
  * an author that is not a record). A record whose fields are all of their type comes back as is.
@@ -72,40 +80,35 @@ const reactionOk = (r: unknown): r is Reaction => isRecord(r) && typeof r.emoji 
 export function readMessage<M extends ChatMessage = ChatMessage>(raw: unknown): M | null {
   if (!isRecord(raw) || !isId(raw._id)) return null;
   let out: Rec | null = null;
-  const fix = (key: string, value: unknown) => {
-    out ??= { ...raw };
-    if (value === undefined) delete out[key];
-    else out[key] = value;
-  };
   if (raw.user !== undefined && raw.user !== null) {
     const user = readUser(raw.user);
     if (!user) return null;
-    if (user !== raw.user) fix('user', user);
-  } else if (raw.user === null) fix('user', undefined);
+    if (user !== raw.user) out = fixed(raw, out, 'user', user);
+  } else if (raw.user === null) out = fixed(raw, out, 'user', undefined);
   for (const key of TEXT_FIELDS) {
     const v = raw[key];
-    if (v !== undefined && v !== null && typeof v !== 'string') fix(key, textOf(v));
+    if (v !== undefined && v !== null && typeof v !== 'string') out = fixed(raw, out, key, textOf(v));
   }
   for (const key of LINK_FIELDS) {
     const v = raw[key];
-    if (v !== undefined && v !== null && typeof v !== 'string') fix(key, undefined);
+    if (v !== undefined && v !== null && typeof v !== 'string') out = fixed(raw, out, key, undefined);
   }
   for (const key of SIZE_FIELDS) {
     const v = raw[key];
-    if (v !== undefined && v !== null && !(typeof v === 'number' && Number.isFinite(v))) fix(key, undefined);
+    if (v !== undefined && v !== null && !(typeof v === 'number' && Number.isFinite(v))) out = fixed(raw, out, key, undefined);
   }
   if (raw.file !== undefined && raw.file !== null) {
-    if (!isRecord(raw.file)) fix('file', undefined);
-    else if (!fileOk(raw.file)) fix('file', readFile(raw.file));
+    if (!isRecord(raw.file)) out = fixed(raw, out, 'file', undefined);
+    else if (!fileOk(raw.file)) out = fixed(raw, out, 'file', readFile(raw.file));
   }
   if (raw.reactions !== undefined && raw.reactions !== null) {
-    if (!Array.isArray(raw.reactions)) fix('reactions', []);
-    else if (!raw.reactions.every(reactionOk)) fix('reactions', raw.reactions.filter(reactionOk));
+    if (!Array.isArray(raw.reactions)) out = fixed(raw, out, 'reactions', []);
+    else if (!raw.reactions.every(reactionOk)) out = fixed(raw, out, 'reactions', raw.reactions.filter(reactionOk));
   }
-  if (raw.clientId !== undefined && raw.clientId !== null && !isId(raw.clientId)) fix('clientId', undefined);
-  if (raw.call !== undefined && raw.call !== null && !isRecord(raw.call)) fix('call', undefined);
+  if (raw.clientId !== undefined && raw.clientId !== null && !isId(raw.clientId)) out = fixed(raw, out, 'clientId', undefined);
+  if (raw.call !== undefined && raw.call !== null && !isRecord(raw.call)) out = fixed(raw, out, 'call', undefined);
   const created = raw.createdAt;
-  if (created !== undefined && !(typeof created === 'string' || typeof created === 'number' || created instanceof Date)) fix('createdAt', 0);
+  if (created !== undefined && !(typeof created === 'string' || typeof created === 'number' || created instanceof Date)) out = fixed(raw, out, 'createdAt', 0);
   return (out ?? raw) as M;
 }
 

@@ -76,7 +76,7 @@ describe('malformed fields as the bubbles draw them', () => {
           <UploadBubbleView key={`u${m._id}`} message={m} own={false} />
         ))}
         {kit.map((m) => (
-          <AuthorAvatar key={`a${m._id}`} currentMessage={m} />
+          <AuthorAvatar key={`a${m._id}`} currentMessage={m} position="left" />
         ))}
       </>,
     );
