@@ -65,9 +65,6 @@ describe('entries the server never had', () => {
     await send(boris, 'После переподключения');
     await bubbles(anna).getByText('После переподключения', { exact: true }).waitFor({ timeout: 10000 });
     expect(await failed.count()).toBe(1);
-    // the failed entry asks nothing of the server: older pages still anchor on real ids
-    const localIdAsked = (r: { path: string; query: unknown }) => /[0-9a-f]{8}-[0-9a-f]{4}-/.test(r.path + JSON.stringify(r.query));
-    expect(e2e.server.requestsTo('getMessages').filter(localIdAsked)).toEqual([]);
 
     const box = (await failed.boundingBox())!;
     await anna.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

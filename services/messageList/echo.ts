@@ -1,24 +1,24 @@
 import { sameId } from '@/util/flags';
 
 import type { ChatMessage, MessageId, MessageWindow } from './types';
-import type { ListOptions, ListState } from './listState';
+import { fieldsOf, seqOf, withSeq, type ListOptions, type ListState } from './listState';
 import { readMessage } from './fields';
 import { idMatcher, isSet, mapOne, stripClientId } from './ids';
-import { indexOfClientId, indexOfId, localIndexes, prepend, replaceAt } from './messageIndex';
+import { MessageSeq } from './messageIndex';
 import { isDetachedFromNewest, withFlags } from './paging';
 
 /** Echo placement: where the server's copy of a sent message goes, and the entries being sent. */
 
 /** Index of the entry a live copy stands for, or -1, and the index of a second entry holding its id (or -1). */
-export function findEchoTarget(
-  messages: readonly ChatMessage[],
+export function findEchoTarget<M extends ChatMessage>(
+  seq: MessageSeq<M>,
   copy: ChatMessage,
   selfId: MessageId | null | undefined,
   options: ListOptions,
 ): { target: number; duplicate: number } {
   const hasClientId = isSet(copy.clientId);
-  const byClient = hasClientId ? indexOfClientId(messages, copy.clientId as MessageId) : -1;
-  const byId = indexOfId(messages, copy._id);
+  const byClient = hasClientId ? seq.indexOfClientId(copy.clientId as MessageId) : -1;
+  const byId = seq.indexOfId(copy._id);
   if (byClient >= 0) return { target: byClient, duplicate: byId >= 0 && byId !== byClient ? byId : -1 };
   if (byId >= 0) return { target: byId, duplicate: -1 };
   // only the user's own copy may stand in for the user's own entry
@@ -26,30 +26,31 @@ export function findEchoTarget(
   if (!mayStandIn) return { target: -1, duplicate: -1 };
   const isSelf = idMatcher(selfId);
   // the oldest own pending entry: the one sent first
-  const ownPending = localIndexes(messages)
+  const ownPending = seq
+    .localIndexes()
     .reverse()
-    .find((i) => messages[i]!.pending === true && isSelf(messages[i]!.user?._id));
+    .find((i) => seq.at(i)!.pending === true && isSelf(seq.at(i)!.user?._id));
   return { target: ownPending ?? -1, duplicate: -1 };
 }
 
 /** Puts a copy into the list: in place of the entry it stands for, else at the newest end. */
 export function placeCopy<M extends ChatMessage>(
-  messages: M[],
+  seq: MessageSeq<M>,
   copy: M,
   selfId: MessageId | null | undefined,
   options: ListOptions,
   insertNew: boolean,
-): { messages: M[]; placed: boolean } {
+): { seq: MessageSeq<M>; placed: boolean } {
   const stored = options.dropEchoClientId ? stripClientId(copy) : ({ ...copy, isLoadingFile: false } as M);
-  const { target, duplicate } = findEchoTarget(messages, copy, selfId, options);
+  const { target, duplicate } = findEchoTarget(seq, copy, selfId, options);
   if (target >= 0) {
-    const next = replaceAt(messages, new Map([[target, stored]]));
+    const next = seq.replace(new Map([[target, stored]]));
     // a second entry with the same server id would show the message twice
-    if (duplicate >= 0) return { messages: next.filter((_, i) => i !== duplicate), placed: true };
-    return { messages: next, placed: true };
+    if (duplicate >= 0) return { seq: MessageSeq.of(next.toArray().filter((_, i) => i !== duplicate)), placed: true };
+    return { seq: next, placed: true };
   }
-  if (!insertNew) return { messages, placed: false };
-  return { messages: prepend(messages, stored), placed: true };
+  if (!insertNew) return { seq, placed: false };
+  return { seq: seq.prepend(stored), placed: true };
 }
 
 export interface LiveMessage<M extends ChatMessage = ChatMessage> {
@@ -65,21 +66,21 @@ export function applyLiveMessage<M extends ChatMessage>(state: ListState<M>, liv
   const resend = live.resend ? readMessage<M>(live.resend) : null;
   if (!message) return state;
   const insertNew = !(options.holdLiveWhileDetached && isDetachedFromNewest(state));
-  let { messages } = placeCopy(state.messages, message, selfId, options, insertNew);
+  let { seq } = placeCopy(seqOf(state), message, selfId, options, insertNew);
   if (resend) {
-    messages = placeCopy(messages, resend, selfId, { ...options, echoWithoutClientId: false }, insertNew).messages;
+    seq = placeCopy(seq, resend, selfId, { ...options, echoWithoutClientId: false }, insertNew).seq;
   }
   const window: MessageWindow | null = state.window
     ? { ...state.window, last: message._id }
     : options.startWindowOnLive
       ? { first: message._id, last: message._id }
       : null;
-  return withFlags({ ...state, messages, window }, options);
+  return withFlags(withSeq({ ...fieldsOf(state), window }, seq), options);
 }
 
 
 export function addPending<M extends ChatMessage>(state: ListState<M>, entry: M, options: ListOptions): ListState<M> {
-  return withFlags({ ...state, messages: prepend(state.messages, entry) }, options);
+  return withFlags(withSeq(fieldsOf(state), seqOf(state).prepend(entry)), options);
 }
 
 /** Upload progress in percent; it never falls while the upload runs. */

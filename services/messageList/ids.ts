@@ -1,9 +1,9 @@
 import { sameId } from '@/util/flags';
 
 import type { ChatMessage, MessageId } from './types';
-import type { ListState } from './listState';
+import { fieldsOf, seqOf, withSeq, type ListState } from './listState';
 import { readMessages } from './fields';
-import { indexOfId, isFailedEntry, isLocalEntry, replaceAt } from './messageIndex';
+import { indexOfId, isFailedEntry, isLocalEntry } from './messageIndex';
 
 export { isFailedEntry, isLocalEntry };
 
@@ -66,10 +66,11 @@ export function stripClientId<M extends ChatMessage>(copy: M): M {
 }
 
 export function mapOne<M extends ChatMessage>(state: ListState<M>, id: MessageId, fn: (m: M) => M): ListState<M> {
-  const i = indexOfId(state.messages, id);
+  const seq = seqOf(state);
+  const i = seq.indexOfId(id);
   if (i < 0) return state;
-  const m = state.messages[i]!;
+  const m = seq.at(i)!;
   const next = fn(m);
   if (next === m) return state;
-  return { ...state, messages: replaceAt(state.messages, new Map([[i, next]])) };
+  return withSeq(fieldsOf(state), seq.replace(new Map([[i, next]])));
 }

@@ -1,7 +1,7 @@
 import type { ChatMessage, MessageId, MessageWindow, PageDirection } from './types';
-import type { ListOptions, ListState } from './listState';
-import { hasId, idMatcher, isLocalEntry, isSending, isSet, messagesOnly } from './ids';
-import { indexOfId, localIndexes } from './messageIndex';
+import { fieldsOf, seqOf, withSeq, type ListOptions, type ListState } from './listState';
+import { idMatcher, isLocalEntry, isSending, isSet, messagesOnly } from './ids';
+import { indexOfId } from './messageIndex';
 
 /** Paging: the window of the chat, whether more pages exist, merging a page, the next anchor. */
 
@@ -16,15 +16,16 @@ export function pagingFlags(
   state: Pick<ListState, 'messages' | 'window' | 'earlierExhausted' | 'laterExhaustedAt'>,
   options: ListOptions,
 ): { canLoadEarlier: boolean; canLoadLater: boolean } {
-  const { messages, window } = state;
-  if (!window || messages.length === 0) return { canLoadEarlier: false, canLoadLater: false };
+  const { window } = state;
+  const seq = seqOf(state);
+  if (!window || seq.length === 0) return { canLoadEarlier: false, canLoadLater: false };
   const firstSet = isSet(window.first);
   const lastSet = isSet(window.last);
   if (options.windowNeedsBothEnds && (!firstSet || !lastSet)) return { canLoadEarlier: false, canLoadLater: false };
   // through the index: this runs after every event
-  const firstHeld = firstSet && indexOfId(messages, window.first) >= 0;
-  const lastHeld = lastSet && indexOfId(messages, window.last) >= 0;
-  const local = options.pendingHidesLater && localIndexes(messages).some((i) => isSending(messages[i]!));
+  const firstHeld = firstSet && seq.indexOfId(window.first) >= 0;
+  const lastHeld = lastSet && seq.indexOfId(window.last) >= 0;
+  const local = options.pendingHidesLater && seq.localIndexes().some((i) => isSending(seq.at(i)!));
   const isLast = idMatcher(lastSet ? window.last : null);
   // until the chat's newest id moves on, a later page that brought nothing would bring nothing again
   const laterExhausted = isSet(state.laterExhaustedAt) && isLast(state.laterExhaustedAt);
@@ -37,17 +38,19 @@ export function pagingFlags(
 export function withFlags<M extends ChatMessage>(state: ListState<M>, options: ListOptions): ListState<M> {
   const flags = pagingFlags(state, options);
   if (flags.canLoadEarlier === state.canLoadEarlier && flags.canLoadLater === state.canLoadLater) return state;
-  return { ...state, ...flags };
+  return withSeq({ ...fieldsOf(state), ...flags }, seqOf(state));
 }
 
 /** The list is held at a stretch that does not reach the chat's newest message. */
 export function isDetachedFromNewest(state: Pick<ListState, 'messages' | 'window'>): boolean {
   const last = state.window?.last;
   if (!isSet(last)) return false;
-  const newest = state.messages.find((m) => !isLocalEntry(m));
+  const seq = seqOf(state);
+  let newest: ChatMessage | undefined;
+  for (let i = 0; i < seq.length && !newest; i++) if (!isLocalEntry(seq.at(i)!)) newest = seq.at(i);
   if (!newest) return false;
   if (idMatcher(last)(newest._id)) return false;
-  return !hasId(state.messages, last);
+  return seq.indexOfId(last) < 0;
 }
 
 

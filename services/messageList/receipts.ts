@@ -1,22 +1,23 @@
 import { sameId } from '@/util/flags';
 
 import type { ChatMessage, MessageId, ReadCountRow } from './types';
-import type { ListState } from './listState';
+import { fieldsOf, seqOf, withSeq, type ListState } from './listState';
 import { isLocalEntry, isOwn } from './ids';
-import { indexOfId, replaceAt } from './messageIndex';
+
 
 /** Read receipts: which own messages others have read. */
 
 export function applyReadRows<M extends ChatMessage>(state: ListState<M>, rows: unknown): ListState<M> {
   if (!Array.isArray(rows)) return state;
+  const seq = seqOf(state);
   const changes = new Map<number, M>();
   for (const r of rows as ReadCountRow[]) {
     if (!r || typeof r !== 'object' || !(Number(r.read_count) > 1)) continue;
-    const i = indexOfId(state.messages, r.message_id);
-    const m = i >= 0 ? state.messages[i]! : null;
+    const i = seq.indexOfId(r.message_id);
+    const m = i >= 0 ? seq.at(i)! : null;
     if (m && m.received !== true && !changes.has(i)) changes.set(i, { ...m, received: true });
   }
-  return changes.size ? { ...state, messages: replaceAt(state.messages, changes) } : state;
+  return changes.size ? withSeq(fieldsOf(state), seq.replace(changes)) : state;
 }
 
 /** The ids the read-receipt poll asks about: own server entries not yet read. */
