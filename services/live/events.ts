@@ -82,9 +82,8 @@ export const serverEventParsers: { [K in ServerEventName]: Parser<ServerEvents[K
     if (!isRecord(raw) || !roomFields(raw)) return null;
     const message = readMessage(raw.sendMessages);
     if (!message) return null;
-    const resend = raw.resendMessages === undefined || raw.resendMessages === null ? null : readMessage(raw.resendMessages);
-    if (resend === null && raw.resendMessages !== undefined && raw.resendMessages !== null) return null;
-    return { ...(raw as RoomNames), sendMessages: message, resendMessages: resend };
+    // a forwarded original that is no message is left out; the message itself still shows
+    return { ...(raw as RoomNames), sendMessages: message, resendMessages: readMessage(raw.resendMessages) };
   },
   delete_message_from_chat: (raw) => {
     const parsed = page(raw);
