@@ -3,12 +3,14 @@ import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View, type FlatList } from 'react-native';
 import { Bubble, SystemMessage as KitSystemMessage, type BubbleProps } from 'react-native-gifted-chat';
+import type { MessageProps } from 'react-native-gifted-chat/lib/Message/types';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import CustomDay from '@/components/chatKit/CustomDay';
 import LoadLater from '@/components/chatKit/LoadLater';
 import MyGiftedChat, { LONG_PRESS_MS } from '@/components/chatKit/MyGiftedChat';
 import ReactionPills from '@/components/chatKit/ReactionPills';
+import StableMessage from '@/components/chatKit/StableMessage';
 import Composer from '@/components/composer/Composer';
 import EditedMessageText from '@/components/messages/EditedMessageText';
 import SwipeableMessage from '@/components/messages/SwipeableMessage';
@@ -89,6 +91,8 @@ export default function ConversationScreen() {
     [selfId, drafts, toggleReaction, user?.sub],
   );
 
+  const renderMessage = useCallback((props: MessageProps<KitMessage>) => <StableMessage {...props} />, []);
+
   const onLoadLater = useCallback(() => void pager.load('later'), [pager]);
   const renderLoadLater = useCallback(
     ({ isLoadingLater }: { isLoadingLater: boolean }) => (
@@ -139,6 +143,7 @@ export default function ConversationScreen() {
           ) : null
         }
         renderBubble={renderBubble}
+        renderMessage={renderMessage}
         renderAvatar={(props) => <AuthorAvatar {...props} />}
         renderSystemMessage={(props) =>
           props.currentMessage?.call ? <SystemMessage currentMessage={props.currentMessage} /> : <KitSystemMessage {...props} />
