@@ -35,6 +35,8 @@ describe('rowView', () => {
     ['unread "12" shows 12', { unreadCount: '12' }, 'unread', '12'],
     ['unread 0 as a number shows no badge either', { unreadCount: 0 }, 'unread', null],
     ['an empty unread count shows no empty pill', { unreadCount: '' }, 'unread', null],
+    ['an unread count that is a record shows no badge', { unreadCount: { n: 3 } as unknown as string }, 'unread', null],
+    ['a name that is a record shows nothing', { name: { first: 'Б' } as unknown as string }, 'title', ''],
     ['notifications "0" mute the chat', { notificationsEnabled: '0' }, 'muted', true],
     ['notifications 0 mute the chat', { notificationsEnabled: 0 }, 'muted', true],
     ['notifications "1" do not', { notificationsEnabled: '1' }, 'muted', false],
@@ -84,6 +86,13 @@ describe('ChatRow', () => {
     render(<ChatRow {...base} {...over} onlineUsers={[2]} />);
     expect(!!screen.queryByTestId('online-dot')).toBe(shown);
     expect(StyleSheet.flatten(screen.getByTestId(`chat-row-${base.id}`).props.style).backgroundColor).toBe('#fff');
+  });
+
+  it('draws a row whose name, picture and count are records, showing none of them', () => {
+    const junk = { x: 1 } as unknown as string;
+    render(<ChatRow {...base} name={junk} img={junk} unreadCount={junk} />);
+    expect(screen.queryByText('[object Object]')).toBeNull();
+    expect(screen.queryByTestId('unread-badge')).toBeNull();
   });
 
   it('shows the muted bell and the unread badge with the count unchanged', () => {

@@ -65,7 +65,7 @@ export default function ChatRow({ onlineUsers, style, isSearchPage = false, idSe
     >
       <View style={[styles.content, style]}>
         <View style={styles.avatarBox}>
-          <UserAvatar uri={item.img} name={item.name} size={48} />
+          <UserAvatar uri={typeof item.img === 'string' ? item.img : null} name={typeof item.name === 'string' ? item.name : ''} size={48} />
           {view.online && !view.group ? <View testID="online-dot" style={styles.dot} /> : null}
           {busy ? (
             <View testID="row-busy" style={styles.busy}>

@@ -33,7 +33,9 @@ export function rowView(
   const group = isTruthyFlag(item.isGroup);
   const online = !!onlineUsers && !favourites && onlineUsers.includes(Number(item.userId));
   const muted = item.notificationsEnabled === '0' || item.notificationsEnabled === 0;
-  const unreadText = item.unreadCount === undefined || item.unreadCount === null ? '0' : String(item.unreadCount);
+  // numbers and texts only: a record would read "[object Object]"
+  const count = item.unreadCount;
+  const unreadText = typeof count === 'number' || typeof count === 'string' ? String(count) : '0';
   return {
     title: truncate(item.name, NAME_LIMIT),
     preview: truncate(item.msg, MESSAGE_LIMIT),

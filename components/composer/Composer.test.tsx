@@ -101,7 +101,7 @@ describe('composer', () => {
     fireEvent.changeText(input(), ' Привет ');
     await act(async () => fireEvent.press(screen.getByLabelText('Отправить')));
     expect(dispatch).toHaveBeenCalledWith({ type: 'pending', entry: expect.objectContaining({ text: 'Привет', pending: true }) });
-    expect(emitEvent).toHaveBeenCalledWith('send_message', expect.objectContaining({ id_chat: 'chat-1', attachment: {} }));
+    expect(emitEvent).toHaveBeenCalledWith('send_message', expect.objectContaining({ id_chat: 'chat-1', attachment: {} }), expect.any(Function));
     expect(input().props.value).toBe('');
   });
 

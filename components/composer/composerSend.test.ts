@@ -1,4 +1,5 @@
 import type { ChatMessage } from '@/services/messageList/types';
+import { createMessageListStore } from '@/services/messageList/store';
 
 import { NO_CHANNEL, RECORDING_REFUSAL, sendComposerMessage, type SendContext } from './composerSend';
 import { editDraftOf, editLine, hasServerId, replyDraftOf, replyLine } from './drafts';
@@ -243,5 +244,34 @@ describe('drafts', () => {
     expect(reply.text).toBe(expected);
     expect(replyLine(reply)).toBe(expected || '📎 Вложение');
     expect(editDraftOf(m)?.text).toBe(expected);
+  });
+});
+
+describe('a text the server refuses', () => {
+  it.each([
+    ['a refusal', { error: 'Чат не найден' }, true, [['Ошибка отправки', 'Чат не найден']]],
+    ['a refusal of access (the session has its own alert)', { error: 'Доступ запрещён.' }, true, []],
+    ['an error that is no text', { error: { code: 5 } }, true, [['Ошибка отправки', 'Сервер не принял сообщение']]],
+    ['an expired token (sent again after the refresh)', { error: 'Token expired' }, false, []],
+    ['a plain acknowledgement', { ok: true }, false, []],
+    ['no acknowledgement body', undefined, false, []],
+  ])('%s: failed %p', async (_name, reply, failed, alerts) => {
+    const store = createMessageListStore();
+    store.dispatch({ type: 'page', messages: [{ _id: 1, text: 'старое', createdAt: NOW, user: { _id: 2 } }], window: { first: 1, last: 1 } });
+    const { ctx, calls } = context({
+      dispatch: (a) => store.dispatch(a),
+      emit: async (_e, _p, onReply) => {
+        onReply?.(reply);
+        return true;
+      },
+    });
+    expect(await sendComposerMessage(ctx, 'важный текст')).toBe(true);
+    const entry = store.getState().messages[0]!;
+    expect(entry).toMatchObject({ _id: 'uuid-1', text: 'важный текст', pending: !failed });
+    expect(entry.sendFailed === true).toBe(failed);
+    expect(calls.alerts).toEqual(alerts);
+    // a full page (the rejoin) keeps the failed entry, so its text can still be copied
+    store.dispatch({ type: 'page', messages: [{ _id: 2, text: 'новое', createdAt: NOW, user: { _id: 2 } }], window: { first: 1, last: 2 } });
+    expect(store.getState().messages.map((m) => m._id)).toEqual(['uuid-1', 2]);
   });
 });

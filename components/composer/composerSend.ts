@@ -132,7 +132,7 @@ export interface SendContext {
   reply: ReplyDraft | null;
   attachment: FileAttachment;
   hasChannel: boolean;
-  emit: (event: string, payload: Record<string, unknown>) => Promise<boolean>;
+  emit: (event: string, payload: Record<string, unknown>, onReply?: (reply: unknown) => void) => Promise<boolean>;
   dispatch: (action: ListAction) => void;
   enqueue: (job: UploadJob) => Promise<UploadResult>;
   clearEdit: () => void;
@@ -194,6 +194,25 @@ export async function sendComposerMessage(ctx: SendContext, typed: string | null
     return true;
   }
   ctx.dispatch({ type: 'pending', entry: textEntry(message) });
-  await ctx.emit(target.sendEvent, payload);
+  await ctx.emit(target.sendEvent, payload, (reply) => {
+    const refusal = sendRefusal(reply);
+    if (refusal === null) return;
+    // the entry stays, unsent, so its text can still be copied
+    ctx.dispatch({ type: 'edit', message: { _id: message._id, pending: false, sendFailed: true } });
+    if (refusal !== ACCESS_DENIED) ctx.alert(SEND_FAILED_TITLE, refusal);
+  });
   return true;
+}
+
+export const SEND_FAILED_TITLE = 'Ошибка отправки';
+const ACCESS_DENIED = 'Доступ запрещён.';
+/** Answered by a refresh and a second send, not a refusal. */
+const TOKEN_EXPIRED = 'Token expired';
+
+/** The server's text when its acknowledgement refuses the message, else null. */
+export function sendRefusal(reply: unknown): string | null {
+  if (!reply || typeof reply !== 'object') return null;
+  const error = (reply as { error?: unknown }).error;
+  if (error === undefined || error === null || error === false || error === '' || error === TOKEN_EXPIRED) return null;
+  return typeof error === 'string' ? error : 'Сервер не принял сообщение';
 }

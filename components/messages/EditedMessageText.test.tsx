@@ -12,4 +12,14 @@ describe('message text with the edit mark', () => {
     expect(screen.getByText('Текст')).toBeTruthy();
     expect(screen.queryByText('изменено') !== null).toBe(marked);
   });
+
+  it.each([
+    ['without spaces', 'я'.repeat(1 << 20)],
+    ['with spaces', 'слово '.repeat(1 << 17)],
+  ])('lays out a bounded part of a 1 MB text %s, cut with "…"', (_n, text) => {
+    const message = { _id: 1, text, createdAt: new Date(), user: { _id: 1 } };
+    render(<EditedMessageText currentMessage={message} position="left" />);
+    const shown = screen.getByText(/…$/).props.children as string;
+    expect(shown.length).toBeLessThan(5000);
+  });
 });

@@ -1,16 +1,28 @@
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { MessageText, type IMessage } from 'react-native-gifted-chat';
 import type { RenderMessageTextProps } from 'react-native-gifted-chat/lib/Bubble/types';
 
-/** The kit's message text with "изменено" under it once the message was edited. */
+import { bubbleText } from '@/util/bubbleText';
+
+/**
+ * The kit's message text, bounded so that no text can hold the page up, with "изменено" under it
+ * once the message was edited.
+ */
 export default function EditedMessageText<TMessage extends IMessage & { editedAt?: unknown }>(
   props: RenderMessageTextProps<TMessage>,
 ) {
-  const edited = !!props.currentMessage?.editedAt;
+  const message = props.currentMessage;
+  const shown = useMemo(() => {
+    const text = typeof message?.text === 'string' ? message.text : '';
+    const bounded = bubbleText(text);
+    return message && bounded !== message.text ? { ...message, text: bounded } : message;
+  }, [message]);
+  const edited = !!message?.editedAt;
   const own = props.position === 'right';
   return (
     <View>
-      <MessageText {...props} />
+      <MessageText {...props} currentMessage={shown} />
       {edited ? <Text style={[styles.mark, own ? styles.own : styles.other]}>изменено</Text> : null}
     </View>
   );

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { textOf } from '@/services/messageList/fields';
 import type { ChatMessage } from '@/services/messageList/types';
 import { formatFileSize } from '@/util/fileSize';
 
@@ -29,7 +30,7 @@ export default function UploadBubbleView({ message, own, onLongPress, downloadFi
         </View>
         <Text style={styles.overlayTitle}>{uploadTitle(message)}</Text>
         <Text style={styles.overlayText} numberOfLines={1}>
-          {message.file?.filename ?? ''}
+          {textOf(message.file?.filename)}
         </Text>
         {size > 0 ? (
           <Text style={styles.overlayText}>
@@ -45,15 +46,23 @@ export default function UploadBubbleView({ message, own, onLongPress, downloadFi
         <Ionicons name="alert-circle" size={22} color="#E53935" />
         <View style={styles.cardTexts}>
           <Text style={[styles.name, own && styles.ownText]} numberOfLines={1}>
-            {message.file?.filename ?? 'Файл'}
+            {textOf(message.file?.filename) || 'Файл'}
           </Text>
           <Text style={styles.failed}>Не отправлено</Text>
         </View>
       </View>
     );
   }
+  if (message.sendFailed === true) {
+    return (
+      <View style={styles.refused} testID="send-failed">
+        <Ionicons name="alert-circle" size={14} color="#E53935" />
+        <Text style={styles.failed}>Не отправлено</Text>
+      </View>
+    );
+  }
   // pictures, videos and voice messages show through their own slots
-  if (message.image || message.video) return null;
+  if (typeof message.file?.filename !== 'string' || message.image || message.video) return null;
   return <FileDownloadButton currentMessage={message} isCurrentUser={own} onLongPress={onLongPress} downloadFile={downloadFile} />;
 }
 
@@ -76,5 +85,6 @@ const styles = StyleSheet.create({
   cardTexts: { flex: 1 },
   name: { fontSize: 14, color: '#222' },
   ownText: { color: '#fff' },
+  refused: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingTop: 6 },
   failed: { fontSize: 12, color: '#E53935', fontWeight: '600' },
 });

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
+import { toKitMessage } from '@/components/chats/conversation/kitMessages';
+import { clipboard } from '@/platform/clipboard';
 import type { ChatMessage } from '@/services/messageList/types';
 
 import { actionAllowed, menuEntries } from './messageMenu';
@@ -28,13 +30,18 @@ describe('message menu entries', () => {
   });
 
   it.each([
-    ['pending', { pending: true }],
-    ['uploading', { isLoadingFile: true }],
-    ['failed', { uploadFailed: true }],
-  ])('allows only copying on a %s entry', (_n, flags) => {
+    ['pending', { pending: true }, []],
+    ['uploading', { isLoadingFile: true }, []],
+    ['failed upload', { uploadFailed: true }, ['delete']],
+    ['refused text', { sendFailed: true }, ['delete']],
+  ])('allows copying on a %s entry, and what else: %p', (_n, flags, others) => {
     const m = { ...own, ...flags };
-    expect((['react', 'reply', 'forward', 'edit', 'delete', 'deleteForAll'] as const).filter((a) => actionAllowed(a, m))).toEqual([]);
+    expect((['react', 'reply', 'forward', 'edit', 'delete', 'deleteForAll'] as const).filter((a) => actionAllowed(a, m))).toEqual(others);
     expect(actionAllowed('copy', m)).toBe(true);
+  });
+
+  it('offers a failed entry only copying and removing', () => {
+    expect(menuEntries({ ...own, sendFailed: true }, '7', true).map((e) => e.label)).toEqual(['Скопировать текст', 'Удалить', 'Отмена']);
   });
 });
 
@@ -84,6 +91,25 @@ describe('message menu actions', () => {
     expect(drafts.startReply).not.toHaveBeenCalled();
     expect(drafts.startEdit).not.toHaveBeenCalled();
     expect(onForward).not.toHaveBeenCalled();
+  });
+
+  it('removes a failed entry here once confirmed, sending nothing: the server never had it', () => {
+    const emit = jest.fn(async () => true);
+    const removeLocal = jest.fn();
+    const drafts = { reply: null, edit: null, setReply: jest.fn(), setEdit: jest.fn(), startReply: jest.fn(), startEdit: jest.fn() };
+    const hook = renderHook(() => useMessageMenu({ chatId: 'c1', selfSub: 7, drafts, emit, removeLocal }));
+    act(() => hook.result.current.run('delete', { ...own, _id: 'uuid-1', pending: false, sendFailed: true }));
+    pressAlertButton('Удалить');
+    expect(removeLocal).toHaveBeenCalledWith('uuid-1');
+    expect(emit).not.toHaveBeenCalled();
+  });
+
+  it('copies the whole text of a huge message, not what its bubble shows', () => {
+    const copy = jest.spyOn(clipboard, 'setText').mockResolvedValue();
+    const { hook } = setup();
+    const text = 'я'.repeat(1 << 20);
+    act(() => hook.result.current.run('copy', toKitMessage({ ...other, text }, 7)));
+    expect(copy).toHaveBeenCalledWith(text);
   });
 
   it('hands replies, edits and forwards to their owners', () => {

@@ -2,6 +2,7 @@ import type { ChatMessage, MessageId } from '@/services/messageList/types';
 import { sameId } from '@/util/flags';
 
 import { hasServerId } from '@/components/composer/drafts';
+import { isFailedEntry } from '@/services/messageList/messageIndex';
 
 export type MenuAction = 'react' | 'reply' | 'copy' | 'forward' | 'edit' | 'delete' | 'deleteForAll' | 'cancel';
 
@@ -27,11 +28,13 @@ export function isOwnMessage(m: ChatMessage, selfSub: MessageId | null | undefin
 
 /** The long-press sheet's entries, cancel last; forwarding only where the screen can forward. */
 export function menuEntries(m: ChatMessage, selfSub: MessageId | null | undefined, canForward: boolean): MenuEntry[] {
+  // the server never had it: the text can be copied, the entry removed here
+  if (isFailedEntry(m)) return [COPY, DELETE, CANCEL];
   const shared = canForward ? [REACT, REPLY, COPY, FORWARD] : [REACT, REPLY, COPY];
   return isOwnMessage(m, selfSub) ? [...shared, EDIT, DELETE, DELETE_ALL, CANCEL] : [...shared, CANCEL];
 }
 
 /** Copying works on any entry; everything else needs the id the server gave the message. */
 export function actionAllowed(action: MenuAction, m: ChatMessage): boolean {
-  return action === 'copy' || action === 'cancel' || hasServerId(m);
+  return action === 'copy' || action === 'cancel' || hasServerId(m) || (action === 'delete' && isFailedEntry(m));
 }

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import EmojiPicker from '@/components/chatKit/EmojiPicker';
 import { clipboard } from '@/platform/clipboard';
 import { haptics } from '@/platform/haptics';
+import { isFailedEntry } from '@/services/messageList/messageIndex';
 import type { ChatMessage, MessageId } from '@/services/messageList/types';
 import { crossAlert } from '@/util/crossAlert';
 
@@ -21,10 +22,12 @@ export interface MessageMenuDeps {
   onForward?: (id: MessageId) => void;
   /** By default the chat's own events. */
   actions?: MessageActions;
+  /** Removes an entry the server never had (a failed send) from the list. */
+  removeLocal?: (id: MessageId) => void;
 }
 
 /** The long-press sheet of a conversation: `open(message)` shows it, `element` draws it and the emoji picker. */
-export function useMessageMenu({ chatId, selfSub, drafts, emit, onForward, actions: given }: MessageMenuDeps) {
+export function useMessageMenu({ chatId, selfSub, drafts, emit, onForward, actions: given, removeLocal }: MessageMenuDeps) {
   const actions = useMemo(() => given ?? chatMessageActions(chatId), [given, chatId]);
   const [target, setTarget] = useState<ChatMessage | null>(null);
   const [reactTo, setReactTo] = useState<ChatMessage | null>(null);
@@ -51,7 +54,11 @@ export function useMessageMenu({ chatId, selfSub, drafts, emit, onForward, actio
           break;
         case 'delete':
           crossAlert('Удалить', 'Вы действительно хотите удалить сообщение?', [
-            { text: 'Удалить', style: 'destructive', onPress: () => void emit(...actions.remove(m._id)) },
+            {
+              text: 'Удалить',
+              style: 'destructive',
+              onPress: () => (isFailedEntry(m) ? removeLocal?.(m._id) : void emit(...actions.remove(m._id))),
+            },
             { text: 'Отмена', style: 'cancel' },
           ]);
           break;
@@ -65,7 +72,7 @@ export function useMessageMenu({ chatId, selfSub, drafts, emit, onForward, actio
           break;
       }
     },
-    [actions, drafts, emit, onForward],
+    [actions, drafts, emit, onForward, removeLocal],
   );
 
   /** A reaction pill's tap or an emoji picked for a message: the server adds or removes it. */

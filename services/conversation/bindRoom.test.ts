@@ -271,7 +271,7 @@ const MALFORMED: [string, unknown][] = [
   ['ids of wrong types', { sendMessages: { _id: { x: 1 }, user: { _id: 2 } }, deletedId: [1], messageId: { id: 1 }, message: { _id: true }, chatId: { a: 1 } }],
   ['a 1 MB id', { sendMessages: { _id: HUGE, user: { _id: 2 } }, deletedId: HUGE, messageId: HUGE, message: { _id: HUGE } }],
   ['a page that is no list', { sendMessages: HUGE, idMaxMinMessages: { first: {}, last: [] } }],
-  ['a message whose text is no text', { sendMessages: { _id: 77, text: { html: HUGE }, user: { _id: 2 } } }],
+  ['a message whose author is no record', { sendMessages: { _id: 77, text: 'x', user: HUGE } }],
 ];
 const ROOM_EVENTS = ['receive_message', 'delete_message_from_chat', 'message_edited', 'reaction_updated', 'messages_read', 'chat_kick_me'] as const;
 
@@ -296,3 +296,34 @@ describe('malformed payloads', () => {
   });
 });
 
+
+describe('fields of the wrong type in room events', () => {
+  it('show as text or not at all, and every valid entry shows', async () => {
+    const socket = await connect(1);
+    const screen = open(socket, createRoomRegistry());
+    await until(() => texts(screen).length > 0);
+    const emit = (event: string, payload: unknown) => server.io.to(server.userRoom(1)).emit(event, payload);
+    emit('receive_message', { chatId, sendMessages: { _id: 'n1', text: 12345, user: { _id: 2, name: { x: 1 } } } });
+    emit('receive_message', {
+      chatId,
+      sendMessages: { _id: 'n2', text: 'пересылка', user: { _id: 2 } },
+      resendMessages: { _id: 'n3', text: { html: '<b>' }, user: { _id: 3 }, file: { filename: ['a'] } },
+    });
+    emit('message_edited', { chatId, message: { _id: 'n1', text: ['x'] } });
+    await until(() => texts(screen).includes('пересылка') && texts(screen)[texts(screen).indexOf('пересылка') + 1] === '');
+    const byId = (id: string) => screen.store.getState().messages.find((m) => m._id === id)!;
+    expect(byId('n1')).toMatchObject({ text: '', user: { _id: 2 } });
+    expect(byId('n1').user.name).toBeUndefined();
+    expect(byId('n3')).toMatchObject({ text: '', file: {} });
+    emit('receive_messages', {
+      chatId,
+      sendMessages: [null, { _id: 5, text: 5 }, 'x', { _id: 4, text: 'четыре' }, { _id: '5', text: 'дубль' }, { _id: 3, user: 7 }],
+      idMaxMinMessages: { first: 1, last: 5 },
+    });
+    await until(() => texts(screen).includes('четыре'));
+    expect(screen.store.getState().messages.map((m) => [m._id, m.text])).toEqual([
+      [5, '5'],
+      [4, 'четыре'],
+    ]);
+  });
+});

@@ -1,3 +1,4 @@
+import { isId, isRecord, optionalId, readMessage, readMessages } from '@/services/messageList/fields';
 import type { ChatMessage, MessageId, MessageWindow } from '@/services/messageList/types';
 import { isTruthyFlag } from '@/util/flags';
 
@@ -6,30 +7,12 @@ import { isTruthyFlag } from '@/util/flags';
  * handler sees it. A payload without its expected shape parses to `null`: the event is ignored.
  */
 
-/** Ids are text or finite numbers; text longer than this is no id of ours. */
-const MAX_ID_LENGTH = 128;
-
 type Rec = Record<string, unknown>;
 
-export const isRecord = (value: unknown): value is Rec =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+export { isId, isRecord };
 
-export function isId(value: unknown): value is MessageId {
-  if (typeof value === 'number') return Number.isFinite(value);
-  return typeof value === 'string' && value !== '' && value.length <= MAX_ID_LENGTH;
-}
-
-const optionalId = (value: unknown): boolean => value === undefined || value === null || isId(value);
-
-/** A message as the server sends it: a record with an id and, when given, an author with an id. */
-export function isMessage(value: unknown): value is ChatMessage {
-  if (!isRecord(value) || !isId(value._id)) return false;
-  if (value.user !== undefined && value.user !== null && !(isRecord(value.user) && optionalId(value.user._id))) return false;
-  return value.text === undefined || value.text === null || typeof value.text === 'string';
-}
-
-/** A page's entries that are messages; the rest are dropped. */
-const messagesOf = (list: unknown): ChatMessage[] | null => (Array.isArray(list) ? list.filter(isMessage) : null);
+/** A page's entries that are messages, one per id; the rest are dropped. */
+const messagesOf = (list: unknown): ChatMessage[] | null => (Array.isArray(list) ? readMessages(list) : null);
 
 const windowOf = (raw: unknown): MessageWindow | null =>
   isRecord(raw) && optionalId(raw.first) && optionalId(raw.last)
@@ -139,10 +122,11 @@ const signal = (raw: unknown): Rec | null => (raw === undefined || raw === null 
 export const serverEventParsers: { [K in ServerEventName]: Parser<ServerEvents[K]> } = {
   receive_messages: page,
   receive_message: (raw) => {
-    if (!isRecord(raw) || !roomFields(raw) || !isMessage(raw.sendMessages)) return null;
-    const resend = raw.resendMessages;
-    if (resend !== undefined && resend !== null && !isMessage(resend)) return null;
-    return { ...(raw as RoomNames), sendMessages: raw.sendMessages, resendMessages: resend ?? null };
+    if (!isRecord(raw) || !roomFields(raw)) return null;
+    const message = readMessage(raw.sendMessages);
+    if (!message) return null;
+    // a forwarded original that is no message is left out; the message itself still shows
+    return { ...(raw as RoomNames), sendMessages: message, resendMessages: readMessage(raw.resendMessages) };
   },
   delete_message_from_chat: (raw) => {
     const parsed = page(raw);
@@ -151,10 +135,11 @@ export const serverEventParsers: { [K in ServerEventName]: Parser<ServerEvents[K
     if (id === undefined || id === null || id === '') return { ...parsed, deletedId: null };
     return isId(id) ? { ...parsed, deletedId: id } : null;
   },
-  message_edited: (raw) =>
-    isRecord(raw) && roomFields(raw) && isRecord(raw.message) && isId(raw.message._id)
-      ? ({ ...(raw as RoomNames), message: raw.message as ServerEvents['message_edited']['message'] } as ServerEvents['message_edited'])
-      : null,
+  message_edited: (raw) => {
+    if (!isRecord(raw) || !roomFields(raw)) return null;
+    const message = readMessage(raw.message);
+    return message ? { ...(raw as RoomNames), message } : null;
+  },
   reaction_updated: (raw) =>
     isRecord(raw) && roomFields(raw) && isId(raw.messageId)
       ? { ...(raw as RoomNames), messageId: raw.messageId, reactions: raw.reactions }

@@ -1,61 +1,56 @@
 import { sameId } from '@/util/flags';
 
 import type { ChatMessage, MessageId, MessageWindow } from './types';
-import type { ListOptions, ListState } from './listState';
+import { fieldsOf, seqOf, withSeq, type ListOptions, type ListState } from './listState';
+import { readMessage } from './fields';
 import { idMatcher, isSet, mapOne, stripClientId } from './ids';
+import { MessageSeq } from './messageIndex';
 import { isDetachedFromNewest, withFlags } from './paging';
 
 /** Echo placement: where the server's copy of a sent message goes, and the entries being sent. */
 
-/** Index of the entry a live copy stands for, or -1, and whether another entry holds its id too. */
-export function findEchoTarget(
-  messages: readonly ChatMessage[],
+/** Index of the entry a live copy stands for, or -1, and the index of a second entry holding its id (or -1). */
+export function findEchoTarget<M extends ChatMessage>(
+  seq: MessageSeq<M>,
   copy: ChatMessage,
   selfId: MessageId | null | undefined,
   options: ListOptions,
-): { target: number; duplicates: boolean } {
+): { target: number; duplicate: number } {
   const hasClientId = isSet(copy.clientId);
-  const isClient = idMatcher(hasClientId ? copy.clientId : null);
-  const isCopy = idMatcher(copy._id);
+  const byClient = hasClientId ? seq.indexOfClientId(copy.clientId as MessageId) : -1;
+  const byId = seq.indexOfId(copy._id);
+  if (byClient >= 0) return { target: byClient, duplicate: byId >= 0 && byId !== byClient ? byId : -1 };
+  if (byId >= 0) return { target: byId, duplicate: -1 };
+  // only the user's own copy may stand in for the user's own entry
+  const mayStandIn = options.echoWithoutClientId && !hasClientId && !copy.system && !copy.call && isSet(selfId) && sameId(copy.user?._id, selfId);
+  if (!mayStandIn) return { target: -1, duplicate: -1 };
   const isSelf = idMatcher(selfId);
-  const mayStandIn = options.echoWithoutClientId && !hasClientId && !copy.system && !copy.call;
-  let byClient = -1;
-  let byId = -1;
-  let ownPending = -1;
-  let sameIdCount = 0;
-  for (const [i, m] of messages.entries()) {
-    if (isCopy(m._id)) {
-      sameIdCount++;
-      if (byId < 0) byId = i;
-    }
-    if (hasClientId && byClient < 0 && (isClient(m._id) || isClient(m.clientId))) byClient = i;
-    // the oldest own pending entry: the one sent first
-    if (mayStandIn && m.pending === true && isSelf(m.user?._id)) ownPending = i;
-  }
-  const target = byClient >= 0 ? byClient : byId >= 0 ? byId : ownPending;
-  const duplicates = sameIdCount > (target >= 0 && isCopy(messages[target]?._id) ? 1 : 0);
-  return { target, duplicates };
+  // the oldest own pending entry: the one sent first
+  const ownPending = seq
+    .localIndexes()
+    .reverse()
+    .find((i) => seq.at(i)!.pending === true && isSelf(seq.at(i)!.user?._id));
+  return { target: ownPending ?? -1, duplicate: -1 };
 }
 
 /** Puts a copy into the list: in place of the entry it stands for, else at the newest end. */
 export function placeCopy<M extends ChatMessage>(
-  messages: M[],
+  seq: MessageSeq<M>,
   copy: M,
   selfId: MessageId | null | undefined,
   options: ListOptions,
   insertNew: boolean,
-): { messages: M[]; placed: boolean } {
+): { seq: MessageSeq<M>; placed: boolean } {
   const stored = options.dropEchoClientId ? stripClientId(copy) : ({ ...copy, isLoadingFile: false } as M);
-  const { target, duplicates } = findEchoTarget(messages, copy, selfId, options);
+  const { target, duplicate } = findEchoTarget(seq, copy, selfId, options);
   if (target >= 0) {
-    const next = messages.slice();
-    next[target] = stored;
+    const next = seq.replace(new Map([[target, stored]]));
     // a second entry with the same server id would show the message twice
-    if (duplicates) return { messages: next.filter((m, i) => i === target || !sameId(m._id, copy._id)), placed: true };
-    return { messages: next, placed: true };
+    if (duplicate >= 0) return { seq: MessageSeq.of(next.toArray().filter((_, i) => i !== duplicate)), placed: true };
+    return { seq: next, placed: true };
   }
-  if (!insertNew) return { messages, placed: false };
-  return { messages: [stored, ...messages], placed: true };
+  if (!insertNew) return { seq, placed: false };
+  return { seq: seq.prepend(stored), placed: true };
 }
 
 export interface LiveMessage<M extends ChatMessage = ChatMessage> {
@@ -66,24 +61,26 @@ export interface LiveMessage<M extends ChatMessage = ChatMessage> {
 }
 
 export function applyLiveMessage<M extends ChatMessage>(state: ListState<M>, live: LiveMessage<M>, options: ListOptions): ListState<M> {
-  const { message, resend, selfId } = live;
-  if (!message || typeof message !== 'object' || !isSet(message._id)) return state;
+  const { selfId } = live;
+  const message = readMessage<M>(live.message);
+  const resend = live.resend ? readMessage<M>(live.resend) : null;
+  if (!message) return state;
   const insertNew = !(options.holdLiveWhileDetached && isDetachedFromNewest(state));
-  let { messages } = placeCopy(state.messages, message, selfId, options, insertNew);
-  if (resend && typeof resend === 'object' && isSet(resend._id)) {
-    messages = placeCopy(messages, resend, selfId, { ...options, echoWithoutClientId: false }, insertNew).messages;
+  let { seq } = placeCopy(seqOf(state), message, selfId, options, insertNew);
+  if (resend) {
+    seq = placeCopy(seq, resend, selfId, { ...options, echoWithoutClientId: false }, insertNew).seq;
   }
   const window: MessageWindow | null = state.window
     ? { ...state.window, last: message._id }
     : options.startWindowOnLive
       ? { first: message._id, last: message._id }
       : null;
-  return withFlags({ ...state, messages, window }, options);
+  return withFlags(withSeq({ ...fieldsOf(state), window }, seq), options);
 }
 
 
 export function addPending<M extends ChatMessage>(state: ListState<M>, entry: M, options: ListOptions): ListState<M> {
-  return withFlags({ ...state, messages: [entry, ...state.messages] }, options);
+  return withFlags(withSeq(fieldsOf(state), seqOf(state).prepend(entry)), options);
 }
 
 /** Upload progress in percent; it never falls while the upload runs. */

@@ -1,17 +1,22 @@
 import { sameId } from '@/util/flags';
 
 import type { ChatMessage, MessageId } from './types';
-import type { ListState } from './listState';
+import { fieldsOf, seqOf, withSeq, type ListState } from './listState';
+import { readMessages } from './fields';
+import { indexOfId, isFailedEntry, isLocalEntry } from './messageIndex';
+
+export { isFailedEntry, isLocalEntry };
 
 /** Ids and entries: matching ids as text, entries still being sent, own entries. */
 
-export function isLocalEntry(m: ChatMessage): boolean {
+/** Pending or uploading: it hides the later page until the server's copy is in. */
+export function isSending(m: ChatMessage): boolean {
   return m.pending === true || m.isLoadingFile === true;
 }
 
 /**
  * A test for "equals `target` as text" that converts nothing in the common case of ids of one
- * type: it runs over the whole list after every event.
+ * type.
  */
 export function idMatcher(target: unknown): (id: unknown) => boolean {
   if (target === null || target === undefined) return () => false;
@@ -28,17 +33,14 @@ export function idMatcher(target: unknown): (id: unknown) => boolean {
 }
 
 export function hasId(messages: readonly ChatMessage[], id: MessageId | null | undefined): boolean {
-  if (id === null || id === undefined) return false;
-  const matches = idMatcher(id);
-  return messages.some((m) => matches(m._id));
+  return indexOfId(messages, id) >= 0;
 }
 
 export function isSet(id: MessageId | null | undefined): id is MessageId {
   return id !== null && id !== undefined && id !== '';
 }
 
-
-/** Entries still being sent that `incoming` does not hold: they stay at the newest end. */
+/** Entries the phone holds that `incoming` does not: they stay at the newest end. */
 export function localEntriesNotIn<M extends ChatMessage>(messages: readonly M[], incoming: readonly M[]): M[] {
   return messages.filter(
     (m) =>
@@ -47,11 +49,10 @@ export function localEntriesNotIn<M extends ChatMessage>(messages: readonly M[],
   );
 }
 
-/** A page or cache may hold junk (null, records without an id); a list entry must be drawable. */
-export function messagesOnly<M extends ChatMessage>(list: readonly M[]): M[] {
-  return list.filter((m) => !!m && typeof m === 'object' && isSet(m._id));
+/** A page or cache may hold junk (null, records without an id, fields of the wrong type, one id twice). */
+export function messagesOnly<M extends ChatMessage>(list: readonly unknown[]): M[] {
+  return readMessages<M>(list);
 }
-
 
 export function isOwn(m: ChatMessage, selfId: MessageId | null | undefined): boolean {
   return sameId(m.user?._id, selfId);
@@ -64,15 +65,12 @@ export function stripClientId<M extends ChatMessage>(copy: M): M {
   return rest;
 }
 
-
 export function mapOne<M extends ChatMessage>(state: ListState<M>, id: MessageId, fn: (m: M) => M): ListState<M> {
-  let changed = false;
-  const matches = idMatcher(id);
-  const messages = state.messages.map((m) => {
-    if (!matches(m._id)) return m;
-    const next = fn(m);
-    if (next !== m) changed = true;
-    return next;
-  });
-  return changed ? { ...state, messages } : state;
+  const seq = seqOf(state);
+  const i = seq.indexOfId(id);
+  if (i < 0) return state;
+  const m = seq.at(i)!;
+  const next = fn(m);
+  if (next === m) return state;
+  return withSeq(fieldsOf(state), seq.replace(new Map([[i, next]])));
 }

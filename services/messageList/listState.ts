@@ -1,3 +1,4 @@
+import { MessageSeq } from './messageIndex';
 import type { ChatMessage, MessageId, MessageWindow } from './types';
 
 /** The list state of one conversation or feed and what differs between kinds of list. */
@@ -62,4 +63,38 @@ export function emptyList<M extends ChatMessage = ChatMessage>(): ListState<M> {
     canLoadEarlier: false,
     canLoadLater: false,
   };
+}
+
+type ListFields<M extends ChatMessage> = Omit<ListState<M>, 'messages'>;
+
+const seqs = new WeakMap<object, MessageSeq<ChatMessage>>();
+
+/** The entries of a state as a sequence, without laying them out. */
+export function seqOf<M extends ChatMessage>(state: Pick<ListState<M>, 'messages'>): MessageSeq<M> {
+  return (seqs.get(state) as MessageSeq<M> | undefined) ?? MessageSeq.of(state.messages);
+}
+
+export function fieldsOf<M extends ChatMessage>(state: ListState<M>): ListFields<M> {
+  return {
+    window: state.window,
+    generation: state.generation,
+    hasServerPage: state.hasServerPage,
+    earlierExhausted: state.earlierExhausted,
+    laterExhaustedAt: state.laterExhaustedAt,
+    canLoadEarlier: state.canLoadEarlier,
+    canLoadLater: state.canLoadLater,
+  };
+}
+
+/** A state over a sequence: its `messages` array is laid out when first read, not per event. */
+export function withSeq<M extends ChatMessage>(fields: ListFields<M>, seq: MessageSeq<M>): ListState<M> {
+  const state = fields as ListState<M>;
+  Object.defineProperty(state, 'messages', { enumerable: true, configurable: true, get: () => seq.toArray() });
+  seqs.set(state, seq as unknown as MessageSeq<ChatMessage>);
+  return state;
+}
+
+/** The newest entries, as the cache keeps them, without laying the whole list out. */
+export function newestEntries<M extends ChatMessage>(state: ListState<M>, count: number): M[] {
+  return seqOf(state).newest(count);
 }

@@ -8,7 +8,9 @@ import {
   chatListOptions,
   emptyList,
   feedListOptions,
+  hasId,
   idMatcher,
+  isDetachedFromNewest,
   mergePage,
   pageAnchor,
   pagingFlags,
@@ -18,7 +20,9 @@ import {
   unreadOwnIds,
   type ListState,
 } from './operations';
+import { indexOfId } from './messageIndex';
 import { isForRoom, normalizeTopic } from './room';
+import { reduceList } from './store';
 import type { ChatMessage, MessageWindow } from './types';
 
 const ME = 1;
@@ -104,11 +108,15 @@ describe('live messages', () => {
   });
 
   it.each([
-    ['the oldest own pending entry', [pending('b'), pending('a'), msg(5)], msg(9), [pending('b')._id, 9, 5]],
-    ['nothing for a system line', [pending('a'), msg(5)], msg(9, { system: true }), [9, 'a', 5]],
-    ['nothing for a call summary', [pending('a'), msg(5)], msg(9, { call: { type: 'video' } }), [9, 'a', 5]],
-    ["nothing for someone else's pending entry", [pending('a', { user: { _id: 3 } }), msg(5)], msg(9), [9, 'a', 5]],
-  ])('a copy without clientId replaces %s', (_name, list, copy, expected) => {
+    ['the oldest own pending entry with an own copy', [pending('b'), pending('a'), msg(5)], msg(9, { user: { _id: ME } }), ['b', 9, 5]],
+    ['the same with the own id as text', [pending('b'), pending('a'), msg(5)], msg(9, { user: { _id: String(ME) } }), ['b', 9, 5]],
+    ["nothing with a partner's copy: it is added", [pending('b'), pending('a'), msg(5)], msg(9), [9, 'b', 'a', 5]],
+    ["nothing with a partner's copy of the same text", [pending('a', { text: 'привет' }), msg(5)], msg(9, { text: 'привет' }), [9, 'a', 5]],
+    ['nothing for a system line', [pending('a'), msg(5)], msg(9, { system: true, user: { _id: ME } }), [9, 'a', 5]],
+    ['nothing for a call summary', [pending('a'), msg(5)], msg(9, { call: { type: 'video' }, user: { _id: ME } }), [9, 'a', 5]],
+    ["nothing for someone else's pending entry", [pending('a', { user: { _id: 3 } }), msg(5)], msg(9, { user: { _id: ME } }), [9, 'a', 5]],
+    ['nothing for a failed entry', [pending('a', { pending: false, sendFailed: true }), msg(5)], msg(9, { user: { _id: ME } }), [9, 'a', 5]],
+  ])('a copy without clientId: %s', (_name, list, copy, expected) => {
     const next = applyLiveMessage(listOf(list, { first: 1, last: 5 }), { message: copy, selfId: ME }, chatListOptions);
     expect(ids(next)).toEqual(expected);
   });
@@ -317,5 +325,145 @@ describe('rooms', () => {
     [{ chatId: 'c1', topicUuid: 't1' }, 't1', true],
   ])('event %j is for chat c1, topic %p: %p', (payload, topicUuid, expected) => {
     expect(isForRoom(payload, { chatId: 'c1', topicUuid })).toBe(expected);
+  });
+});
+
+describe('entries whose send or upload failed', () => {
+  const failedText = () => pending('f', { pending: false, sendFailed: true, text: 'не ушло' });
+  const failedFile = () => msg('u', { clientId: 'u', user: { _id: ME }, uploadFailed: true, file: { filename: 'a.pdf' } });
+  const withFailed = (f: ChatMessage) => listOf([f, msg(5), msg(4)], { first: 1, last: 5 });
+
+  it.each([
+    ['a failed text', failedText],
+    ['a failed upload', failedFile],
+  ])('%s survives a full page, a rejoin page and a cache read, and can be removed locally', (_name, make) => {
+    const f = make();
+    let state = withFailed(f);
+    state = replaceWithPage(state, [msg(6), msg(5)], { first: 1, last: 6 }, chatListOptions);
+    expect(ids(state)).toEqual([f._id, 6, 5]);
+    // the rejoin after a reconnect is another full page
+    state = replaceWithPage(state, [msg(7), msg(6)], { first: 1, last: 7 }, chatListOptions);
+    expect(ids(state)).toEqual([f._id, 7, 6]);
+    const cached = showCached({ ...emptyList(), messages: [f] }, [msg(3)], chatListOptions);
+    expect(ids(cached)).toEqual([f._id, 3]);
+    // a failed entry does not hold the later page back: it would never go
+    expect(replaceWithPage(state, [msg(6)], { first: 1, last: 9 }, chatListOptions).canLoadLater).toBe(true);
+    const removed = reduceList(state, { type: 'removeLocal', id: f._id }, chatListOptions);
+    expect(ids(removed)).toEqual([7, 6]);
+    // a server message is not removed this way
+    expect(reduceList(state, { type: 'removeLocal', id: 7 }, chatListOptions)).toBe(state);
+  });
+
+  it.each([
+    ['the newest end', [failedText(), msg(5), msg(4)], 'later', 5],
+    ['the oldest end (a cache may put it there)', [msg(5), msg(4), failedFile()], 'earlier', 4],
+    ['a list of nothing else', [failedText()], 'later', null],
+  ] as const)('is never a paging anchor: at %s', (_name, list, direction, anchor) => {
+    expect(pageAnchor({ ...emptyList(), messages: [...list] }, direction)).toBe(anchor);
+  });
+
+  it('is not taken as the newest message: a live message still shows', () => {
+    const state = listOf([failedText(), msg(5)], { first: 1, last: 5 });
+    expect(isDetachedFromNewest(state)).toBe(false);
+    const next = applyLiveMessage(state, { message: msg(6), selfId: ME }, chatListOptions);
+    expect(ids(next)).toEqual([6, 'f', 5]);
+  });
+
+  it('is not asked about for read receipts nor marked read', () => {
+    const state = listOf([failedText(), msg(5, { user: { _id: ME } })], { first: 1, last: 5 });
+    expect(unreadOwnIds(state, ME)).toEqual([5]);
+    const read = applyMessagesRead(state, { chatId: 'c', currentChatId: 'c', selfId: ME });
+    expect(read.messages[0]!.received).toBe(false);
+  });
+});
+
+describe('malformed pages and events', () => {
+  const HUGE = 'я'.repeat(1 << 20);
+  const WORDS = 'слово '.repeat(1 << 17);
+  const cases: [string, unknown, Partial<ChatMessage>][] = [
+    ['a number text', msg(1, { text: 12345 as never }), { text: '12345' }],
+    ['a boolean text', msg(1, { text: true as never }), { text: 'true' }],
+    ['an object text', msg(1, { text: { a: 1 } as never }), { text: '' }],
+    ['an array text', msg(1, { text: ['a'] as never }), { text: '' }],
+    ['an object author name', msg(1, { user: { _id: 2, name: { x: 1 } as never } }), { user: { _id: 2 } }],
+    ['a number author name', msg(1, { user: { _id: 2, name: 7 as never } }), { user: { _id: 2, name: '7' } }],
+    ['an object avatar', msg(1, { user: { _id: 2, avatar: {} as never } }), { user: { _id: 2 } }],
+    ['an object file name', msg(1, { file: { filename: { n: 1 } as never, size: 3 } }), { file: { size: 3 } }],
+    ['a file that is text', msg(1, { file: 'a.pdf' as never }), { file: undefined }],
+    ['a size given as text', msg(1, { file: { filename: 'a', size: '10' as never } }), { file: { filename: 'a', size: 10 } }],
+    ['an object picture link', msg(1, { image: {} as never, imageWidth: 'x' as never }), { image: undefined, imageWidth: undefined }],
+    ['reactions that are no list', msg(1, { reactions: 'x' as never }), { reactions: [] }],
+    ['reactions with junk', msg(1, { reactions: [null, { emoji: 5 }, { emoji: '👍', userId: 2 }] as never }), { reactions: [{ emoji: '👍', userId: 2 }] }],
+    ['quote fields of wrong types', msg(1, { replyToText: 5 as never, replyToUserName: {} as never }), { replyToText: '5', replyToUserName: '' }],
+    ['a date that is an object', msg(1, { createdAt: {} as never }), { createdAt: 0 }],
+    ['a 1 MB text without spaces', msg(1, { text: HUGE }), { text: HUGE }],
+    ['a 1 MB text with spaces', msg(1, { text: WORDS }), { text: WORDS }],
+  ];
+
+  it.each(cases)('%s: the message shows, its field read as its type', (_name, raw, expected) => {
+    for (const state of [
+      replaceWithPage(emptyList(), [raw as ChatMessage, msg(2)], { first: 1, last: 2 }, chatListOptions),
+      showCached(emptyList(), [raw as ChatMessage, msg(2)], chatListOptions),
+      applyLiveMessage(listOf([msg(2)], { first: 1, last: 2 }), { message: raw as ChatMessage, selfId: ME }, chatListOptions),
+    ]) {
+      const m = state.messages.find((e) => e._id === 1)!;
+      expect(m).toMatchObject(Object.fromEntries(Object.entries(expected).filter(([, v]) => v !== undefined)));
+      for (const [key, v] of Object.entries(expected)) if (v === undefined) expect(m[key]).toBeUndefined();
+      expect(ids(state)).toContain(2);
+    }
+  });
+
+  it('an edit of the wrong types is read the same way and keeps what it does not name', () => {
+    const state = listOf([msg(1), msg(2)], { first: 1, last: 2 });
+    const next = applyEdit(state, { _id: 1, text: 99 as never, user: 'x' as never });
+    expect(next).toBe(state);
+    const edited = applyEdit(state, { _id: 1, text: 99 as never });
+    expect(edited.messages[0]).toMatchObject({ text: '99', createdAt: msg(1).createdAt });
+  });
+
+  it.each([
+    ['nulls among valid entries', [null, msg(3), undefined, 7, 'x', [], msg(2), null], [3, 2]],
+    ['records that are no messages', [{}, { _id: {} }, { _id: 4, user: 'Боря' }, msg(3)], [3]],
+    ['one id several times, as number and text', [msg(3), msg(1), msg(3), msg('3'), msg(2)], [3, 1, 2]],
+  ])('a full page, a cache and an earlier page with %s keep the rest, one entry per id', (_name, page, expected) => {
+    const full = replaceWithPage(emptyList(), page as ChatMessage[], { first: 1, last: 3 }, chatListOptions);
+    expect(ids(full)).toEqual(expected);
+    expect(ids(showCached(emptyList(), page as ChatMessage[], chatListOptions))).toEqual(expected);
+    const base = listOf([msg(10)], { first: 1, last: 10 });
+    const merged = mergePage(base, 'earlier', page as ChatMessage[], base.generation, chatListOptions);
+    expect(ids(merged.state)).toEqual([10, ...expected]);
+    expect(merged.added).toBe(expected.length);
+  });
+});
+
+describe('the index by id agrees with the list', () => {
+  it('after a run of mixed events every id is found where it is, and only there', () => {
+    let state = listOf([msg(3), msg(2), msg(1)], { first: 1, last: 3 });
+    const steps: ((s: ListState) => ListState)[] = [
+      (s) => reduceList(s, { type: 'pending', entry: pending('a') }, chatListOptions),
+      (s) => applyLiveMessage(s, { message: msg(4), selfId: ME }, chatListOptions),
+      (s) => applyLiveMessage(s, { message: msg(5, { clientId: 'a', user: { _id: ME } }), selfId: ME }, chatListOptions),
+      (s) => applyEdit(s, { _id: '2', text: 'правка' }),
+      (s) => applyDelete(s, 3, { first: 1, last: 5 }, chatListOptions),
+      (s) => mergePage(s, 'earlier', [msg(0), msg(-1)], s.generation, chatListOptions).state,
+      (s) => applyReaction(s, 4, [{ emoji: '👍', userId: 1 }]),
+      (s) => reduceList(s, { type: 'pending', entry: pending('b') }, chatListOptions),
+      (s) => applyLiveMessage(s, { message: msg(6, { user: { _id: ME } }), selfId: ME }, chatListOptions),
+    ];
+    const older: ListState[] = [];
+    for (const step of steps) {
+      older.push(state);
+      state = step(state);
+    }
+    // the echo takes its entry's place, below the message that came after it
+    expect(ids(state).map(String)).toEqual(['6', '4', '5', '2', '1', '0', '-1']);
+    expect(state.messages.find((m) => String(m._id) === '2')!.text).toBe('правка');
+    // a list the chain has moved past still finds its own entries
+    for (const s of [...older, state]) {
+      for (const [i, m] of s.messages.entries()) expect(indexOfId(s.messages, m._id)).toBe(i);
+      expect(indexOfId(s.messages, 'нет такого')).toBe(-1);
+    }
+    expect(hasId(older[1]!.messages, 'a')).toBe(true);
+    expect(hasId(state.messages, 'a')).toBe(false);
   });
 });

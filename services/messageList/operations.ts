@@ -1,13 +1,15 @@
 /** The list operations of one conversation or feed; the pieces live beside it by concern. */
 import type { ChatMessage, MessageId, MessageWindow, Reaction } from './types';
 import type { ListOptions, ListState } from './listState';
-import { idMatcher, isSet, localEntriesNotIn, mapOne, messagesOnly } from './ids';
+import { readMessage } from './fields';
+import { idMatcher, isFailedEntry, isSet, localEntriesNotIn, mapOne, messagesOnly } from './ids';
+import { indexOfId } from './messageIndex';
 import { pagingFlags, withFlags } from './paging';
 
 /** The cached list bridges the wait for the server; it never overwrites a server page. */
 export function showCached<M extends ChatMessage>(state: ListState<M>, cached: readonly M[], options: ListOptions): ListState<M> {
   if (state.hasServerPage) return state;
-  const entries = messagesOnly(cached);
+  const entries = messagesOnly<M>(cached);
   return withFlags(
     {
       ...state,
@@ -30,7 +32,7 @@ export function replaceWithPage<M extends ChatMessage>(
   window: MessageWindow | null,
   options: ListOptions,
 ): ListState<M> {
-  const entries = messagesOnly(page);
+  const entries = messagesOnly<M>(page);
   const next: ListState<M> = {
     messages: [...localEntriesNotIn(state.messages, entries), ...entries],
     window,
@@ -58,9 +60,18 @@ export function applyDelete<M extends ChatMessage>(
 
 
 /** An edit brings the server's whole record, merged over the entry. */
-export function applyEdit<M extends ChatMessage>(state: ListState<M>, message: Partial<M> | null | undefined): ListState<M> {
-  if (!message || typeof message !== 'object' || !isSet(message._id as MessageId)) return state;
-  return mapOne(state, message._id as MessageId, (m) => ({ ...m, ...message }));
+export function applyEdit<M extends ChatMessage>(state: ListState<M>, raw: Partial<M> | null | undefined): ListState<M> {
+  const message = readMessage<M>(raw);
+  if (!message) return state;
+  return mapOne(state, message._id, (m) => ({ ...m, ...message }));
+}
+
+/** Removes an entry the server never had (a failed send or upload); server messages stay. */
+export function removeLocal<M extends ChatMessage>(state: ListState<M>, id: MessageId, options: ListOptions): ListState<M> {
+  const i = indexOfId(state.messages, id);
+  const m = i >= 0 ? state.messages[i] : undefined;
+  if (!m || !isFailedEntry(m)) return state;
+  return withFlags({ ...state, messages: state.messages.filter((_, j) => j !== i) }, options);
 }
 
 export function applyReaction<M extends ChatMessage>(state: ListState<M>, messageId: MessageId, reactions: unknown): ListState<M> {
@@ -74,3 +85,4 @@ export * from './ids';
 export * from './paging';
 export * from './echo';
 export * from './receipts';
+export * from './fields';

@@ -101,4 +101,25 @@ describe('pager', () => {
     pager.onScroll(0);
     expect(calls).toHaveLength(0);
   });
+
+  it('keeps an earlier page with one null among 40 and the size step that reads every entry, and pages on from its oldest', async () => {
+    const store = createMessageListStore();
+    store.dispatch({ type: 'page', messages: [msg(50)], window: { first: 1, last: 50 } });
+    const calls: Call[] = [];
+    const sized: string[] = [];
+    const pager = createPager({
+      store,
+      fetchPage: (direction, anchor, size) => new Promise((resolve, reject) => calls.push({ direction, anchor, size, resolve, reject })),
+      // as the screen does: a null here would throw and lose the page
+      onPage: (page) => sized.push(...page.map((m) => m.image).filter((u): u is string => typeof u === 'string')),
+    });
+    const page: unknown[] = Array.from({ length: 40 }, (_, i) => msg(49 - i, i === 3 ? { image: 'pic' } : {}));
+    page.splice(20, 0, null);
+    const loaded = pager.load('earlier');
+    calls[0]!.resolve(page);
+    expect(await loaded).toBe(40);
+    expect(sized).toEqual(['pic']);
+    void pager.load('earlier');
+    expect(calls[1]!.anchor).toBe(10);
+  });
 });

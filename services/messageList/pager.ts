@@ -1,3 +1,4 @@
+import { readMessages } from './fields';
 import { pageAnchor } from './operations';
 import type { MessageListStore } from './store';
 import type { ChatMessage, MessageId, PageDirection } from './types';
@@ -59,8 +60,10 @@ export function createPager<M extends ChatMessage>({ store, fetchPage, onPage }:
     try {
       const reply = await fetchPage(direction, anchor, PAGE_SIZE);
       if (!Array.isArray(reply)) return 0;
-      onPage?.(reply as M[]);
-      return store.merge(direction, reply as M[], generation);
+      // one bad entry must not cost the rest of the page
+      const page = readMessages<M>(reply);
+      onPage?.(page);
+      return store.merge(direction, page, generation);
     } catch {
       return 0;
     } finally {

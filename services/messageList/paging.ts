@@ -1,6 +1,7 @@
 import type { ChatMessage, MessageId, MessageWindow, PageDirection } from './types';
-import type { ListOptions, ListState } from './listState';
-import { hasId, idMatcher, isLocalEntry, isSet } from './ids';
+import { fieldsOf, seqOf, withSeq, type ListOptions, type ListState } from './listState';
+import { idMatcher, isLocalEntry, isSending, isSet, messagesOnly } from './ids';
+import { indexOfId } from './messageIndex';
 
 /** Paging: the window of the chat, whether more pages exist, merging a page, the next anchor. */
 
@@ -15,44 +16,41 @@ export function pagingFlags(
   state: Pick<ListState, 'messages' | 'window' | 'earlierExhausted' | 'laterExhaustedAt'>,
   options: ListOptions,
 ): { canLoadEarlier: boolean; canLoadLater: boolean } {
-  const { messages, window } = state;
-  if (!window || messages.length === 0) return { canLoadEarlier: false, canLoadLater: false };
+  const { window } = state;
+  const seq = seqOf(state);
+  if (!window || seq.length === 0) return { canLoadEarlier: false, canLoadLater: false };
   const firstSet = isSet(window.first);
   const lastSet = isSet(window.last);
   if (options.windowNeedsBothEnds && (!firstSet || !lastSet)) return { canLoadEarlier: false, canLoadLater: false };
-  // one pass: this runs after every event
-  const isFirst = idMatcher(firstSet ? window.first : null);
+  // through the index: this runs after every event
+  const firstHeld = firstSet && seq.indexOfId(window.first) >= 0;
+  const lastHeld = lastSet && seq.indexOfId(window.last) >= 0;
+  const local = options.pendingHidesLater && seq.localIndexes().some((i) => isSending(seq.at(i)!));
   const isLast = idMatcher(lastSet ? window.last : null);
-  let firstHeld = false;
-  let lastHeld = false;
-  let local = false;
-  for (const m of messages) {
-    if (!firstHeld && isFirst(m._id)) firstHeld = true;
-    if (!lastHeld && isLast(m._id)) lastHeld = true;
-    if (!local && isLocalEntry(m)) local = true;
-  }
   // until the chat's newest id moves on, a later page that brought nothing would bring nothing again
   const laterExhausted = isSet(state.laterExhaustedAt) && isLast(state.laterExhaustedAt);
   return {
     canLoadEarlier: firstSet && !firstHeld && !state.earlierExhausted,
-    canLoadLater: lastSet && !lastHeld && !laterExhausted && !(options.pendingHidesLater && local),
+    canLoadLater: lastSet && !lastHeld && !laterExhausted && !local,
   };
 }
 
 export function withFlags<M extends ChatMessage>(state: ListState<M>, options: ListOptions): ListState<M> {
   const flags = pagingFlags(state, options);
   if (flags.canLoadEarlier === state.canLoadEarlier && flags.canLoadLater === state.canLoadLater) return state;
-  return { ...state, ...flags };
+  return withSeq({ ...fieldsOf(state), ...flags }, seqOf(state));
 }
 
 /** The list is held at a stretch that does not reach the chat's newest message. */
 export function isDetachedFromNewest(state: Pick<ListState, 'messages' | 'window'>): boolean {
   const last = state.window?.last;
   if (!isSet(last)) return false;
-  const newest = state.messages.find((m) => !isLocalEntry(m));
+  const seq = seqOf(state);
+  let newest: ChatMessage | undefined;
+  for (let i = 0; i < seq.length && !newest; i++) if (!isLocalEntry(seq.at(i)!)) newest = seq.at(i);
   if (!newest) return false;
   if (idMatcher(last)(newest._id)) return false;
-  return !hasId(state.messages, last);
+  return seq.indexOfId(last) < 0;
 }
 
 
@@ -76,13 +74,7 @@ export function mergePage<M extends ChatMessage>(
   options: ListOptions,
 ): MergeResult<M> {
   if (generation !== state.generation) return { state, added: 0, stale: true };
-  const seen = new Set(state.messages.map((m) => String(m._id)));
-  const fresh: M[] = [];
-  for (const p of page) {
-    if (!p || !isSet(p._id) || seen.has(String(p._id))) continue;
-    seen.add(String(p._id));
-    fresh.push(p);
-  }
+  const fresh = messagesOnly<M>(page).filter((p) => indexOfId(state.messages, p._id) < 0);
   if (fresh.length === 0) {
     if (direction !== 'earlier')
       return { state: withFlags({ ...state, laterExhaustedAt: state.window?.last ?? null }, options), added: 0, stale: false };
@@ -90,7 +82,7 @@ export function mergePage<M extends ChatMessage>(
   }
   let messages: M[];
   if (direction === 'earlier') {
-    messages = [...state.messages, ...fresh];
+    messages = state.messages.concat(fresh);
   } else {
     const firstSettled = state.messages.findIndex((m) => !isLocalEntry(m));
     const split = firstSettled < 0 ? state.messages.length : firstSettled;
@@ -101,8 +93,9 @@ export function mergePage<M extends ChatMessage>(
 
 /** The anchor of a page request: the oldest entry for earlier, the newest server entry for later. */
 export function pageAnchor(state: ListState, direction: PageDirection): MessageId | null {
+  // an entry the phone holds has an id the server never gave
   const settled = state.messages.filter((m) => !isLocalEntry(m));
   if (settled.length === 0) return null;
   if (direction === 'later') return settled[0]?._id ?? null;
-  return state.messages.at(-1)?._id ?? null;
+  return settled.at(-1)?._id ?? null;
 }

@@ -1,23 +1,23 @@
 import { sameId } from '@/util/flags';
 
 import type { ChatMessage, MessageId, ReadCountRow } from './types';
-import type { ListState } from './listState';
+import { fieldsOf, seqOf, withSeq, type ListState } from './listState';
 import { isLocalEntry, isOwn } from './ids';
+
 
 /** Read receipts: which own messages others have read. */
 
 export function applyReadRows<M extends ChatMessage>(state: ListState<M>, rows: unknown): ListState<M> {
   if (!Array.isArray(rows)) return state;
-  const read = (rows as ReadCountRow[]).filter((r) => r && Number(r.read_count) > 1).map((r) => String(r.message_id));
-  if (read.length === 0) return state;
-  const ids = new Set(read);
-  let changed = false;
-  const messages = state.messages.map((m) => {
-    if (m.received === true || !ids.has(String(m._id))) return m;
-    changed = true;
-    return { ...m, received: true };
-  });
-  return changed ? { ...state, messages } : state;
+  const seq = seqOf(state);
+  const changes = new Map<number, M>();
+  for (const r of rows as ReadCountRow[]) {
+    if (!r || typeof r !== 'object' || !(Number(r.read_count) > 1)) continue;
+    const i = seq.indexOfId(r.message_id);
+    const m = i >= 0 ? seq.at(i)! : null;
+    if (m && m.received !== true && !changes.has(i)) changes.set(i, { ...m, received: true });
+  }
+  return changes.size ? withSeq(fieldsOf(state), seq.replace(changes)) : state;
 }
 
 /** The ids the read-receipt poll asks about: own server entries not yet read. */

@@ -10,6 +10,7 @@ import {
   emptyList,
   markFileStored,
   mergePage,
+  removeLocal,
   replaceWithPage,
   setProgress,
   showCached,
@@ -32,6 +33,7 @@ export type ListAction<M extends ChatMessage = ChatMessage> =
   | { type: 'pending'; entry: M }
   | { type: 'progress'; id: MessageId; progress: number }
   | { type: 'fileStored'; id: MessageId }
+  | { type: 'removeLocal'; id: MessageId }
   | { type: 'merge'; direction: PageDirection; messages: readonly M[]; generation: number };
 
 export function reduceList<M extends ChatMessage>(state: ListState<M>, action: ListAction<M>, options: ListOptions): ListState<M> {
@@ -60,6 +62,8 @@ export function reduceList<M extends ChatMessage>(state: ListState<M>, action: L
       return setProgress(state, action.id, action.progress);
     case 'fileStored':
       return markFileStored(state, action.id, options);
+    case 'removeLocal':
+      return removeLocal(state, action.id, options);
     case 'merge':
       return mergePage(state, action.direction, action.messages, action.generation, options).state;
   }

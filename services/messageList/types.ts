@@ -50,6 +50,10 @@ export interface ChatMessage {
   received?: boolean;
   isLoadingFile?: boolean;
   progress?: number;
+  /** The upload ended failed; the entry stays local. */
+  uploadFailed?: boolean;
+  /** The server refused the text; the entry stays local. */
+  sendFailed?: boolean;
   [field: string]: unknown;
 }
 

@@ -3,12 +3,14 @@ import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, useWindowDimensions, View, type FlatList } from 'react-native';
 import { Bubble, SystemMessage as KitSystemMessage, type BubbleProps } from 'react-native-gifted-chat';
+import type { MessageProps } from 'react-native-gifted-chat/lib/Message/types';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import CustomDay from '@/components/chatKit/CustomDay';
 import LoadLater from '@/components/chatKit/LoadLater';
 import MyGiftedChat, { LONG_PRESS_MS } from '@/components/chatKit/MyGiftedChat';
 import ReactionPills from '@/components/chatKit/ReactionPills';
+import StableMessage from '@/components/chatKit/StableMessage';
 import Composer from '@/components/composer/Composer';
 import EditedMessageText from '@/components/messages/EditedMessageText';
 import { renderPicture, renderVideo, renderVoice } from '@/components/messages/mediaSlots';
@@ -18,6 +20,7 @@ import UploadBubbleView from '@/components/messages/UploadBubbleView';
 import { useComposerDrafts } from '@/components/composer/useComposerDrafts';
 import { useMessageMenu } from '@/components/messages/useMessageMenu';
 import AuthorAvatar from '@/components/messages/AuthorAvatar';
+import type { MessageId } from '@/services/messageList/types';
 import { useApp } from '@/session/AppContext';
 import { saveChatCache } from '@/session/chatCache';
 import Palette from '@/util/palette';
@@ -47,7 +50,8 @@ export default function ConversationScreen() {
   const kitUser = useMemo(() => ({ _id: selfId, name: user?.name }), [selfId, user?.name]);
 
   const drafts = useComposerDrafts();
-  const menu = useMessageMenu({ chatId, selfSub: user?.sub ?? user?.id, drafts, emit: emitEvent });
+  const removeLocal = useCallback((id: MessageId) => store.dispatch({ type: 'removeLocal', id }), [store]);
+  const menu = useMessageMenu({ chatId, selfSub: user?.sub ?? user?.id, drafts, emit: emitEvent, removeLocal });
   const { toggleReaction } = menu;
   const media = useConversationMedia({ widths: convo.dims.widths, heights: convo.dims.heights, windowWidth, openMenu: menu.open });
   const { slots, downloadFile } = media;
@@ -101,6 +105,8 @@ export default function ConversationScreen() {
     [selfId, drafts, toggleReaction, user?.sub, slots, downloadFile],
   );
 
+  const renderMessage = useCallback((props: MessageProps<KitMessage>) => <StableMessage {...props} />, []);
+
   const onLoadLater = useCallback(() => void pager.load('later'), [pager]);
   const renderLoadLater = useCallback(
     ({ isLoadingLater }: { isLoadingLater: boolean }) => (
@@ -151,6 +157,7 @@ export default function ConversationScreen() {
           ) : null
         }
         renderBubble={renderBubble}
+        renderMessage={renderMessage}
         renderAvatar={(props) => <AuthorAvatar {...props} />}
         renderSystemMessage={(props) =>
           props.currentMessage?.call ? <SystemMessage currentMessage={props.currentMessage} /> : <KitSystemMessage {...props} />

@@ -1,6 +1,6 @@
 import type { IMessage } from 'react-native-gifted-chat';
 
-import { isLocalEntry } from '@/services/messageList/operations';
+import { isFailedEntry, isLocalEntry, textOf } from '@/services/messageList/operations';
 import type { ChatMessage, MessageId } from '@/services/messageList/types';
 import { sameId } from '@/util/flags';
 
@@ -20,9 +20,14 @@ export function toKitMessage(m: ChatMessage, selfId: MessageId | null | undefine
   const own = sameId(m.user?._id, selfId);
   const kit = {
     ...m,
-    text: m.text ?? '',
+    text: textOf(m.text),
     createdAt: Number.isNaN(created.getTime()) ? 0 : created,
-    user: { ...m.user, _id: String(m.user?._id ?? ''), avatar: m.user?.avatar ?? undefined },
+    user: {
+      ...m.user,
+      _id: String(m.user?._id ?? ''),
+      name: typeof m.user?.name === 'string' ? m.user.name : undefined,
+      avatar: typeof m.user?.avatar === 'string' ? m.user.avatar : undefined,
+    },
     sent: own && !isLocalEntry(m) ? true : m.sent,
     __self: String(selfId),
   } as KitMessage;
@@ -36,8 +41,8 @@ export function toKitMessages(list: readonly ChatMessage[], selfId: MessageId | 
 
 export type TickState = 'pending' | 'sent' | 'read' | null;
 
-export function tickState(m: Pick<ChatMessage, 'pending' | 'isLoadingFile' | 'received' | 'user' | 'system'>, selfId: MessageId | null | undefined): TickState {
-  if (m.system || !sameId(m.user?._id, selfId)) return null;
+export function tickState(m: Pick<ChatMessage, 'pending' | 'isLoadingFile' | 'received' | 'user' | 'system' | 'uploadFailed' | 'sendFailed'>, selfId: MessageId | null | undefined): TickState {
+  if (m.system || !sameId(m.user?._id, selfId) || isFailedEntry(m)) return null;
   if (m.pending || m.isLoadingFile) return 'pending';
   return m.received ? 'read' : 'sent';
 }
