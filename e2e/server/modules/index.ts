@@ -1,7 +1,7 @@
 import type { ServerModule } from '../context';
 import { authModule } from './auth';
 import { callsModule } from './calls';
-import { channelListModule } from './channelList';
+import { channelsModule } from './channels';
 import { chatListModule } from './chatList';
 import { chatRoomModule } from './chatRoom';
 import { groupCallsModule } from './groupCalls';
@@ -15,8 +15,8 @@ export const modules: ServerModule[] = [
   authModule,
   messagesModule,
   chatRoomModule,
+  channelsModule,
   chatListModule,
-  channelListModule,
   meetingsModule,
   callsModule,
   groupCallsModule,
