@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import ListRowTail from '@/components/ListRowTail';
 import UserAvatar from '@/components/UserAvatar';
 import { useAuthToken } from '@/components/useAuthToken';
 import type { ChannelItem } from '@/services/api/channels';
@@ -107,16 +108,7 @@ export default function ChannelRow({ style, isSearchPage = false, idSearchPost, 
             {view.preview}
           </Text>
         </View>
-        <View style={styles.right}>
-          <Text style={styles.date} numberOfLines={2}>
-            {view.date}
-          </Text>
-          {view.unread !== null ? (
-            <View testID="unread-badge" style={styles.unread}>
-              <Text style={styles.unreadText}>{view.unread}</Text>
-            </View>
-          ) : null}
-        </View>
+        <ListRowTail date={view.date} unread={view.unread} top />
       </View>
     </Pressable>
   );
@@ -144,17 +136,4 @@ const styles = StyleSheet.create({
   name: { fontFamily: 'Inter-Bold', fontSize: 16, color: '#000', flexShrink: 1 },
   bell: { marginLeft: 4 },
   msg: { fontFamily: 'Inter-Regular', fontSize: 14, color: Palette.gray, marginTop: 3 },
-  right: { maxWidth: 90, alignItems: 'flex-end', alignSelf: 'flex-start', marginLeft: 8 },
-  date: { fontFamily: 'Inter-Regular', fontSize: 12, color: Palette.gray, textAlign: 'right' },
-  unread: {
-    marginTop: 6,
-    minWidth: 22,
-    paddingHorizontal: 6,
-    height: 22,
-    borderRadius: 11,
-    backgroundColor: '#4898d8',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  unreadText: { color: '#fff', fontFamily: 'Inter-Bold', fontSize: 12 },
 });

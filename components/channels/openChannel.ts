@@ -1,6 +1,6 @@
 import type { Href } from 'expo-router';
 
-import { PREPARE_TIMEOUT_MS } from '@/components/chats/openChat';
+import { bounded, PREPARE_TIMEOUT_MS } from '@/components/chats/openChat';
 import { readRights, type ChannelItem, type ChannelRights } from '@/services/api/channels';
 import { paths } from '@/services/api/paths';
 
@@ -16,14 +16,6 @@ export interface OpenChannelDeps {
   /** False once the user signed out while the channel was being prepared. */
   stillSignedIn?: () => Promise<boolean>;
   timeoutMs?: number;
-}
-
-function bounded<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('timed out')), ms);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);

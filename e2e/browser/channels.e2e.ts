@@ -37,4 +37,25 @@ describe('the channels tab in the browser', () => {
     await boris.getByTestId('channel-row-shareholder-meetings').click();
     await boris.waitForURL(/\/channel\/shareholder-meetings(\?.*)?$/, { timeout: 15000 });
   });
+
+  it('a tap on a channel prefetches it and opens its feed with the posts; back returns to the list', async () => {
+    const boris = await channelsTab(2);
+    await boris.getByTestId('channel-row-1').click({ timeout: 15000 });
+    await boris.waitForURL(/\/channel\/company-news\?/, { timeout: 15000 });
+    const url = new URL(boris.url());
+    // the router decodes route parameters once more, so the app encodes them once on the way in
+    expect(Object.fromEntries(url.searchParams)).toMatchObject({ canWrite: '0', isSubscriber: '1' });
+    expect(decodeURIComponent(url.searchParams.get('title')!)).toBe('Новости компании');
+    const feed = boris.getByTestId('channel-feed');
+    await feed.getByText('Итоги года').waitFor({ timeout: 15000 });
+    await feed.getByText('Добро пожаловать в канал').waitFor();
+    const asked = e2e.server.requests.filter((r) => r.authorization && r.path.includes('company-news')).map((r) => `${r.method} ${r.path}`);
+    expect(asked).toEqual(expect.arrayContaining(['POST /channel/v1/getPosts/company-news', 'GET /channel/v1/checkRights/company-news']));
+    // the row's rights came with the route: the feed asks none of its own
+    expect(asked.filter((a) => a.includes('checkRights'))).toHaveLength(1);
+
+    await boris.goBack();
+    await boris.waitForURL(/\/channels$/, { timeout: 10000 });
+    await boris.getByTestId('channel-row-1').waitFor();
+  });
 });

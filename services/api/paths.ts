@@ -32,6 +32,7 @@ export const paths = {
     posts: (link: string) => `channel/v1/getPosts/${seg(link)}`,
     rights: (link: string) => `channel/v1/checkRights/${seg(link)}`,
     topics: (link: string) => `topic/v1/list?channelLink=${seg(link)}`,
+    markAsRead: 'channel/v1/markAsRead',
   },
   meetings: {
     issuers: 'channel/v1/meetings/data',

@@ -3,6 +3,7 @@ import type { Request, Response } from 'express';
 import type { AuthedRequest, ServerModule } from '../context';
 import type { Store } from '../store';
 import { replyWithListFault } from './chatList';
+import { replyWithFault } from './meetings';
 
 export interface StoredPost {
   _id: number;
@@ -68,7 +69,7 @@ function seed(): StoredChannel[] {
       isQor: 0,
       writers: [1],
       subscribers: [1, 2],
-      posts: [post('Встреча в четверг', 50)],
+      posts: [post('Встреча в четверг', 50), { ...post('Тема: первая запись', 40), topicUuid: 'club-topic-general' }],
       topics: [{ uuid: 'club-topic-general', name: 'Общее', description: '', img: null, createdAt: hoursAgo(60) }],
       topicsMode: 'all',
     },
@@ -117,18 +118,7 @@ export function windowPage(all: StoredPost[], anchor: unknown, type: unknown): S
 }
 
 function faulty(store: Store, route: keyof ChannelFaults['failNext'], res: Response): boolean {
-  const faults = channelFaults(store);
-  const left = faults.failNext[route] ?? 0;
-  if (left > 0) {
-    faults.failNext[route] = left - 1;
-    res.status(500).json({ success: false, msg: 'Внутренняя ошибка сервера' });
-    return true;
-  }
-  if (route in faults.body) {
-    res.json(faults.body[route]);
-    return true;
-  }
-  return false;
+  return replyWithFault(channelFaults(store), route, res);
 }
 
 /** Channels: the list, post windows, rights and the topic list of a channel. */
@@ -174,6 +164,29 @@ export const channelsModule: ServerModule = {
       const all = postsNewestFirst(channel);
       const page = windowPage(all, body.id_search_post, body.type);
       res.json({ sendPosts: page, idFirstLastPosts: postWindow(all) });
+    });
+
+    // a channel topic's window; chat topics are the chat room's
+    router.get('/topic/v1/messages/:topicUuid', ctx.requireAuth, (req, res, next) => {
+      const channel = channelsOf(store).find((c) => c.topics.some((t) => t.uuid === req.params.topicUuid));
+      if (!channel) {
+        next();
+        return;
+      }
+      if (faulty(store, 'posts', res)) return;
+      const all = postsNewestFirst(channel, String(req.params.topicUuid));
+      res.json({ success: true, data: { posts: windowPage(all, req.query.idMessage, req.query.type), idPosts: postWindow(all) } });
+    });
+
+    router.post('/channel/v1/markAsRead', ctx.requireAuth, (req, res) => {
+      const channel = channelByLink(store, (req.body as { link?: unknown } | undefined)?.link);
+      if (!channel) {
+        res.json({ success: false, msg: 'Канал не найден' });
+        return;
+      }
+      const unread = channelUnread(store);
+      if (unread[String(channel.id)]) unread[String(channel.id)]![String(userOf(req).id)] = 0;
+      res.json({ success: true });
     });
 
     router.get('/channel/v1/checkRights/:link', ctx.requireAuth, (req, res) => {
