@@ -3,6 +3,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Keyboard } from 'react-native';
 
+import { useKeyboardFirstBack } from '@/components/chats/conversation/keyboardFirst';
 import { useImageDimensions } from '@/components/useImageDimensions';
 import { checkChannelRights, markChannelRead, type ChannelRights } from '@/services/api/channels';
 import { channelKeys } from '@/services/api/queryKeys';
@@ -55,6 +56,7 @@ function knownSizes(posts: readonly ChatMessage[]): { widths: SizeMap; heights: 
  */
 export function useChannelFeed(params: ChannelFeedParams, scrollToIndex: (index: number) => void) {
   const queryClient = useQueryClient();
+  useKeyboardFirstBack();
   const room = useMemo(() => feedRoom(params.link, params.topicUuid), [params.link, params.topicUuid]);
   const searchPostId = params.id_search_post ? params.id_search_post : null;
   const sizes = useImageDimensions();
