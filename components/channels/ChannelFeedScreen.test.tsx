@@ -4,7 +4,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import { startStandIn, type StandIn } from '@/e2e/server/app';
 import { channelFaults, SEEDED_CHANNEL_LINKS } from '@/e2e/server/modules/channels';
@@ -103,6 +103,31 @@ describe('the channel feed’s loading', () => {
     expect(requested('/channel/v1/getPosts/')[0]!.body).toEqual({ id_search_post: '102', type: 'earlier' });
     expect(reads.mock.calls.map((c) => c[0])).not.toContain(`chat_cache_${NEWS}`);
     reads.mockRestore();
+  });
+
+  it('scrolls to the searched post 700 ms after its window comes, by its place in the list, once per opening', async () => {
+    const scrolls: unknown[] = [];
+    const spy = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(function (this: unknown, p) {
+      scrolls.push(p);
+    });
+    try {
+      const { queryClient } = open(`/channel/${NEWS}?id_search_post=102&canWrite=0&isSubscriber=1`);
+      await waitFor(() => expect(requested('/channel/v1/markAsRead')).toHaveLength(1));
+      const arrived = Date.now();
+      await waitFor(() => expect(scrolls).toHaveLength(1), { timeout: 2000 });
+      expect(Date.now() - arrived).toBeGreaterThanOrEqual(600);
+      // newest first: 103, 102, 101
+      expect(scrolls[0]).toMatchObject({ index: 1, animated: true, viewOffset: 0 });
+      void queryClient.refetchQueries({ queryKey: ['postsChannel', NEWS, null] });
+      await waitFor(() => expect(requested('/channel/v1/markAsRead')).toHaveLength(2));
+      // the router's test renderer runs on fake timers
+      await act(async () => {
+        jest.advanceTimersByTime(900);
+      });
+      expect(scrolls).toHaveLength(1);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('a topic feed marks its channel read', async () => {
