@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, t
 import type { ChatListItem } from '@/services/api/chatListItem';
 import { rowView } from '@/components/chats/chatRowText';
 import { openChat } from '@/components/chats/openChat';
+import ListRowTail from '@/components/ListRowTail';
 import UserAvatar from '@/components/UserAvatar';
 import { useAuthToken } from '@/components/useAuthToken';
 import api from '@/services/api/client';
@@ -88,16 +89,7 @@ export default function ChatRow({ onlineUsers, style, isSearchPage = false, idSe
             {view.preview}
           </Text>
         </View>
-        <View style={styles.right}>
-          <Text style={styles.date} numberOfLines={2}>
-            {view.date}
-          </Text>
-          {view.unread !== null ? (
-            <View testID="unread-badge" style={styles.unread}>
-              <Text style={styles.unreadText}>{view.unread}</Text>
-            </View>
-          ) : null}
-        </View>
+        <ListRowTail date={view.date} unread={view.unread} />
       </View>
     </Pressable>
   );
@@ -136,17 +128,4 @@ const styles = StyleSheet.create({
   name: { fontFamily: 'Inter-Bold', fontSize: 16, color: '#000', flexShrink: 1 },
   bell: { marginLeft: 4 },
   msg: { fontFamily: 'Inter-Regular', fontSize: 14, color: Palette.gray, marginTop: 3 },
-  right: { maxWidth: 90, alignItems: 'flex-end', marginLeft: 8 },
-  date: { fontFamily: 'Inter-Regular', fontSize: 12, color: Palette.gray, textAlign: 'right' },
-  unread: {
-    marginTop: 6,
-    minWidth: 22,
-    paddingHorizontal: 6,
-    height: 22,
-    borderRadius: 11,
-    backgroundColor: '#4898d8',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  unreadText: { color: '#fff', fontFamily: 'Inter-Bold', fontSize: 12 },
 });

@@ -28,7 +28,8 @@ export interface OpenChatOptions {
 
 class TimedOut extends Error {}
 
-function bounded<T>(work: Promise<T>, ms: number): Promise<T> {
+/** The work, or a rejection once `ms` have passed. */
+export function bounded<T>(work: Promise<T>, ms: number): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new TimedOut('timed out')), ms);

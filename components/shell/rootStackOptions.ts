@@ -29,6 +29,7 @@ export const rootStackScreens: { name: string; options: Record<string, unknown> 
     'channel/emitents-notifications',
     'channel/events-notifications',
   ].map((name) => ({ name, options: { headerShown: false, animation: 'slide_from_right' } })),
+  { name: 'channel/[link]', options: { title: 'Канал', contentStyle: { backgroundColor: '#fff' } } },
   {
     name: 'video-player',
     options: { headerShown: false, presentation: 'fullScreenModal', animation: 'fade', statusBarHidden: true, contentStyle: { backgroundColor: '#000' } },

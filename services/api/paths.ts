@@ -29,9 +29,15 @@ export const paths = {
   },
   channels: {
     list: 'channel/v1/getChannels',
+    posts: (link: string) => `channel/v1/getPosts/${seg(link)}`,
+    rights: (link: string) => `channel/v1/checkRights/${seg(link)}`,
+    topics: (link: string) => `topic/v1/list?channelLink=${seg(link)}`,
+    markAsRead: 'channel/v1/markAsRead',
   },
   meetings: {
     issuers: 'channel/v1/meetings/data',
+    issuersCheck: 'channel/v1/meetings/check',
+    shareholderCheck: 'channel/v1/meetings/shareholder/check',
     extend: 'channel/v1/meetings/extend',
     toggleVoting: 'channel/v1/meetings/toggle-voting',
     events: 'channel/v1/meetings/events',

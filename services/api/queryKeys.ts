@@ -9,6 +9,9 @@ export const chatKeys = {
 export const channelKeys = {
   all: ['channels'] as const,
   list: () => ['channels'] as const,
+  /** Every feed's posts: the prefix a feed's focus switches on and off. */
+  postsAll: () => ['postsChannel'] as const,
+  posts: (link: string, topicUuid: string | null) => ['postsChannel', link, topicUuid] as const,
 };
 
 /** Keys of the meeting screens; `events(id)` and `shareholderAll` are prefixes that cover the longer keys. */

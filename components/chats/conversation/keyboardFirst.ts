@@ -1,4 +1,8 @@
-import { Keyboard } from 'react-native';
+import { useFocusEffect } from 'expo-router';
+import { useCallback } from 'react';
+import { BackHandler, Keyboard } from 'react-native';
+
+import { navigation } from '@/services/core/navigation';
 
 export interface KeyboardLike {
   isVisible(): boolean;
@@ -17,4 +21,20 @@ export function keyboardFirst(action: () => void, keyboard: KeyboardLike = Keybo
     action();
   });
   keyboard.dismiss();
+}
+
+/** Hardware back with the keyboard up, while the screen is in front: the keyboard goes first, then the screen. */
+export function useKeyboardFirstBack(): void {
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (!Keyboard.isVisible()) return false;
+        keyboardFirst(() => {
+          if (navigation.canGoBack()) navigation.back();
+        });
+        return true;
+      });
+      return () => sub.remove();
+    }, []),
+  );
 }

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { AppState, BackHandler, Keyboard } from 'react-native';
+import { AppState, Keyboard } from 'react-native';
 
 import { useImageDimensions } from '@/components/useImageDimensions';
 import { markChatAsRead } from '@/services/api/chats';
@@ -21,7 +21,7 @@ import { isTruthyFlag, sameId } from '@/util/flags';
 
 import { COVER_TIMEOUT_MS } from '@/services/conversation/bindRoom';
 import { useChatMeta } from './useChatMeta';
-import { keyboardFirst } from './keyboardFirst';
+import { useKeyboardFirstBack } from './keyboardFirst';
 import { createReadFocus, type ReadFocus } from './readFocus';
 
 export const SCROLL_DELAY_MS = 1000;
@@ -155,19 +155,7 @@ export function useConversation(raw: ConversationParams, scrollToMessage: (index
       return () => readFocus.blur();
     }, [readFocus]),
   );
-  // Hardware back with the keyboard up: the keyboard goes first, then the screen.
-  useFocusEffect(
-    useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-        if (!Keyboard.isVisible()) return false;
-        keyboardFirst(() => {
-          if (navigation.canGoBack()) navigation.back();
-        });
-        return true;
-      });
-      return () => sub.remove();
-    }, []),
-  );
+  useKeyboardFirstBack();
   useEffect(() => {
     const sub = AppState.addEventListener('change', (state) => readFocus.appState(state));
     return () => sub.remove();

@@ -1,7 +1,7 @@
 import type { ServerModule } from '../context';
 import { authModule } from './auth';
 import { callsModule } from './calls';
-import { channelListModule } from './channelList';
+import { channelsModule } from './channels';
 import { chatListModule } from './chatList';
 import { chatRoomModule } from './chatRoom';
 import { groupCallsModule } from './groupCalls';
@@ -14,9 +14,9 @@ export const modules: ServerModule[] = [
   sessionModule,
   authModule,
   messagesModule,
+  channelsModule,
   chatRoomModule,
   chatListModule,
-  channelListModule,
   meetingsModule,
   callsModule,
   groupCallsModule,

@@ -50,6 +50,21 @@ export interface MeetingFaults {
   body: Record<string, unknown>;
 }
 
+/** Answers the fault a test asked for on this route; true when it did. */
+export function replyWithFault(faults: { failNext: Partial<Record<string, number>>; body: Partial<Record<string, unknown>> }, route: string, res: Response): boolean {
+  const left = faults.failNext[route] ?? 0;
+  if (left > 0) {
+    faults.failNext[route] = left - 1;
+    res.status(500).json({ success: false, msg: 'Внутренняя ошибка сервера' });
+    return true;
+  }
+  if (route in faults.body) {
+    res.json(faults.body[route]);
+    return true;
+  }
+  return false;
+}
+
 const now = () => Math.floor(Date.now() / 1000);
 
 function seed(): StandInMeeting[] {
@@ -142,20 +157,7 @@ export const meetingsModule: ServerModule = {
   name: 'meetings',
   http(router, ctx) {
     const store = ctx.store;
-    const faulty = (route: string, res: Response): boolean => {
-      const faults = meetingFaults(store);
-      const left = faults.failNext[route] ?? 0;
-      if (left > 0) {
-        faults.failNext[route] = left - 1;
-        res.status(500).json({ success: false, msg: 'Внутренняя ошибка сервера' });
-        return true;
-      }
-      if (route in faults.body) {
-        res.json(faults.body[route]);
-        return true;
-      }
-      return false;
-    };
+    const faulty = (route: string, res: Response): boolean => replyWithFault(meetingFaults(store), route, res);
     const unread = (m: StandInMeeting, user: number) => m.notifications.filter((n) => !n.readBy.includes(user)).length;
     const byShareholderId = (id: unknown, user: number) =>
       meetingsOf(store).find((m) => shareholderId(m) === String(id) && m.shareholders.includes(user));

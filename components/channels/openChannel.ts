@@ -1,0 +1,109 @@
+import type { Href } from 'expo-router';
+
+import { bounded, PREPARE_TIMEOUT_MS } from '@/components/chats/openChat';
+import { readRights, type ChannelItem, type ChannelRights } from '@/services/api/channels';
+import { paths } from '@/services/api/paths';
+
+import { rowKind } from './channelRowView';
+
+export interface OpenChannelDeps {
+  get: (url: string) => Promise<{ data: unknown }>;
+  post: (url: string) => Promise<{ data: unknown }>;
+  push: (href: Href) => void;
+  saveChatCache: (key: string, list: unknown[]) => Promise<void>;
+  /** Writes picture sizes into the posts. */
+  sizePictures: (list: Record<string, unknown>[]) => Promise<unknown>;
+  /** False once the user signed out while the channel was being prepared. */
+  stillSignedIn?: () => Promise<boolean>;
+  timeoutMs?: number;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const signedIn = (deps: OpenChannelDeps): Promise<boolean> =>
+  deps.stillSignedIn ? deps.stillSignedIn().catch(() => true) : Promise.resolve(true);
+
+/** Rights go into the route as "1"/"0"; without them the route carries none and the next screen asks. */
+function rightsParams(rights: ChannelRights | null): Record<string, string> {
+  if (!rights) return {};
+  return { canWrite: rights.canWrite ? '1' : '0', isSubscriber: rights.isSubscriber ? '1' : '0' };
+}
+
+function baseParams(item: ChannelItem): Record<string, string> {
+  return {
+    link: item.link,
+    title: item.name ?? '',
+    img: item.img ?? '',
+    numSubscribers: item.userCount === undefined || item.userCount === null ? '' : String(item.userCount),
+  };
+}
+
+async function prefetchPosts(item: ChannelItem, deps: OpenChannelDeps, ms: number): Promise<void> {
+  let abandoned = false;
+  const work = (async () => {
+    const reply = await deps.post(paths.channels.posts(item.link));
+    const posts = isRecord(reply.data) ? reply.data.sendPosts : undefined;
+    if (!Array.isArray(posts)) return;
+    const list = posts.filter(isRecord);
+    await deps.sizePictures(list);
+    // a page that arrives after sign-out must not be left behind in storage
+    if (!abandoned && (await signedIn(deps))) await deps.saveChatCache(item.link, list);
+  })();
+  try {
+    await bounded(work, ms);
+  } catch {
+    abandoned = true;
+  }
+}
+
+async function fetchRights(item: ChannelItem, deps: OpenChannelDeps, ms: number): Promise<ChannelRights | null> {
+  try {
+    return readRights((await bounded(deps.get(paths.channels.rights(item.link)), ms)).data);
+  } catch {
+    return null;
+  }
+}
+
+async function fetchTopics(item: ChannelItem, deps: OpenChannelDeps, ms: number): Promise<{ mode: string } | null> {
+  try {
+    const body = (await bounded(deps.get(paths.channels.topics(item.link)), ms)).data;
+    const data = isRecord(body) ? body.data : undefined;
+    if (!isRecord(data) || !Array.isArray(data.topics) || data.topics.length === 0) return null;
+    return { mode: typeof data.topicsMode === 'string' && data.topicsMode ? data.topicsMode : 'admins' };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A row's tap. The meeting entries open their screens; a channel fetches its newest posts into
+ * the cache, its rights and its topics at once (a search hit asks its rights only), then opens its
+ * topics or its feed. Each wait is bounded, and the rights that came count whatever else failed.
+ */
+export async function openChannel(
+  item: ChannelItem,
+  searchPostId: string | number | null | undefined,
+  deps: OpenChannelDeps,
+): Promise<void> {
+  const kind = rowKind(item.link);
+  if (kind !== 'channel') {
+    const pathname = kind === 'meetings' ? '/channel/meetings' : '/channel/shareholder-meetings';
+    deps.push({ pathname, params: { title: item.name ?? '' } });
+    return;
+  }
+  const ms = deps.timeoutMs ?? PREPARE_TIMEOUT_MS;
+  const searchId = searchPostId === undefined || searchPostId === null || searchPostId === '' ? null : String(searchPostId);
+  const [, rights, topics] = await Promise.all([
+    searchId === null ? prefetchPosts(item, deps, ms) : Promise.resolve(),
+    fetchRights(item, deps, ms),
+    searchId === null ? fetchTopics(item, deps, ms) : Promise.resolve(null),
+  ]);
+  if (!(await signedIn(deps))) return;
+  if (topics) {
+    deps.push({ pathname: '/channel/topics/[link]', params: { ...baseParams(item), topicsMode: topics.mode, ...rightsParams(rights) } });
+    return;
+  }
+  const params: Record<string, string> = { ...baseParams(item), ...rightsParams(rights) };
+  if (searchId !== null) params.id_search_post = searchId;
+  deps.push({ pathname: '/channel/[link]', params });
+}

@@ -1,0 +1,114 @@
+import { isTruthyFlag } from '@/util/flags';
+
+import api from './client';
+import { paths } from './paths';
+
+/** One channel of the channel list. Flags and counts may come as text. */
+export interface ChannelItem {
+  id: string | number;
+  link: string;
+  name?: string;
+  img?: string | null;
+  msg?: string;
+  date?: string | number;
+  unreadCount?: string | number;
+  userCount?: string | number;
+  notificationsEnabled?: string | number;
+  canWrite?: string | number | boolean;
+  isQor?: string | number | boolean;
+  /** Post-search hits: the found post. */
+  _id?: string | number;
+  [field: string]: unknown;
+}
+
+/** What both meeting checks answer; a failed check counts as inactive. */
+export interface MeetingsCheck {
+  active: boolean;
+  unreadCount: number | string;
+}
+
+export interface ChannelRights {
+  canWrite: boolean;
+  isSubscriber: boolean;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function readCheck(body: unknown): MeetingsCheck {
+  if (!isRecord(body)) return { active: false, unreadCount: 0 };
+  const count = body.unreadCount;
+  return {
+    active: isTruthyFlag(body.active),
+    unreadCount: typeof count === 'number' || typeof count === 'string' ? count : 0,
+  };
+}
+
+async function check(path: string): Promise<MeetingsCheck> {
+  try {
+    return readCheck((await api.get(path)).data);
+  } catch {
+    return { active: false, unreadCount: 0 };
+  }
+}
+
+export const fetchMeetingsCheck = () => check(paths.meetings.issuersCheck);
+export const fetchShareholderMeetingsCheck = () => check(paths.meetings.shareholderCheck);
+
+/** The rights reply's `data` when `success` is true; anything else is no rights. */
+export function readRights(body: unknown): ChannelRights | null {
+  if (!isRecord(body) || body.success !== true || !isRecord(body.data)) return null;
+  return { canWrite: isTruthyFlag(body.data.canWrite), isSubscriber: isTruthyFlag(body.data.isSubscriber) };
+}
+
+export type PostDirection = 'earlier' | 'later';
+
+/** A feed: a channel, or one of its topics (which keeps its channel's link for everything else). */
+export interface FeedRoom {
+  link: string;
+  topicUuid: string | null;
+}
+
+export interface PostWindowReply {
+  posts: Record<string, unknown>[];
+  window: { first: unknown; last: unknown } | null;
+}
+
+const windowOf = (raw: unknown) => (isRecord(raw) ? { first: raw.first ?? null, last: raw.last ?? null } : null);
+
+/**
+ * A window of posts around `anchor` (or the newest without one). A reply that carries no post
+ * list is a failed fetch, so the shown list and the cache stay as they are.
+ */
+export async function fetchPostWindow(room: FeedRoom, anchor: string | number | null, type: PostDirection): Promise<PostWindowReply> {
+  if (room.topicUuid !== null) {
+    const params: Record<string, string> = { type };
+    if (anchor !== null) params.idMessage = String(anchor);
+    const body = (await api.get(paths.chats.topicMessages(room.topicUuid), { params })).data;
+    if (!isRecord(body) || body.success !== true || !isRecord(body.data)) throw new Error('Сервер не подтвердил загрузку');
+    const posts = body.data.posts ?? [];
+    if (!Array.isArray(posts)) throw new Error('Сервер прислал не список');
+    return { posts: posts.filter(isRecord), window: windowOf(body.data.idPosts) };
+  }
+  const body = (await api.post(paths.channels.posts(room.link), { id_search_post: anchor, type })).data;
+  if (!isRecord(body) || !Array.isArray(body.sendPosts)) throw new Error('Сервер прислал не список');
+  return { posts: body.sendPosts.filter(isRecord), window: windowOf(body.idFirstLastPosts) };
+}
+
+export async function checkChannelRights(link: string): Promise<ChannelRights | null> {
+  try {
+    return readRights((await api.get(paths.channels.rights(link))).data);
+  } catch {
+    return null;
+  }
+}
+
+/** Marks the channel read; its reply and failures do not matter. */
+export async function markChannelRead(link: string): Promise<void> {
+  if (!link || link === '0') return;
+  try {
+    await api.post(paths.channels.markAsRead, { link });
+  } catch {
+    // the next visit marks it again
+  }
+}
