@@ -1,4 +1,5 @@
 import ConversationRoot from '@/components/chats/conversation/ConversationRoot';
+import ChannelFeedScreen from '@/components/channels/ChannelFeedScreen';
 import ConversationScreen from '@/components/chats/conversation/ConversationScreen';
 import * as mediaKit from '@/components/media/mediaKit';
 
@@ -10,4 +11,10 @@ function Conversation() {
   );
 }
 
-export const screens = { Conversation, ImageGallery: mediaKit.ImageGalleryScreen, VideoPlayer: mediaKit.VideoPlayerScreen };
+// the channel feed shares the conversation's list, upload and bubble machinery
+export const screens = {
+  Conversation,
+  ChannelFeed: ChannelFeedScreen,
+  ImageGallery: mediaKit.ImageGalleryScreen,
+  VideoPlayer: mediaKit.VideoPlayerScreen,
+};
