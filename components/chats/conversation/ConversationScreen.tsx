@@ -15,6 +15,8 @@ import SwipeableMessage from '@/components/messages/SwipeableMessage';
 import { SystemMessage } from '@/components/messages/SystemMessage';
 import UploadBubbleView from '@/components/messages/UploadBubbleView';
 import { useComposerDrafts } from '@/components/composer/useComposerDrafts';
+import ForwardSheet from '@/components/forward/ForwardSheet';
+import { useForward } from '@/components/forward/useForward';
 import { useMessageMenu } from '@/components/messages/useMessageMenu';
 import AuthorAvatar from '@/components/messages/AuthorAvatar';
 import { useApp } from '@/session/AppContext';
@@ -44,7 +46,8 @@ export default function ConversationScreen() {
   const kitUser = useMemo(() => ({ _id: selfId, name: user?.name }), [selfId, user?.name]);
 
   const drafts = useComposerDrafts();
-  const menu = useMessageMenu({ chatId, selfSub: user?.sub ?? user?.id, drafts, emit: emitEvent });
+  const forward = useForward('resend_message', 'resendMessageId');
+  const menu = useMessageMenu({ chatId, selfSub: user?.sub ?? user?.id, drafts, emit: emitEvent, onForward: forward.openModalResend });
   const { toggleReaction } = menu;
   const saveAfterSend = useCallback(
     () => void saveChatCache(topicUuid ?? chatId, store.getState().messages),
@@ -167,6 +170,7 @@ export default function ConversationScreen() {
         keyboardAvoidingViewProps={{ keyboardVerticalOffset: topOffset }}
       />
       {menu.element}
+      <ForwardSheet state={forward} />
       {paging.showScrollDown ? (
         <Pressable
           accessibilityRole="button"

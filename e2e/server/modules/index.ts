@@ -6,6 +6,7 @@ import { chatListModule } from './chatList';
 import { chatRoomModule } from './chatRoom';
 import { groupCallsModule } from './groupCalls';
 import { meetingsModule } from './meetings';
+import { forwardingModule } from './forwarding';
 import { messagesModule } from './messages';
 import { sessionModule } from './session';
 
@@ -14,6 +15,7 @@ export const modules: ServerModule[] = [
   sessionModule,
   authModule,
   messagesModule,
+  forwardingModule,
   chatRoomModule,
   chatListModule,
   channelListModule,
