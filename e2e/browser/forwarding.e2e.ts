@@ -37,7 +37,7 @@ describe('forwarding in the browser', () => {
 
     const resends = e2e.server.emits.filter((e) => e.event === 'resend_message');
     expect(resends).toHaveLength(1);
-    expect((resends[0]!.payload.message as { chatIds: string[] }).chatIds).toEqual([direct, project]);
+    expect(((resends[0]!.payload as { message: { chatIds: string[] } }).message).chatIds).toEqual([direct, project]);
 
     await bubbles(boris, 'Глянь').waitFor({ timeout: 10000 });
     await boris.waitForFunction((t) => document.body.innerText.split(t).length - 1 >= 2, original, { timeout: 10000 });

@@ -45,3 +45,8 @@ export async function switchChatNotifications(chatId: string, expoPushToken: str
 export async function exitFromChat(chatId: string): Promise<Reply | null> {
   return asReply((await api.post(paths.chats.exitFromChat, { chatId })).data);
 }
+
+/** One page of a chat's search hits; `cursor` asks for the page after it. */
+export async function searchInChat(chatId: string, query: string, cursor: string | null): Promise<unknown> {
+  return (await api.get(paths.chats.searchInChat(chatId), { params: cursor ? { query, cursor } : { query } })).data;
+}

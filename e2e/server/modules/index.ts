@@ -6,6 +6,7 @@ import { chatListModule } from './chatList';
 import { chatRoomModule } from './chatRoom';
 import { groupCallsModule } from './groupCalls';
 import { meetingsModule } from './meetings';
+import { chatSearchModule } from './chatSearch';
 import { forwardingModule } from './forwarding';
 import { messagesModule } from './messages';
 import { sessionModule } from './session';
@@ -16,6 +17,7 @@ export const modules: ServerModule[] = [
   authModule,
   messagesModule,
   forwardingModule,
+  chatSearchModule,
   chatRoomModule,
   chatListModule,
   channelListModule,
