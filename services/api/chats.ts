@@ -50,3 +50,8 @@ export async function exitFromChat(chatId: string): Promise<Reply | null> {
 export async function searchInChat(chatId: string, query: string, cursor: string | null): Promise<unknown> {
   return (await api.get(paths.chats.searchInChat(chatId), { params: cursor ? { query, cursor } : { query } })).data;
 }
+
+/** One page of a chat's media list. */
+export async function fetchChatMedia(chatId: string, cursor: string | null, limit: number): Promise<unknown> {
+  return (await api.get(paths.chats.media(chatId), { params: cursor ? { limit, cursor } : { limit } })).data;
+}

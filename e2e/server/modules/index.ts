@@ -6,6 +6,7 @@ import { chatListModule } from './chatList';
 import { chatRoomModule } from './chatRoom';
 import { groupCallsModule } from './groupCalls';
 import { meetingsModule } from './meetings';
+import { chatMediaModule } from './chatMedia';
 import { chatSearchModule } from './chatSearch';
 import { forwardingModule } from './forwarding';
 import { messagesModule } from './messages';
@@ -18,6 +19,7 @@ export const modules: ServerModule[] = [
   messagesModule,
   forwardingModule,
   chatSearchModule,
+  chatMediaModule,
   chatRoomModule,
   chatListModule,
   channelListModule,
