@@ -24,6 +24,7 @@ export const paths = {
       `chat/v1/getStatusNotifications/${seg(pushToken)}/${seg(chatId)}`,
     searchInChat: (chatId: string | number) => `chat/v1/searchInChat/${seg(chatId)}`,
     media: (chatId: string | number) => `chat/v1/getChatMedia/${seg(chatId)}`,
+    topicCreate: 'topic/v1/create',
     markAsRead: 'chat/v1/markAsRead',
     checkReadMessages: 'chat/v1/checkReadMessages',
     enableNotifications: 'chat/v1/enableNotifications',

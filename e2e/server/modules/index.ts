@@ -8,6 +8,7 @@ import { groupCallsModule } from './groupCalls';
 import { meetingsModule } from './meetings';
 import { chatMediaModule } from './chatMedia';
 import { chatSearchModule } from './chatSearch';
+import { topicsModule } from './topics';
 import { forwardingModule } from './forwarding';
 import { messagesModule } from './messages';
 import { sessionModule } from './session';
@@ -20,6 +21,7 @@ export const modules: ServerModule[] = [
   forwardingModule,
   chatSearchModule,
   chatMediaModule,
+  topicsModule,
   chatRoomModule,
   chatListModule,
   channelListModule,
