@@ -1,5 +1,5 @@
 import { chatById, SEEDED_CHAT_IDS } from '../server/chatStore';
-import { dialogsOf, openChatFromList, startE2E, type E2E } from './harness';
+import { dialogsOf, startE2E, type E2E } from './harness';
 
 let e2e: E2E;
 const chatId = SEEDED_CHAT_IDS.news;
@@ -12,10 +12,12 @@ afterAll(async () => {
   await e2e?.close();
 });
 
+// a group with topics opens at its topic list from the chat row
 const openTopics = async (userId: number) => {
-  const page = await openChatFromList(e2e, userId, chatId);
-  await page.getByTestId('chat-header-menu').click();
-  await page.getByText('Темы', { exact: true }).click();
+  const { page } = await e2e.newUser(e2e.server.issueTokens(userId));
+  await page.goto(e2e.webUrl);
+  await page.waitForURL(/\/chats$/, { timeout: 20000 });
+  await page.getByTestId(`chat-row-${chatId}`).click();
   await page.waitForURL(/\/chat\/topics\//, { timeout: 10000 });
   await page.getByTestId('topic-main').last().waitFor({ timeout: 10000 });
   return page;
