@@ -2,11 +2,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { startStandIn, type StandIn } from '@/e2e/server/app';
+import { standInSuite } from '@/e2e/server/testing';
 import { createFakePhoneBook, createFakeShare } from '@/platform/contacts/fake';
 import { storage } from '@/platform/storage';
-import api from '@/services/api/client';
-import { removeTokens, storeTokens } from '@/services/core/tokens';
+import { removeTokens } from '@/services/core/tokens';
 
 import SelectContactList from './SelectContactList';
 
@@ -16,22 +15,10 @@ jest.mock('expo-router', () => {
   return { useFocusEffect: (effect: () => void) => useEffect(effect, [effect]) };
 });
 
-let server: StandIn;
-beforeAll(async () => {
-  server = await startStandIn();
-  api.defaults.baseURL = server.url;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  // Glen: no saved contacts, one chat with Anna
-  const t = server.issueTokens(4);
-  await storeTokens(t.access_token, t.refresh_token);
-  server.requests.length = 0;
-});
+// Glen: no saved contacts, one chat with Anna
+const suite = standInSuite(4);
 afterEach(async () => {
-  jest.restoreAllMocks();
   jest.useRealTimers();
-  await removeTokens();
   await storage.removeItem('inviteCooldown:c9');
 });
 
@@ -41,7 +28,7 @@ const book = () =>
     { id: 'c9', name: 'Домофон', phoneNumbers: [{ number: '8 (916) 123-45-67', label: 'home' }, { number: '12-34', label: 'work' }] },
   ]);
 
-const myContactsBodies = () => server.requestsTo('users/v1/getMyContacts').map((r) => r.body);
+const myContactsBodies = () => suite.server.requestsTo('users/v1/getMyContacts').map((r) => r.body);
 
 describe('contact picker', () => {
   it('sends full numbers, lists matched users then partners, book contacts with display numbers, members out', async () => {
@@ -49,7 +36,7 @@ describe('contact picker', () => {
     const view = render(<SelectContactList existingContacts={[]} selectedContacts={[1]} toggleContactSelection={toggle} phoneBook={book()} />);
     await screen.findByTestId('user-row-2');
     expect(myContactsBodies()).toEqual([{ contacts: ['79990000002', '79161234567'] }]);
-    expect(server.requestsTo('users/v1/getChatContacts')).toHaveLength(1);
+    expect(suite.server.requestsTo('users/v1/getChatContacts')).toHaveLength(1);
     expect(screen.getByText('@boris')).toBeTruthy();
     expect(screen.getByTestId('user-ticked-1')).toBeTruthy();
     expect(screen.queryByTestId('user-ticked-2')).toBeNull();
@@ -78,7 +65,7 @@ describe('contact picker', () => {
   it('a failed list keeps the rows and stops the spinner', async () => {
     const broken = book();
     broken.failRead = new Error('no book');
-    server.issueTokens(4);
+    suite.server.issueTokens(4);
     await removeTokens();
     render(<SelectContactList existingContacts={[]} selectedContacts={[]} toggleContactSelection={jest.fn()} phoneBook={broken} />);
     expect(await screen.findByText('Нет контактов для приглашения')).toBeTruthy();

@@ -3,10 +3,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Alert, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { startStandIn, type StandIn } from '@/e2e/server/app';
+import { standInSuite } from '@/e2e/server/testing';
 import { SEEDED_CHAT_IDS } from '@/e2e/server/chatStore';
-import api from '@/services/api/client';
-import { removeTokens, storeTokens } from '@/services/core/tokens';
+import { removeTokens } from '@/services/core/tokens';
 import type { EmitEvent } from '@/services/live/emitEvent';
 import VideoActionBar from '@/components/video/VideoActionBar';
 import { AppContext } from '@/session/AppContext';
@@ -15,21 +14,7 @@ import ForwardSheet from './ForwardSheet';
 import { VIDEO_FORWARD } from './useForward';
 import { useResendModal, type ResendOptions } from './useResendModal';
 
-let server: StandIn;
-beforeAll(async () => {
-  server = await startStandIn();
-  api.defaults.baseURL = server.url;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  const t = server.issueTokens(1);
-  await storeTokens(t.access_token, t.refresh_token);
-  server.requests.length = 0;
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await removeTokens();
-});
+const suite = standInSuite(1);
 
 const user = { id: 1, sub: 1, name: 'Анна Смирнова' };
 const { anna_boris: A, project: B, anna_vera: C, news: D } = SEEDED_CHAT_IDS;
@@ -60,7 +45,7 @@ describe('forwarding', () => {
     render(<Host emit={emit} />);
     fireEvent.press(screen.getByText('open'));
     await screen.findByTestId(`resend-chat-${A}`);
-    expect(server.requestsTo('chat/v1/getChats')[0]!.path).toContain('getChats/push%2F1');
+    expect(suite.server.requestsTo('chat/v1/getChats')[0]!.path).toContain('getChats/push%2F1');
     expect(screen.getByTestId('resend-submit').props.accessibilityState).toEqual({ disabled: true });
 
     for (const id of [A, B, C, B, D]) tick(id);
@@ -115,7 +100,7 @@ describe('forwarding', () => {
     const view = render(<Host emit={async () => true} />);
     fireEvent.press(screen.getByText('open'));
     expect(await screen.findByText('Чаты не найдены')).toBeTruthy();
-    await waitFor(() => expect(server.requestsTo('chat/v1/getChats').length).toBeGreaterThan(0));
+    await waitFor(() => expect(suite.server.requestsTo('chat/v1/getChats').length).toBeGreaterThan(0));
     expect(alerts()).toEqual([]);
     view.unmount();
 
@@ -137,7 +122,7 @@ describe('forwarding from the video player', () => {
     render(
       <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
         <AppContext.Provider value={{ emitEvent, user, avatarUri: null }}>
-          <VideoActionBar videoUri={`${server.url}chat/v1/file/v1`} messageId="p-9" isPost onClose={jest.fn()} />
+          <VideoActionBar videoUri={`${suite.server.url}chat/v1/file/v1`} messageId="p-9" isPost onClose={jest.fn()} />
         </AppContext.Provider>
       </SafeAreaProvider>,
     );

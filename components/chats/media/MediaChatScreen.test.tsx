@@ -4,12 +4,11 @@ import type { ReactNode } from 'react';
 import { Alert } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { startStandIn, type StandIn } from '@/e2e/server/app';
+import { standInSuite } from '@/e2e/server/testing';
 import { addMessage, SEEDED_CHAT_IDS } from '@/e2e/server/chatStore';
 import { mediaHooks } from '@/e2e/server/modules/chatMedia';
-import api from '@/services/api/client';
 import { navigation } from '@/services/core/navigation';
-import { removeTokens, storeTokens } from '@/services/core/tokens';
+import { removeTokens } from '@/services/core/tokens';
 import { setChatMetadata } from '@/session/chatMetadata';
 
 import MediaChatScreen from './MediaChatScreen';
@@ -27,32 +26,24 @@ jest.mock('expo-router', () => ({
 }));
 
 const chatId = SEEDED_CHAT_IDS.boris_vera;
-let server: StandIn;
+const suite = standInSuite(2);
 beforeAll(async () => {
-  server = await startStandIn();
-  api.defaults.baseURL = server.url;
   // one picture, then 41 files: newest first, the picture sits on the second page
-  addMessage(server.store, chatId, { userId: 2, text: '', image: `${server.url}chat/v1/file/p1`, file: { url: `${server.url}chat/v1/file/p1`, filename: 'p1.png', size: 1, mime: 'image/png' } });
-  for (let i = 0; i < 41; i += 1) addMessage(server.store, chatId, { userId: 3, text: '', file: { url: `${server.url}chat/v1/file/d${i}`, filename: `d${i}.pdf`, size: 1023, mime: 'application/pdf' } });
+  addMessage(suite.server.store, chatId, { userId: 2, text: '', image: `${suite.server.url}chat/v1/file/p1`, file: { url: `${suite.server.url}chat/v1/file/p1`, filename: 'p1.png', size: 1, mime: 'image/png' } });
+  for (let i = 0; i < 41; i += 1) addMessage(suite.server.store, chatId, { userId: 3, text: '', file: { url: `${suite.server.url}chat/v1/file/d${i}`, filename: `d${i}.pdf`, size: 1023, mime: 'application/pdf' } });
 });
-afterAll(() => server.close());
 beforeEach(async () => {
-  const t = server.issueTokens(2);
-  await storeTokens(t.access_token, t.refresh_token);
-  server.requests.length = 0;
   for (const k of Object.keys(mockParams)) delete mockParams[k];
   navigation.setImpl({ push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true });
 });
 afterEach(async () => {
   navigation.setImpl(null);
-  jest.restoreAllMocks();
-  await removeTokens();
 });
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const show = () => render(<SafeAreaProvider initialMetrics={metrics}><MediaChatScreen /></SafeAreaProvider>);
 const header = () => render(<SafeAreaProvider initialMetrics={metrics}>{mockHeader.node}</SafeAreaProvider>);
-const pages = () => server.requestsTo('chat/v1/getChatMedia').map((r) => r.query);
+const pages = () => suite.server.requestsTo('chat/v1/getChatMedia').map((r) => r.query);
 
 describe('chat media tabs', () => {
   it('finds the picture past a page of files, lists the files, titles from the metadata record', async () => {
@@ -74,7 +65,7 @@ describe('chat media tabs', () => {
 
   it('a refused first page is no list; a failed one says so and shows the empty state', async () => {
     jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    mediaHooks(server.store).refuseNext = 1;
+    mediaHooks(suite.server.store).refuseNext = 1;
     Object.assign(mockParams, { chatId, title: 'Чат' });
     show();
     expect(await screen.findByText('Нет изображений')).toBeTruthy();

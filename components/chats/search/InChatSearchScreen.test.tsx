@@ -3,11 +3,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { FlatList } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { startStandIn, type StandIn } from '@/e2e/server/app';
+import { standInSuite } from '@/e2e/server/testing';
 import { addMessage, SEEDED_CHAT_IDS } from '@/e2e/server/chatStore';
-import api from '@/services/api/client';
 import { navigation } from '@/services/core/navigation';
-import { removeTokens, storeTokens } from '@/services/core/tokens';
 import { getChatMetadata } from '@/session/chatMetadata';
 
 import InChatSearchScreen from './InChatSearchScreen';
@@ -15,29 +13,22 @@ import InChatSearchScreen from './InChatSearchScreen';
 const mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({ useLocalSearchParams: () => mockParams }));
 
-let server: StandIn;
+const suite = standInSuite(1);
 beforeAll(async () => {
-  server = await startStandIn();
-  api.defaults.baseURL = server.url;
-  for (let i = 1; i <= 25; i += 1) addMessage(server.store, SEEDED_CHAT_IDS.project, { userId: 2, text: `Отчёт номер ${i}` });
-  addMessage(server.store, SEEDED_CHAT_IDS.project, { userId: 3, text: 'формула a+b и ab' });
+  for (let i = 1; i <= 25; i += 1) addMessage(suite.server.store, SEEDED_CHAT_IDS.project, { userId: 2, text: `Отчёт номер ${i}` });
+  addMessage(suite.server.store, SEEDED_CHAT_IDS.project, { userId: 3, text: 'формула a+b и ab' });
 });
-afterAll(() => server.close());
 const replaced: unknown[] = [];
 beforeEach(async () => {
-  const t = server.issueTokens(1);
-  await storeTokens(t.access_token, t.refresh_token);
-  server.requests.length = 0;
   replaced.length = 0;
   Object.assign(mockParams, { chatId: SEEDED_CHAT_IDS.project, title: 'Проектная группа', isGroup: '1', numChatters: '3' });
   navigation.setImpl({ push: jest.fn(), replace: (h) => void replaced.push(h), back: jest.fn(), canGoBack: () => true });
 });
 afterEach(async () => {
   navigation.setImpl(null);
-  await removeTokens();
 });
 
-const searches = () => server.requestsTo('chat/v1/searchInChat');
+const searches = () => suite.server.requestsTo('chat/v1/searchInChat');
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const show = () => render(<SafeAreaProvider initialMetrics={metrics}><InChatSearchScreen /></SafeAreaProvider>);
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('in-chat-search-input'), text);

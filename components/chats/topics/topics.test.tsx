@@ -2,12 +2,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { startStandIn, type StandIn } from '@/e2e/server/app';
+import { standInSuite } from '@/e2e/server/testing';
 import { chatById, SEEDED_CHAT_IDS } from '@/e2e/server/chatStore';
 import { topicHooks } from '@/e2e/server/modules/topics';
-import api from '@/services/api/client';
 import { navigation } from '@/services/core/navigation';
-import { removeTokens, storeTokens } from '@/services/core/tokens';
+import { removeTokens } from '@/services/core/tokens';
 
 import CreateTopicScreen from './CreateTopicScreen';
 import TopicListScreen from './TopicListScreen';
@@ -23,18 +22,10 @@ jest.mock('@/platform/pickers', () => ({ pickers: { launchGallery: jest.fn() } }
 const { pickers } = require('@/platform/pickers') as { pickers: { launchGallery: jest.Mock } };
 
 const chatId = SEEDED_CHAT_IDS.news;
-let server: StandIn;
-beforeAll(async () => {
-  server = await startStandIn();
-  api.defaults.baseURL = server.url;
-});
-afterAll(() => server.close());
+const suite = standInSuite(2);
 const pushed: unknown[] = [];
 let backs = 0;
 beforeEach(async () => {
-  const t = server.issueTokens(2);
-  await storeTokens(t.access_token, t.refresh_token);
-  server.requests.length = 0;
   pushed.length = 0;
   backs = 0;
   for (const k of Object.keys(mockParams)) delete mockParams[k];
@@ -44,15 +35,13 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   navigation.setImpl(null);
-  jest.restoreAllMocks();
-  await removeTokens();
 });
 
 describe('topic list', () => {
   it('without a title reads the chat record; lists main and topics; the mode decides creation; opens a topic', async () => {
     render(<TopicListScreen />);
     await screen.findByTestId('topic-main');
-    expect(server.requestsTo('chat/v1/meta/')).toHaveLength(1);
+    expect(suite.server.requestsTo('chat/v1/meta/')).toHaveLength(1);
     expect(screen.queryByTestId('topic-create')).toBeNull();
     expect(screen.getByText('Основной чат')).toBeTruthy();
     expect(screen.getByText('0 сообщений')).toBeTruthy();
@@ -64,14 +53,14 @@ describe('topic list', () => {
 
   it('with a title asks no record; mode "all" offers creation; a refused list keeps the shown one', async () => {
     Object.assign(mockParams, { title: 'Новости отдела' });
-    chatById(server.store, chatId)!.topicsMode = 'all';
+    chatById(suite.server.store, chatId)!.topicsMode = 'all';
     const view = render(<TopicListScreen />);
     await screen.findByTestId('topic-create');
-    expect(server.requestsTo('chat/v1/meta/')).toHaveLength(0);
+    expect(suite.server.requestsTo('chat/v1/meta/')).toHaveLength(0);
     fireEvent.press(screen.getByTestId('topic-create'));
     expect(pushed).toEqual([{ pathname: '/chat/topics/create/[id_chat]', params: { id_chat: chatId } }]);
     view.unmount();
-    chatById(server.store, chatId)!.topicsMode = 'admins';
+    chatById(suite.server.store, chatId)!.topicsMode = 'admins';
 
     await removeTokens();
     render(<TopicListScreen />);
@@ -97,7 +86,7 @@ describe('topic creation', () => {
     await submit();
     await waitFor(() => expect(backs).toBe(1));
     expect(Alert.alert).toHaveBeenCalledWith('Успешно', 'Тема успешно создана', undefined, undefined);
-    const made = chatById(server.store, chatId)!.topics.at(-1)!;
+    const made = chatById(suite.server.store, chatId)!.topics.at(-1)!;
     expect(made).toMatchObject({ name: 'Вопросы', img: '' });
     expect(made).not.toHaveProperty('description');
   });
@@ -106,7 +95,7 @@ describe('topic creation', () => {
     ['success false with data', { success: false, data: { uuid: 'x' }, error: 'Нет прав' }, 'Нет прав'],
     ['success false alone', { success: false }, 'Не удалось создать тему'],
   ])('%s fails', async (_n, body, text) => {
-    topicHooks(server.store).refuseWith = body;
+    topicHooks(suite.server.store).refuseWith = body;
     render(<CreateTopicScreen />);
     fill('Тема');
     await submit();
