@@ -3,6 +3,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { pickStyles, TickBox } from '@/components/PickList';
 import UserAvatar from '@/components/UserAvatar';
 import { phoneBook as devicePhoneBook, shareText, type PhoneBook, type ShareText } from '@/platform/contacts';
 import { fetchChatContacts, fetchMyContacts } from '@/services/api/contacts';
@@ -78,9 +79,9 @@ export default function SelectContactList({
 
   return (
     <View style={styles.fill}>
-      <View style={styles.search}>
+      <View style={[pickStyles.search, styles.search]}>
         <Ionicons name="search" size={18} color={Palette.gray} />
-        <TextInput testID="contacts-search" value={search} onChangeText={onSearch} placeholder="Поиск..." style={styles.searchInput} />
+        <TextInput testID="contacts-search" value={search} onChangeText={onSearch} placeholder="Поиск..." style={pickStyles.searchInput} />
       </View>
       <FlatList
         data={listed}
@@ -90,30 +91,28 @@ export default function SelectContactList({
         ListEmptyComponent={<Text style={styles.empty}>Нет контактов для приглашения</Text>}
         renderItem={({ item }) =>
           isPhoneRow(item) ? (
-            <View style={styles.row} testID={`phone-row-${item.id}`}>
+            <View style={pickStyles.row} testID={`phone-row-${item.id}`}>
               <UserAvatar name={item.name} size={42} />
-              <View style={styles.rowText}>
-                <Text style={styles.name} numberOfLines={1}>
+              <View style={pickStyles.rowText}>
+                <Text style={pickStyles.name} numberOfLines={1}>
                   {item.name}
                 </Text>
-                <Text style={styles.sub} numberOfLines={1}>
+                <Text style={pickStyles.sub} numberOfLines={1}>
                   {item.phoneNumbers.map((p) => p.number).join(', ')}
                 </Text>
               </View>
               <InviteButton contactId={item.id} share={share} />
             </View>
           ) : (
-            <Pressable testID={`user-row-${item.id}`} style={styles.row} onPress={() => toggleContactSelection(item.id)}>
+            <Pressable testID={`user-row-${item.id}`} style={pickStyles.row} onPress={() => toggleContactSelection(item.id)}>
               <UserAvatar uri={item.avatarUri} name={item.name ?? ''} size={42} />
-              <View style={styles.rowText}>
-                <Text style={styles.name} numberOfLines={1}>
+              <View style={pickStyles.rowText}>
+                <Text style={pickStyles.name} numberOfLines={1}>
                   {item.name ?? ''}
                 </Text>
-                {item.username ? <Text style={styles.sub}>@{item.username}</Text> : null}
+                {item.username ? <Text style={pickStyles.sub}>@{item.username}</Text> : null}
               </View>
-              <View testID={selected.has(String(item.id)) ? `user-ticked-${item.id}` : undefined} style={[styles.tick, selected.has(String(item.id)) ? styles.ticked : null]}>
-                {selected.has(String(item.id)) ? <Text style={styles.tickMark}>✓</Text> : null}
-              </View>
+              <TickBox ticked={selected.has(String(item.id))} testID={selected.has(String(item.id)) ? `user-ticked-${item.id}` : undefined} />
             </Pressable>
           )
         }
@@ -125,14 +124,6 @@ export default function SelectContactList({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   spinner: { marginVertical: 32 },
-  search: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.background, borderRadius: 10, paddingHorizontal: 10, marginBottom: 8 },
-  searchInput: { flex: 1, paddingVertical: 10, marginLeft: 6, fontFamily: 'Inter-Regular', fontSize: 15 },
+  search: { marginBottom: 8 },
   empty: { textAlign: 'center', color: Palette.gray, fontFamily: 'Inter-Regular', marginVertical: 24 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  rowText: { flex: 1, marginLeft: 12 },
-  name: { fontFamily: 'Inter-Medium', fontSize: 15, color: '#222' },
-  sub: { fontFamily: 'Inter-Regular', fontSize: 13, color: Palette.gray },
-  tick: { width: 24, height: 24, borderRadius: 12, borderWidth: 2, borderColor: Palette.lightGray, alignItems: 'center', justifyContent: 'center' },
-  ticked: { backgroundColor: Palette.primary, borderColor: Palette.primary },
-  tickMark: { color: '#fff', fontSize: 14 },
 });

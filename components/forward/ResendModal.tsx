@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pickStyles, TickBox } from '@/components/PickList';
 import UserAvatar from '@/components/UserAvatar';
 import type { ChatListItem } from '@/services/api/chatListItem';
 import Palette from '@/util/palette';
@@ -59,9 +60,9 @@ export default function ResendModal({
             </Pressable>
           </View>
           <TextInput testID="resend-text" value={resendText} onChangeText={onResendTextChange} placeholder="Добавить сообщение..." style={styles.input} />
-          <View style={styles.search}>
+          <View style={pickStyles.search}>
             <Ionicons name="search" size={18} color={Palette.gray} />
-            <TextInput testID="resend-search" value={search} onChangeText={setSearch} placeholder="Поиск чата..." style={styles.searchInput} />
+            <TextInput testID="resend-search" value={search} onChangeText={setSearch} placeholder="Поиск чата..." style={pickStyles.searchInput} />
           </View>
           {shown.length === 0 ? (
             <Text style={styles.empty}>Чаты не найдены</Text>
@@ -74,19 +75,19 @@ export default function ResendModal({
               renderItem={({ item }) => {
                 const ticked = chosen.has(String(item.id));
                 return (
-                  <Pressable testID={`resend-chat-${item.id}`} accessibilityState={{ checked: ticked }} style={styles.row} onPress={() => onToggleChat(String(item.id))}>
+                  <Pressable testID={`resend-chat-${item.id}`} accessibilityState={{ checked: ticked }} style={pickStyles.row} onPress={() => onToggleChat(String(item.id))}>
                     <UserAvatar uri={item.img ?? null} name={item.name ?? ''} size={46} />
-                    <View style={styles.rowText}>
-                      <Text style={styles.name} numberOfLines={1}>
+                    <View style={pickStyles.rowText}>
+                      <Text style={pickStyles.name} numberOfLines={1}>
                         {item.name ?? ''}
                       </Text>
                       {item.msg ? (
-                        <Text style={styles.msg} numberOfLines={1}>
+                        <Text style={pickStyles.sub} numberOfLines={1}>
                           {item.msg}
                         </Text>
                       ) : null}
                     </View>
-                    <View style={[styles.tick, ticked ? styles.ticked : null]}>{ticked ? <Text style={styles.tickMark}>✓</Text> : null}</View>
+                    <TickBox ticked={ticked} />
                   </Pressable>
                 );
               }}
@@ -117,17 +118,8 @@ const styles = StyleSheet.create({
   title: { fontFamily: 'Inter-Bold', fontSize: 17, color: '#222' },
   close: { position: 'absolute', right: 0 },
   input: { borderWidth: 1, borderColor: Palette.lightGray, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontFamily: 'Inter-Regular', fontSize: 15, marginBottom: 10 },
-  search: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.background, borderRadius: 10, paddingHorizontal: 10 },
-  searchInput: { flex: 1, paddingVertical: 10, marginLeft: 6, fontFamily: 'Inter-Regular', fontSize: 15 },
   empty: { flex: 1, textAlign: 'center', color: Palette.gray, fontFamily: 'Inter-Regular', marginTop: 24 },
   list: { flex: 1, marginTop: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  rowText: { flex: 1, marginLeft: 12 },
-  name: { fontFamily: 'Inter-Medium', fontSize: 15, color: '#222' },
-  msg: { fontFamily: 'Inter-Regular', fontSize: 13, color: Palette.gray },
-  tick: { width: 24, height: 24, borderRadius: 12, borderWidth: 2, borderColor: Palette.lightGray, alignItems: 'center', justifyContent: 'center' },
-  ticked: { backgroundColor: Palette.primary, borderColor: Palette.primary },
-  tickMark: { color: '#fff', fontSize: 14 },
   submit: { marginTop: 12, backgroundColor: Palette.primary, borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
   dimmed: { opacity: 0.5 },
   submitText: { color: '#fff', fontFamily: 'Inter-Bold', fontSize: 16 },
