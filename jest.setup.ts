@@ -96,6 +96,12 @@ jest.mock('expo-media-library', () => ({
   createAlbumAsync: jest.fn(async () => ({ id: 'album' })),
 }));
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(async () => true), shareAsync: jest.fn(async () => undefined) }));
+jest.mock('expo-contacts/legacy', () => ({
+  Fields: { Name: 'name', PhoneNumbers: 'phoneNumbers' },
+  getPermissionsAsync: jest.fn(async () => ({ granted: false })),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: false })),
+  getContactsAsync: jest.fn(async () => ({ data: [] })),
+}));
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
 
 jest.mock('react-native-full-screen-notification-incoming-call', () => ({

@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import ForwardSheet from '@/components/forward/ForwardSheet';
+import { useForward, VIDEO_FORWARD } from '@/components/forward/useForward';
 import { useMediaLink } from '@/components/useMediaLink';
 import { fileActions } from '@/platform/fileActions';
 import { mediaFolders } from '@/platform/files/folders';
@@ -16,8 +18,9 @@ export interface VideoActionBarProps {
   isPost?: boolean;
 }
 
-/** The player's bottom bar: back and save to the gallery. */
-export default function VideoActionBar({ videoUri, messageId, onClose }: VideoActionBarProps) {
+/** The player's bottom bar: back, save to the gallery and forward. */
+export default function VideoActionBar({ videoUri, messageId, onClose, isPost = false }: VideoActionBarProps) {
+  const forward = useForward(isPost ? 'resend_post' : 'resend_message', isPost ? 'resendPostId' : 'resendMessageId', VIDEO_FORWARD);
   const link = useMediaLink(videoUri);
   const [saving, setSaving] = useState(false);
   const [percent, setPercent] = useState(0);
@@ -52,6 +55,11 @@ export default function VideoActionBar({ videoUri, messageId, onClose }: VideoAc
           </>
         )}
       </Pressable>
+      <Pressable accessibilityRole="button" accessibilityLabel="Переслать" style={styles.button} onPress={() => forward.openModalResend(messageId)}>
+        <Ionicons name="share-outline" size={24} color="#fff" />
+        <Text style={styles.label}>Переслать</Text>
+      </Pressable>
+      <ForwardSheet state={forward} title="Переслать видео" />
     </View>
   );
 }

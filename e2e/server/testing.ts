@@ -71,3 +71,39 @@ export async function restAs(
   });
   return { status: res.status, data: res.data as unknown };
 }
+
+/**
+ * A stand-in on a free port for a jest suite, the REST client pointed at it and a seeded user
+ * signed in before each test (tokens removed after). `signIn` may change the user per test.
+ */
+export function standInSuite(userId: number): { readonly server: StandIn; signIn: (id: number) => Promise<void> } {
+  // required here, so suites that only need the server do not load the app's modules
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const api = (require('@/services/api/client') as typeof import('@/services/api/client')).default;
+  const tokens = require('@/services/core/tokens') as typeof import('@/services/core/tokens');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  let server: StandIn | null = null;
+  const signIn = async (id: number) => {
+    const t = server!.issueTokens(id);
+    await tokens.storeTokens(t.access_token, t.refresh_token);
+  };
+  beforeAll(async () => {
+    server = await startStandIn();
+    api.defaults.baseURL = server.url;
+  });
+  afterAll(() => server?.close());
+  beforeEach(async () => {
+    await signIn(userId);
+    server!.requests.length = 0;
+  });
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await tokens.removeTokens();
+  });
+  return {
+    get server() {
+      return server!;
+    },
+    signIn,
+  };
+}

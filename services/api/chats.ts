@@ -45,3 +45,13 @@ export async function switchChatNotifications(chatId: string, expoPushToken: str
 export async function exitFromChat(chatId: string): Promise<Reply | null> {
   return asReply((await api.post(paths.chats.exitFromChat, { chatId })).data);
 }
+
+/** One page of a chat's search hits; `cursor` asks for the page after it. */
+export async function searchInChat(chatId: string, query: string, cursor: string | null): Promise<unknown> {
+  return (await api.get(paths.chats.searchInChat(chatId), { params: cursor ? { query, cursor } : { query } })).data;
+}
+
+/** One page of a chat's media list. */
+export async function fetchChatMedia(chatId: string, cursor: string | null, limit: number): Promise<unknown> {
+  return (await api.get(paths.chats.media(chatId), { params: cursor ? { limit, cursor } : { limit } })).data;
+}

@@ -22,6 +22,9 @@ export const paths = {
     topics: (chatId: string | number) => `topic/v1/list?chatUuid=${seg(chatId)}`,
     notificationStatus: (pushToken: string, chatId: string | number) =>
       `chat/v1/getStatusNotifications/${seg(pushToken)}/${seg(chatId)}`,
+    searchInChat: (chatId: string | number) => `chat/v1/searchInChat/${seg(chatId)}`,
+    media: (chatId: string | number) => `chat/v1/getChatMedia/${seg(chatId)}`,
+    topicCreate: 'topic/v1/create',
     markAsRead: 'chat/v1/markAsRead',
     checkReadMessages: 'chat/v1/checkReadMessages',
     enableNotifications: 'chat/v1/enableNotifications',

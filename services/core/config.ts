@@ -28,6 +28,8 @@ export const STUN_HOSTS: string[] = String(process.env.EXPO_PUBLIC_STUN_HOSTS ||
   .split(',')
   .map((h) => h.trim())
   .filter(Boolean);
+/** The page the app is installed from; the contact invitation links to it. */
+export const APP_DOWNLOAD_URL: string = process.env.EXPO_PUBLIC_APP_DOWNLOAD_URL || 'https://norvo.app/download';
 export const ONESIGNAL_APP_ID: string = process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID || '';
 /** Sent as `isTest` with the sign-in code request; production builds set it to "false". */
 export const AUTH_IS_TEST: boolean = (process.env.EXPO_PUBLIC_AUTH_IS_TEST ?? 'true') !== 'false';

@@ -18,6 +18,8 @@ import SwipeableMessage from '@/components/messages/SwipeableMessage';
 import { SystemMessage } from '@/components/messages/SystemMessage';
 import UploadBubbleView from '@/components/messages/UploadBubbleView';
 import { useComposerDrafts } from '@/components/composer/useComposerDrafts';
+import ForwardSheet from '@/components/forward/ForwardSheet';
+import { useForward } from '@/components/forward/useForward';
 import { useMessageMenu } from '@/components/messages/useMessageMenu';
 import AuthorAvatar from '@/components/messages/AuthorAvatar';
 import type { MessageId } from '@/services/messageList/types';
@@ -51,7 +53,8 @@ export default function ConversationScreen() {
 
   const drafts = useComposerDrafts();
   const removeLocal = useCallback((id: MessageId) => store.dispatch({ type: 'removeLocal', id }), [store]);
-  const menu = useMessageMenu({ chatId, selfSub: user?.sub ?? user?.id, drafts, emit: emitEvent, removeLocal });
+  const forward = useForward('resend_message', 'resendMessageId');
+  const menu = useMessageMenu({ chatId, selfSub: user?.sub ?? user?.id, drafts, emit: emitEvent, removeLocal, onForward: forward.openModalResend });
   const { toggleReaction } = menu;
   const media = useConversationMedia({ widths: convo.dims.widths, heights: convo.dims.heights, windowWidth, openMenu: menu.open });
   const { slots, downloadFile } = media;
@@ -194,6 +197,7 @@ export default function ConversationScreen() {
         keyboardAvoidingViewProps={{ keyboardVerticalOffset: topOffset }}
       />
       {menu.element}
+      <ForwardSheet state={forward} />
       {paging.showScrollDown ? (
         <Pressable
           accessibilityRole="button"

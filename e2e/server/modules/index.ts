@@ -6,6 +6,10 @@ import { chatListModule } from './chatList';
 import { chatRoomModule } from './chatRoom';
 import { groupCallsModule } from './groupCalls';
 import { meetingsModule } from './meetings';
+import { chatMediaModule } from './chatMedia';
+import { chatSearchModule } from './chatSearch';
+import { topicsModule } from './topics';
+import { forwardingModule } from './forwarding';
 import { messagesModule } from './messages';
 import { sessionModule } from './session';
 
@@ -15,6 +19,10 @@ export const modules: ServerModule[] = [
   authModule,
   messagesModule,
   channelsModule,
+  forwardingModule,
+  chatSearchModule,
+  chatMediaModule,
+  topicsModule,
   chatRoomModule,
   chatListModule,
   meetingsModule,

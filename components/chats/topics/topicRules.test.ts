@@ -1,0 +1,56 @@
+import { applyTopicCreated, applyTopicList, canCreateTopic, createFailureText, createSucceeded, cutTopicName, isLocalPicture, topicLine, unreadPill } from './topicRules';
+
+describe('topic rules', () => {
+  it.each([
+    [undefined, undefined, undefined, false],
+    [undefined, 'all', undefined, true],
+    [undefined, undefined, 'all', true],
+    [undefined, 'admins', 'all', false],
+    [false, 'all', 'all', false],
+    [true, 'admins', undefined, true],
+  ])('flag %j, reply mode %j, route mode %j: %j', (flag, reply, route, can) => expect(canCreateTopic(flag, reply, route)).toBe(can));
+
+  it('reads a list reply; one without a data record is no list', () => {
+    const t = { uuid: 'u1', name: 'Одна' };
+    expect(applyTopicList({ data: { topics: [t, t, { name: 'без id' }], main: null, topicsMode: 'all' } }, 'admins')).toEqual({ topics: [t], main: null, canCreate: true });
+    expect(applyTopicList({ data: {} }, undefined)).toEqual({ topics: [], main: null, canCreate: false });
+    for (const bad of [null, [], 'x', { success: false }, { success: true, data: [] }]) expect(applyTopicList(bad, 'all')).toBeNull();
+  });
+
+  it('appends a created topic of this chat once; other chats and bad payloads change nothing', () => {
+    const a = { uuid: 'a', name: 'A' };
+    expect(applyTopicCreated([], { chatUuid: 'c1', topic: a }, 'c1')).toEqual([a]);
+    expect(applyTopicCreated([], { topic: a }, 'c1')).toEqual([a]);
+    expect(applyTopicCreated([a], { chatUuid: 'c1', topic: a }, 'c1')).toBeNull();
+    expect(applyTopicCreated([], { chatUuid: 'c2', topic: a }, 'c1')).toBeNull();
+    for (const bad of [null, {}, { topic: 'x' }, { topic: { name: 'без id' } }]) expect(applyTopicCreated([], bad, 'c1')).toBeNull();
+  });
+
+  it('cuts names, reads lines and pills', () => {
+    expect(cutTopicName('a'.repeat(26))).toBe('a'.repeat(25) + '...');
+    expect(cutTopicName('a'.repeat(25))).toBe('a'.repeat(25));
+    expect(cutTopicName('😀'.repeat(26))).toBe('😀'.repeat(25) + '...');
+    expect([topicLine({ uuid: 'u', msg: 'Привет' }), topicLine({ uuid: 'u', messageCount: 1 }), topicLine({ uuid: 'u' })]).toEqual(['Привет', '1 сообщений', '0 сообщений']);
+    expect([unreadPill('0'), unreadPill(undefined), unreadPill(''), unreadPill(3)]).toEqual([null, null, null, '3']);
+  });
+
+  it.each([
+    ['file:///x.jpg', true],
+    ['blob:http://a/b', true],
+    ['data:image/png;base64,AA', true],
+    ['http://a/b.jpg', false],
+    ['', false],
+  ])('picture %j is local: %j', (uri, local) => expect(isLocalPicture(uri)).toBe(local));
+
+  it.each([
+    [{ success: true }, true],
+    [{ data: { uuid: 'u' } }, true],
+    [{ success: false, data: { uuid: 'u' } }, false],
+    [{ success: false }, false],
+    [null, false],
+  ])('creation reply %j succeeds: %j', (reply, ok) => expect(createSucceeded(reply)).toBe(ok));
+
+  it('names the failure', () => {
+    expect([createFailureText({ error: 'Нет прав' }), createFailureText({}), createFailureText('x')]).toEqual(['Нет прав', 'Не удалось создать тему', 'Не удалось создать тему']);
+  });
+});
