@@ -45,6 +45,15 @@ describe('http client', () => {
     await expect(http.get('text')).resolves.toEqual({ status: 200, data: 'plain words' });
   });
 
+  it('sends a form as multipart with its boundary, even when the caller names the bare type', async () => {
+    const form = new FormData();
+    form.append('name', 'Вопросы');
+    await createHttp({ baseURL: base }).post('form', form, { headers: { 'Content-Type': 'multipart/form-data' } });
+    expect(seen[0]!.type).toMatch(/^multipart\/form-data; boundary=/);
+    expect(seen[0]!.body).toContain('name="name"');
+    expect(seen[0]!.body).toContain('Вопросы');
+  });
+
   it('fails with the reply of an error status, without one when there is no reply or it is late', async () => {
     const http = createHttp({ baseURL: base });
     const refused = await http.get('fail').catch((e: unknown) => e);

@@ -76,8 +76,12 @@ function parseBody(text: string): unknown {
 
 async function send(config: RequestConfig, baseURL: string | undefined): Promise<HttpReply> {
   const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*', ...config.headers };
-  let body: string | undefined;
-  if (config.data !== undefined) {
+  let body: string | FormData | undefined;
+  if (typeof FormData !== 'undefined' && config.data instanceof FormData) {
+    // fetch writes the multipart type with its boundary; a bare "multipart/form-data" would lose it
+    body = config.data;
+    for (const name of Object.keys(headers)) if (name.toLowerCase() === 'content-type') delete headers[name];
+  } else if (config.data !== undefined) {
     body = typeof config.data === 'string' ? config.data : JSON.stringify(config.data);
     headers['Content-Type'] ??= 'application/json';
   }
