@@ -1,5 +1,10 @@
 import ConversationRoot from '@/components/chats/conversation/ConversationRoot';
 import ChannelFeedScreen from '@/components/channels/ChannelFeedScreen';
+import MediaChatScreen from '@/components/chats/media/MediaChatScreen';
+import InChatSearchScreen from '@/components/chats/search/InChatSearchScreen';
+import CreateTopicScreen from '@/components/chats/topics/CreateTopicScreen';
+import TopicListScreen from '@/components/chats/topics/TopicListScreen';
+import TestScrollPage from '@/components/devScroll/TestScrollPage';
 import ConversationScreen from '@/components/chats/conversation/ConversationScreen';
 import * as mediaKit from '@/components/media/mediaKit';
 
@@ -11,10 +16,15 @@ function Conversation() {
   );
 }
 
-// the channel feed shares the conversation's list, upload and bubble machinery
+// the chat stack's screens and the channel feed share the conversation's list, bubbles and media
 export const screens = {
   Conversation,
   ChannelFeed: ChannelFeedScreen,
   ImageGallery: mediaKit.ImageGalleryScreen,
   VideoPlayer: mediaKit.VideoPlayerScreen,
+  ChatSearch: InChatSearchScreen,
+  ChatMedia: MediaChatScreen,
+  Topics: TopicListScreen,
+  CreateTopic: CreateTopicScreen,
+  TestScroll: TestScrollPage,
 };

@@ -1,1 +1,4 @@
-export { default } from '@/components/chats/topics/TopicListScreen';
+import { gestureScreens } from '@/components/gestureScreens';
+
+export const preload = gestureScreens.preload;
+export default gestureScreens.screen('Topics');
