@@ -12,28 +12,14 @@ afterAll(() => e2e?.close());
 
 const POLL_WAIT = 25000;
 
-/** Signs a seeded user in and pushes a route through the app's own router, as a tap on its entry would. */
-async function signInAt(userId: number, path: string): Promise<Page> {
+/** Signs a seeded user in and opens a meeting screen from its entry on the channels tab. */
+async function signInAt(userId: number, path: '/channel/meetings' | '/channel/shareholder-meetings'): Promise<Page> {
   const { page } = await e2e.newUser(e2e.server.issueTokens(userId));
   await page.goto(e2e.webUrl);
   await page.waitForURL(/\/chats$/, { timeout: 20000 });
-  const pushed = await page.evaluate((to) => {
-    const load = (globalThis as unknown as { __r?: (id: number) => unknown }).__r;
-    for (let id = 0; load && id < 5000; id++) {
-      try {
-        const found = load(id) as { router?: { push?: (href: string) => void } } | undefined;
-        if (typeof found?.router?.push === 'function') {
-          found.router.push(to);
-          return true;
-        }
-      } catch {
-        // a module that does not load on its own
-      }
-    }
-    return false;
-  }, path);
-  expect(pushed).toBe(true);
-  await page.waitForURL(new RegExp(path + '$'), { timeout: 10000 });
+  await page.getByTestId('tab-channels').click();
+  await page.getByTestId(`channel-row-${path.slice('/channel/'.length)}`).click({ timeout: 20000 });
+  await page.waitForURL(new RegExp(path + '(\\?.*)?$'), { timeout: 15000 });
   return page;
 }
 
