@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, t
 import ListRowTail from '@/components/ListRowTail';
 import UserAvatar from '@/components/UserAvatar';
 import { useAuthToken } from '@/components/useAuthToken';
+import { listRowStyles } from '@/components/listRowStyles';
 import type { ChannelItem } from '@/services/api/channels';
 import api from '@/services/api/client';
 import type { Href } from 'expo-router';
@@ -77,8 +78,8 @@ export default function ChannelRow({ style, isSearchPage = false, idSearchPost, 
 
   const circle = view.kind === 'channel' ? null : MEETING_CIRCLES[view.kind];
   return (
-    <Pressable testID={`channel-row-${String(item.id)}`} accessibilityRole="button" onPress={handlePress} style={styles.row}>
-      <View style={[styles.content, style]}>
+    <Pressable testID={`channel-row-${String(item.id)}`} accessibilityRole="button" onPress={handlePress} style={listRowStyles.row}>
+      <View style={[listRowStyles.content, style]}>
         <View style={styles.avatarBox}>
           {circle ? (
             <View style={[styles.circle, { backgroundColor: circle.color }]}>
@@ -93,18 +94,18 @@ export default function ChannelRow({ style, isSearchPage = false, idSearchPost, 
             </View>
           ) : null}
         </View>
-        <View style={styles.middle}>
-          <View style={styles.titleLine}>
+        <View style={listRowStyles.middle}>
+          <View style={listRowStyles.titleLine}>
             {isSearchPage ? <Ionicons testID="search-badge" name="megaphone" size={12} color={Palette.red} style={styles.badge} /> : null}
             {view.open ? <Ionicons testID="open-badge" name="globe-outline" size={12} color={Palette.red} style={styles.badge} /> : null}
-            <Text style={styles.name} numberOfLines={1}>
+            <Text style={listRowStyles.name} numberOfLines={1}>
               {view.title}
             </Text>
             {view.muted ? (
-              <Ionicons testID="muted-bell" name="notifications-off-outline" size={14} color={Palette.gray} style={styles.bell} />
+              <Ionicons testID="muted-bell" name="notifications-off-outline" size={14} color={Palette.gray} style={listRowStyles.bell} />
             ) : null}
           </View>
-          <Text style={styles.msg} numberOfLines={1}>
+          <Text style={listRowStyles.msg} numberOfLines={1}>
             {view.preview}
           </Text>
         </View>
@@ -115,25 +116,8 @@ export default function ChannelRow({ style, isSearchPage = false, idSearchPost, 
 }
 
 const styles = StyleSheet.create({
-  row: { backgroundColor: '#fff' },
-  content: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 10 },
   avatarBox: { width: 50, height: 50, marginRight: 12 },
   circle: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
-  busy: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    borderRadius: 25,
-    backgroundColor: 'rgba(255,255,255,0.7)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  middle: { flex: 1, minWidth: 0 },
-  titleLine: { flexDirection: 'row', alignItems: 'center' },
+  busy: { ...listRowStyles.busy, borderRadius: 25 },
   badge: { marginRight: 4, padding: 2, borderRadius: 4, backgroundColor: '#f6e6e6', overflow: 'hidden' },
-  name: { fontFamily: 'Inter-Bold', fontSize: 16, color: '#000', flexShrink: 1 },
-  bell: { marginLeft: 4 },
-  msg: { fontFamily: 'Inter-Regular', fontSize: 14, color: Palette.gray, marginTop: 3 },
 });

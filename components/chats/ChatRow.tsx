@@ -8,6 +8,7 @@ import { openChat } from '@/components/chats/openChat';
 import ListRowTail from '@/components/ListRowTail';
 import UserAvatar from '@/components/UserAvatar';
 import { useAuthToken } from '@/components/useAuthToken';
+import { listRowStyles } from '@/components/listRowStyles';
 import api from '@/services/api/client';
 import { saveChatCache } from '@/session/chatCache';
 import { setChatMetadata } from '@/session/chatMetadata';
@@ -62,9 +63,9 @@ export default function ChatRow({ onlineUsers, style, isSearchPage = false, idSe
       testID={`chat-row-${item.id}`}
       accessibilityRole="button"
       onPress={handlePress}
-      style={[styles.row, view.favourites ? styles.favourites : null]}
+      style={[listRowStyles.row, view.favourites ? styles.favourites : null]}
     >
-      <View style={[styles.content, style]}>
+      <View style={[listRowStyles.content, style]}>
         <View style={styles.avatarBox}>
           <UserAvatar uri={typeof item.img === 'string' ? item.img : null} name={typeof item.name === 'string' ? item.name : ''} size={48} />
           {view.online && !view.group ? <View testID="online-dot" style={styles.dot} /> : null}
@@ -74,18 +75,18 @@ export default function ChatRow({ onlineUsers, style, isSearchPage = false, idSe
             </View>
           ) : null}
         </View>
-        <View style={styles.middle}>
-          <View style={styles.titleLine}>
+        <View style={listRowStyles.middle}>
+          <View style={listRowStyles.titleLine}>
             {isSearchPage ? <Ionicons name="chatbubbles-outline" size={14} color={Palette.gray} style={styles.badge} /> : null}
             {view.group ? <Ionicons name="people" size={14} color={Palette.gray} style={styles.badge} /> : null}
-            <Text style={styles.name} numberOfLines={1}>
+            <Text style={listRowStyles.name} numberOfLines={1}>
               {view.title}
             </Text>
             {view.muted ? (
-              <Ionicons testID="muted-bell" name="notifications-off-outline" size={14} color={Palette.gray} style={styles.bell} />
+              <Ionicons testID="muted-bell" name="notifications-off-outline" size={14} color={Palette.gray} style={listRowStyles.bell} />
             ) : null}
           </View>
-          <Text style={styles.msg} numberOfLines={1}>
+          <Text style={listRowStyles.msg} numberOfLines={1}>
             {view.preview}
           </Text>
         </View>
@@ -96,9 +97,7 @@ export default function ChatRow({ onlineUsers, style, isSearchPage = false, idSe
 }
 
 const styles = StyleSheet.create({
-  row: { backgroundColor: '#fff' },
   favourites: { backgroundColor: '#e8f4ffff' },
-  content: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 10 },
   avatarBox: { width: 48, height: 48, marginRight: 12 },
   dot: {
     position: 'absolute',
@@ -111,21 +110,6 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: '#fff',
   },
-  busy: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    borderRadius: 24,
-    backgroundColor: 'rgba(255,255,255,0.7)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  middle: { flex: 1, minWidth: 0 },
-  titleLine: { flexDirection: 'row', alignItems: 'center' },
+  busy: { ...listRowStyles.busy, borderRadius: 24 },
   badge: { marginRight: 4 },
-  name: { fontFamily: 'Inter-Bold', fontSize: 16, color: '#000', flexShrink: 1 },
-  bell: { marginLeft: 4 },
-  msg: { fontFamily: 'Inter-Regular', fontSize: 14, color: Palette.gray, marginTop: 3 },
 });
