@@ -14,8 +14,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { v4 as uuidv4 } from 'uuid';
 
-import { pickStyles } from '@/components/PickList';
-import UserAvatar from '@/components/UserAvatar';
+import { filterChats } from '@/components/forward/forwardRules';
+import { ChatPickInfo, pickStyles } from '@/components/PickList';
 import { localFiles } from '@/platform/files';
 import { useShareIntentState } from '@/platform/shareIntent';
 import type { ChatListItem } from '@/services/api/chatListItem';
@@ -29,7 +29,7 @@ import { crossAlert } from '@/util/crossAlert';
 import Palette from '@/util/palette';
 
 import { sendShared, ShownFailure } from './sendShared';
-import { chatIdOf, fileAddress, filterChats, previewOf, shareMetadata } from './shareRules';
+import { chatIdOf, fileAddress, previewOf, shareMetadata } from './shareRules';
 
 const UNKNOWN_FAILURE = 'Неизвестная ошибка. Попробуйте ещё раз.';
 
@@ -126,17 +126,7 @@ export default function ShareScreen() {
         accessibilityState={{ disabled: sendingChat !== null }}
         onPress={() => void sendToChat(item)}
       >
-        <UserAvatar uri={item.img || null} name={item.name} size={46} />
-        <View style={pickStyles.rowText}>
-          <Text style={pickStyles.name} numberOfLines={1}>
-            {item.name}
-          </Text>
-          {item.msg ? (
-            <Text style={pickStyles.sub} numberOfLines={1}>
-              {item.msg}
-            </Text>
-          ) : null}
-        </View>
+        <ChatPickInfo img={item.img} name={item.name} msg={item.msg} />
         {sending ? <ActivityIndicator size="small" color={Palette.primary} /> : <View style={styles.send}><Text style={styles.sendMark}>→</Text></View>}
       </Pressable>
     );

@@ -42,13 +42,6 @@ export function previewOf(content: SharedContent | null): SharePreview {
   return { kind: 'files', label, first: files[0]! };
 }
 
-/** Names containing the lower-cased search text; blank text shows all. */
-export function filterChats(chats: ChatListItem[], search: string): ChatListItem[] {
-  if (!search.trim()) return chats;
-  const needle = search.toLowerCase();
-  return chats.filter((c) => typeof c.name === 'string' && c.name.toLowerCase().includes(needle));
-}
-
 export function chatIdOf(item: ChatListItem): string | null {
   const id = item.id_chat ?? item.id;
   return id === null || id === undefined || id === '' ? null : String(id);
