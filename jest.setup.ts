@@ -133,3 +133,4 @@ jest.mock('react-native-callkeep', () => ({
 // The REST client talks to real stand-in servers over Node's own fetch: the one expo's runtime
 // installs has no network under jest.
 globalThis.fetch = (require('node:vm') as typeof import('node:vm')).runInThisContext('globalThis.fetch') as typeof fetch;
+jest.mock('expo-share-intent', () => require('./__mocks__/shareIntent'));

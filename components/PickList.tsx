@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import UserAvatar from '@/components/UserAvatar';
 import Palette from '@/util/palette';
 
 /** The round tick at the right of a row in the app's pick lists. */
@@ -23,3 +24,22 @@ export const pickStyles = StyleSheet.create({
   ticked: { backgroundColor: Palette.primary, borderColor: Palette.primary },
   tickMark: { color: '#fff', fontSize: 14 },
 });
+
+/** A chat row's avatar, name and last message, as the pick lists draw it. */
+export function ChatPickInfo({ img, name, msg }: { img?: string | null; name?: string; msg?: string }) {
+  return (
+    <>
+      <UserAvatar uri={img || null} name={name ?? ''} size={46} />
+      <View style={pickStyles.rowText}>
+        <Text style={pickStyles.name} numberOfLines={1}>
+          {name ?? ''}
+        </Text>
+        {msg ? (
+          <Text style={pickStyles.sub} numberOfLines={1}>
+            {msg}
+          </Text>
+        ) : null}
+      </View>
+    </>
+  );
+}

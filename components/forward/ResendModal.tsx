@@ -3,8 +3,7 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pickStyles, TickBox } from '@/components/PickList';
-import UserAvatar from '@/components/UserAvatar';
+import { ChatPickInfo, pickStyles, TickBox } from '@/components/PickList';
 import type { ChatListItem } from '@/services/api/chatListItem';
 import Palette from '@/util/palette';
 
@@ -76,17 +75,7 @@ export default function ResendModal({
                 const ticked = chosen.has(String(item.id));
                 return (
                   <Pressable testID={`resend-chat-${item.id}`} accessibilityState={{ checked: ticked }} style={pickStyles.row} onPress={() => onToggleChat(String(item.id))}>
-                    <UserAvatar uri={item.img ?? null} name={item.name ?? ''} size={46} />
-                    <View style={pickStyles.rowText}>
-                      <Text style={pickStyles.name} numberOfLines={1}>
-                        {item.name ?? ''}
-                      </Text>
-                      {item.msg ? (
-                        <Text style={pickStyles.sub} numberOfLines={1}>
-                          {item.msg}
-                        </Text>
-                      ) : null}
-                    </View>
+                    <ChatPickInfo img={item.img} name={item.name} msg={item.msg} />
                     <TickBox ticked={ticked} />
                   </Pressable>
                 );

@@ -31,6 +31,10 @@ export const rootStackScreens: { name: string; options: Record<string, unknown> 
   ].map((name) => ({ name, options: { headerShown: false, animation: 'slide_from_right' } })),
   { name: 'channel/[link]', options: { title: 'Канал', contentStyle: { backgroundColor: '#fff' } } },
   {
+    name: 'share',
+    options: { headerShown: false, presentation: 'transparentModal', animation: 'slide_from_bottom', contentStyle: { backgroundColor: 'transparent' } },
+  },
+  {
     name: 'video-player',
     options: { headerShown: false, presentation: 'fullScreenModal', animation: 'fade', statusBarHidden: true, contentStyle: { backgroundColor: '#000' } },
   },

@@ -1,18 +1,9 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 
-export interface SharedContent {
-  type: string | null;
-  text?: string | null;
-  files?: { path: string; fileName?: string; mimeType?: string; size?: number }[] | null;
-}
+import { ShareIntentContext, type ShareIntentState } from './types';
 
-export interface ShareIntentState {
-  shareIntent: SharedContent | null;
-  resetShareIntent(): void;
-}
-
-/** Marks a system link that carries shared content. */
-export const SHARE_EXTENSION_KEY = 'norvoShareKey';
+export type { SharedContent, SharedFile, ShareIntentState } from './types';
+export { SHARE_EXTENSION_KEY } from './types';
 
 // Other apps cannot share into the web build; the receiver only passes its children through.
 export function ShareIntentReceiver({ children }: { children: ReactNode; onReset?: () => void }) {
@@ -20,5 +11,5 @@ export function ShareIntentReceiver({ children }: { children: ReactNode; onReset
 }
 
 export function useShareIntentState(): ShareIntentState {
-  return { shareIntent: null, resetShareIntent: () => undefined };
+  return useContext(ShareIntentContext);
 }

@@ -232,6 +232,22 @@ describe('upload failures', () => {
     await expect(done).resolves.toEqual({ ok: true, fileId: 'NEW' });
   });
 
+  it('times out only after 60 s without progress, not 60 s for the whole file', async () => {
+    const size = 65536 * 3;
+    const { channel, clock, queue } = setup({ f: bytesOf(size) });
+    const done = queue.enqueue(job('m1', 'f', size));
+    await settle();
+    for (let i = 0; i < 3; i++) {
+      clock.advance(59999);
+      channel.acknowledge(i, { success: true });
+      channel.deliver('chunk_acknowledged', { index: i, uploadId: channel.chunks()[0]!.uploadId });
+      await settle();
+    }
+    expect(new Set(channel.chunks().map((c) => c.uploadId)).size).toBe(1);
+    channel.deliver('file_sent', { fileId: 'F', isAudio: false });
+    await expect(done).resolves.toEqual({ ok: true, fileId: 'F' });
+  });
+
   it.each([
     ['dropped', UPLOAD_FAILURES.dropped],
     ['stalled', UPLOAD_FAILURES.stalled],
@@ -258,6 +274,11 @@ describe('upload failures', () => {
     expect(failed).toEqual([reason]);
     expect(new Set(channel.chunks().map((c) => c.uploadId)).size).toBe(2);
     expect(channel.sent.some((e) => e.event === 'send_message')).toBe(false);
+    // a failed upload sends no more pieces
+    const count = channel.chunks().length;
+    clock.advance(120000);
+    await settle();
+    expect(channel.chunks()).toHaveLength(count);
   });
 
   it('treats a piece no channel took as a drop instead of spinning on it', async () => {
