@@ -1,9 +1,9 @@
 import { File, Paths } from 'expo-file-system';
 
 import { base64ToBytes } from './bytes';
-import type { LocalFiles } from './types';
+import type { FormFile, LocalFiles } from './types';
 
-export type { FileBytes, LocalFiles } from './types';
+export type { FileBytes, FormFile, LocalFiles } from './types';
 export { base64ToBytes, bytesSize, sliceBytes } from './bytes';
 
 // Blobs only exist in the browser build.
@@ -12,6 +12,11 @@ export function registerBlob(): string {
 }
 export function rememberBlob(): void {}
 export function releaseBlob(): void {}
+
+/** On the phone the form sends the file behind `uri` itself. */
+export async function appendFileToFormData(form: FormData, field: string, f: FormFile): Promise<void> {
+  form.append(field, { uri: f.uri, name: f.name, type: f.type } as unknown as Blob);
+}
 
 export const localFiles: LocalFiles = {
   async readRange(uri, start, end) {

@@ -1,7 +1,7 @@
 import { base64ToBytes, sliceBytes } from './bytes';
-import type { LocalFiles } from './types';
+import type { FormFile, LocalFiles } from './types';
 
-export type { FileBytes, LocalFiles } from './types';
+export type { FileBytes, FormFile, LocalFiles } from './types';
 export { base64ToBytes, bytesSize, sliceBytes } from './bytes';
 
 // In the browser a picked or pasted file is a Blob behind a blob: link; keep the Blob so each
@@ -33,6 +33,15 @@ async function blobOf(uri: string): Promise<Blob> {
   const blob = await res.blob();
   blobs.set(uri, blob);
   return blob;
+}
+
+/** A file part of a multipart form: the picked file itself, or a link to read it from. */
+/** Adds one file part; in the browser a blob:/data: link is read into a Blob (a form takes no links). */
+export async function appendFileToFormData(form: FormData, field: string, f: FormFile): Promise<void> {
+  const blob = f.file ?? (/^(blob|data):/.test(f.uri) || blobs.has(f.uri) ? await blobOf(f.uri) : null);
+  if (!blob) throw new Error('Файл недоступен');
+  const typed = blob.type || !f.type ? blob : new Blob([blob], { type: f.type });
+  form.append(field, typed, f.name);
 }
 
 export const localFiles: LocalFiles = {

@@ -1,6 +1,15 @@
 /** Bytes held in memory for a small file: a browser File/Blob or plain bytes. */
 export type FileBytes = Blob | Uint8Array;
 
+/** A file part of a multipart form: the picked file itself, or a link to read it from. */
+export interface FormFile {
+  uri: string;
+  name: string;
+  type: string;
+  /** The browser's own file, when the picker gave one. */
+  file?: Blob | null;
+}
+
 export interface LocalFiles {
   /** Bytes from start (inclusive) to end (exclusive) of the file at `uri`. */
   readRange(uri: string, start: number, end: number): Promise<Uint8Array>;

@@ -7,6 +7,7 @@ export class FakePickers implements Pickers {
   document: Next<PickedDocument> = null;
   camera: Next<PickedMedia> = null;
   gallery: Next<PickedMedia> = null;
+  images: PickedMedia[] | Error = [];
   permission: PermissionAnswer | Error = 'granted';
   askAnswer: PermissionAnswer | Error = 'granted';
   readonly calls: { method: string; args: unknown }[] = [];
@@ -20,4 +21,6 @@ export class FakePickers implements Pickers {
   requestCameraPermission = () => this.give<PermissionAnswer>('requestCameraPermission', null, this.askAnswer);
   launchCamera = (o: Parameters<Pickers['launchCamera']>[0]) => this.give<PickedMedia | null>('launchCamera', o, this.camera);
   launchGallery = (o: Parameters<Pickers['launchGallery']>[0]) => this.give<PickedMedia | null>('launchGallery', o, this.gallery);
+  pickImages = (o: Parameters<Pickers['pickImages']>[0]) =>
+    this.give<PickedMedia[]>('pickImages', o, this.images instanceof Error ? this.images : this.images.slice(0, o.limit));
 }

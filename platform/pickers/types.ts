@@ -16,6 +16,16 @@ export interface PickedMedia {
   mimeType: string | null;
   size: number | null;
   file: Blob | null;
+  /** The picked file's own name when the picker reports one (the browser's file name). */
+  name?: string | null;
+}
+
+export interface GalleryOptions {
+  quality: number;
+  /** Pictures and videos unless set. */
+  mediaTypes?: MediaKind[];
+  /** A square crop after picking (the phone's editor; the browser has none). */
+  squareCrop?: boolean;
 }
 
 export type PermissionAnswer = 'granted' | 'denied' | 'undetermined';
@@ -26,5 +36,7 @@ export interface Pickers {
   getCameraPermission(): Promise<PermissionAnswer>;
   requestCameraPermission(): Promise<PermissionAnswer>;
   launchCamera(options: { mediaTypes: MediaKind[]; quality: number; videoMaxDuration: number }): Promise<PickedMedia | null>;
-  launchGallery(options: { quality: number }): Promise<PickedMedia | null>;
+  launchGallery(options: GalleryOptions): Promise<PickedMedia | null>;
+  /** Up to `limit` pictures at once; an empty list when cancelled. */
+  pickImages(options: { limit: number; quality: number }): Promise<PickedMedia[]>;
 }

@@ -1,5 +1,6 @@
 import api from './client';
 import { paths } from './paths';
+import { appendFileToFormData } from '@/platform/files';
 
 export async function fetchTopicList(chatId: string): Promise<unknown> {
   return (await api.get(paths.chats.topics(chatId))).data;
@@ -9,12 +10,6 @@ export interface PickedPicture {
   uri: string;
   /** The browser's file; null on the phone, where the part is read from `uri`. */
   file: Blob | null;
-}
-
-/** Adds one file part: the browser's own file when there is one, else the phone's file reference. */
-export function appendFileToFormData(form: FormData, field: string, picture: PickedPicture, name = 'image.jpg', type = 'image/jpeg'): void {
-  if (picture.file) form.append(field, picture.file, name);
-  else form.append(field, { uri: picture.uri, name, type } as unknown as Blob);
 }
 
 export interface NewTopic {
@@ -30,7 +25,7 @@ export async function createTopic(t: NewTopic): Promise<unknown> {
   form.append('name', t.name);
   if (t.description) form.append('description', t.description);
   if (t.chatUuid) form.append('chatUuid', t.chatUuid);
-  if (t.picture) appendFileToFormData(form, 'image', t.picture, 'topic_avatar.jpg', 'image/jpeg');
+  if (t.picture) await appendFileToFormData(form, 'image', { ...t.picture, name: 'topic_avatar.jpg', type: 'image/jpeg' });
   try {
     return (await api.post(paths.chats.topicCreate, form, { headers: { 'Content-Type': 'multipart/form-data' } })).data;
   } catch (e) {
