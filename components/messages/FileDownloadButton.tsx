@@ -25,6 +25,7 @@ export default function FileDownloadButton({ currentMessage: m, isCurrentUser: o
   if (m.isAudio || m.audio || !file?.filename) return null;
   const name = file.filename;
   const size = Number(file.size);
+  const icon = fileCardIcon(name, icons);
   const tint = own ? '#fff' : Palette.primary;
   return (
     <Pressable
@@ -36,8 +37,8 @@ export default function FileDownloadButton({ currentMessage: m, isCurrentUser: o
       delayLongPress={300}
       style={({ pressed }) => [styles.card, own ? styles.own : styles.other, pressed && styles.pressed]}
     >
-      <View style={[styles.iconBox, own ? styles.iconOwn : styles.iconOther]}>
-        <Ionicons name={fileCardIcon(name, icons) as IconName} size={24} color={tint} testID={`file-icon-${fileCardIcon(name, icons)}`} />
+      <View style={[styles.iconBox, own ? styles.iconOwn : styles.iconOther]} testID={`file-icon-${icon}`}>
+        <Ionicons name={icon as IconName} size={24} color={tint} />
       </View>
       <View style={styles.texts}>
         <Text style={[styles.name, own && styles.ownText]} numberOfLines={4}>
