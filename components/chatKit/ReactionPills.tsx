@@ -46,6 +46,7 @@ export default function ReactionPills({ reactions, currentUserId, onPress }: Rea
           key={g.emoji}
           accessibilityRole="button"
           accessibilityState={{ selected: g.own }}
+          aria-selected={g.own}
           testID={`reaction-pill-${g.emoji}`}
           onPress={() => onPress?.(g.emoji)}
           style={[styles.pill, g.own ? styles.own : styles.other]}
