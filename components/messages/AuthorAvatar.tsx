@@ -4,6 +4,7 @@ import type { IMessage } from 'react-native-gifted-chat';
 import type { AvatarProps } from 'react-native-gifted-chat/lib/Avatar';
 
 import UserAvatar from '@/components/UserAvatar';
+import { navigation } from '@/services/core/navigation';
 import type { MessageId } from '@/services/messageList/types';
 import Palette from '@/util/palette';
 
@@ -18,6 +19,13 @@ export interface OnlineAuthors {
 
 /** Who is online, for the dot on bubble avatars; read here so the list need not be drawn again for it. */
 export const OnlineAuthorsContext = createContext<OnlineAuthors>({ online: [], selfId: null });
+
+/** The author's profile, the id as a route parameter. */
+export function openAuthorProfile(author: { _id?: unknown } | null | undefined): void {
+  const id = author?._id;
+  if (id === undefined || id === null || id === '') return;
+  navigation.push({ pathname: '/chat/profile/[user_id]', params: { user_id: String(id) } } as never);
+}
 
 /** A bubble's author avatar: the app's own, so a person has one colour in rows, headers and bubbles. */
 export default function AuthorAvatar<T extends IMessage>({ currentMessage, onPressAvatar }: Omit<AvatarProps<T>, 'renderAvatar'>) {

@@ -6,7 +6,9 @@ import { toKitMessage, type KitMessage } from '@/components/chats/conversation/k
 import type { ChatMessage } from '@/services/messageList/types';
 import Palette from '@/util/palette';
 
-import AuthorAvatar, { OnlineAuthorsContext } from './AuthorAvatar';
+import { navigation } from '@/services/core/navigation';
+
+import AuthorAvatar, { OnlineAuthorsContext, openAuthorProfile } from './AuthorAvatar';
 import { renderChatBubble, type BubbleDeps } from './ChatBubble';
 
 jest.mock('@/services/core/tokens', () => ({ getAccessToken: jest.fn(async () => 'TKN') }));
@@ -183,5 +185,15 @@ describe('the avatar', () => {
   ])('%s: dot %p', (_n, author, online, dot) => {
     avatar(author, online);
     expect(screen.queryByTestId('bubble-online-dot') !== null).toBe(dot);
+  });
+
+  it('a press opens the author\'s profile with the id as a parameter', () => {
+    const push = jest.fn();
+    navigation.setImpl({ push, replace: jest.fn(), back: jest.fn(), canGoBack: () => true });
+    render(<AuthorAvatar currentMessage={toKitMessage({ ...base, user: { _id: 8, name: 'Вера' } }, '7')} position="left" onPressAvatar={openAuthorProfile} />);
+    fireEvent.press(screen.getByTestId('bubble-avatar'));
+    openAuthorProfile({ _id: '' });
+    expect(push.mock.calls).toEqual([[{ pathname: '/chat/profile/[user_id]', params: { user_id: '8' } }]]);
+    navigation.setImpl(null);
   });
 });

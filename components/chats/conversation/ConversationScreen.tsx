@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, useWindowDimensions, View, type FlatList } from 'react-native';
-import { SystemMessage as KitSystemMessage, type BubbleProps, type User } from 'react-native-gifted-chat';
+import { SystemMessage as KitSystemMessage, type BubbleProps } from 'react-native-gifted-chat';
 import type { MessageProps } from 'react-native-gifted-chat/lib/Message/types';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,8 +18,7 @@ import { useComposerDrafts } from '@/components/composer/useComposerDrafts';
 import ForwardSheet from '@/components/forward/ForwardSheet';
 import { useForward } from '@/components/forward/useForward';
 import { useMessageMenu } from '@/components/messages/useMessageMenu';
-import AuthorAvatar, { OnlineAuthorsContext } from '@/components/messages/AuthorAvatar';
-import { navigation } from '@/services/core/navigation';
+import AuthorAvatar, { OnlineAuthorsContext, openAuthorProfile } from '@/components/messages/AuthorAvatar';
 import type { MessageId } from '@/services/messageList/types';
 import { useApp } from '@/session/AppContext';
 import { saveChatCache } from '@/session/chatCache';
@@ -29,10 +28,6 @@ import { toKitMessages, type KitMessage } from './kitMessages';
 import { useConversation, type ConversationParams } from './useConversation';
 import { useConversationMedia } from './useConversationMedia';
 
-const openAuthor = (author: User) => {
-  if (author?._id === undefined || author._id === null || author._id === '') return;
-  navigation.push({ pathname: '/chat/profile/[user_id]', params: { user_id: String(author._id) } } as never);
-};
 
 export default function ConversationScreen() {
   const params = useLocalSearchParams() as ConversationParams;
@@ -150,7 +145,7 @@ export default function ConversationScreen() {
           renderBubble={renderBubble}
           renderMessage={renderMessage}
           renderAvatar={isGroup ? (props) => <AuthorAvatar {...props} /> : null}
-          onPressAvatar={openAuthor}
+          onPressAvatar={openAuthorProfile}
           renderSystemMessage={(props) =>
             props.currentMessage?.call ? <SystemMessage currentMessage={props.currentMessage} /> : <KitSystemMessage {...props} />
           }
