@@ -76,7 +76,7 @@ function framed<T extends BubbleMessage>(props: BubbleProps<T>, deps: BubbleDeps
         {...props}
         wrapperStyle={{ left: wrapper, right: wrapper }}
         bottomContainerStyle={{ left: s.bottom, right: s.bottom }}
-        touchableProps={video ? { disabled: true } : { delayLongPress: deps.longPressMs }}
+        touchableProps={video ? VIDEO_TOUCH : { delayLongPress: deps.longPressMs }}
         onLongPressMessage={video ? undefined : props.onLongPressMessage}
         isUsernameVisible={deps.isGroup}
         renderUsername={(user) => (deps.isGroup ? <Text style={s.author}>{authorName(user)}</Text> : null)}
@@ -199,5 +199,7 @@ export function renderChatBubble<T extends BubbleMessage>(props: BubbleProps<T>,
   );
 }
 
+// the video tile or note takes the touches; a disabled press would disable them too on the web
+const VIDEO_TOUCH = { onPress: undefined, onLongPress: undefined };
 const ownStyles = StyleSheet.create({ tick: { marginLeft: 2, marginRight: 6, marginBottom: 2 } });
 const uploadStyles = StyleSheet.create({ over: { marginTop: -80 } });
