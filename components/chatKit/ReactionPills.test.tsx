@@ -12,7 +12,8 @@ describe('reaction pills', () => {
   it.each([
     [2, [{ emoji: '👍', count: 2, own: true }, { emoji: '❤️', count: 1, own: true }]],
     [3, [{ emoji: '👍', count: 2, own: false }, { emoji: '❤️', count: 1, own: false }]],
-    ['2', [{ emoji: '👍', count: 2, own: false }, { emoji: '❤️', count: 1, own: false }]],
+    ['2', [{ emoji: '👍', count: 2, own: true }, { emoji: '❤️', count: 1, own: true }]],
+    [null, [{ emoji: '👍', count: 2, own: false }, { emoji: '❤️', count: 1, own: false }]],
   ])('groups by emoji in first-seen order for user %p', (user, groups) => {
     expect(groupReactions(reactions, user)).toEqual(groups);
   });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MessageId, Reaction } from '@/services/messageList/types';
+import { sameId } from '@/util/flags';
 import Palette from '@/util/palette';
 
 export type { Reaction } from '@/services/messageList/types';
@@ -11,11 +12,11 @@ export interface ReactionGroup {
   own: boolean;
 }
 
-/** One group per emoji, in first-seen order; own when any entry is the current user's (exact id). */
+/** One group per emoji, in first-seen order; own when any entry is the current user's (ids as text: 7 is "7"). */
 export function groupReactions(reactions: readonly Reaction[] | null | undefined, currentUserId: MessageId | null | undefined): ReactionGroup[] {
   const groups: ReactionGroup[] = [];
   const byEmoji = new Map<string, ReactionGroup>();
-  for (const r of reactions ?? []) {
+  for (const r of Array.isArray(reactions) ? reactions : []) {
     if (!r || typeof r.emoji !== 'string') continue;
     let g = byEmoji.get(r.emoji);
     if (!g) {
@@ -24,7 +25,7 @@ export function groupReactions(reactions: readonly Reaction[] | null | undefined
       groups.push(g);
     }
     g.count++;
-    if (r.userId === currentUserId) g.own = true;
+    if (sameId(r.userId, currentUserId)) g.own = true;
   }
   return groups;
 }
@@ -45,6 +46,8 @@ export default function ReactionPills({ reactions, currentUserId, onPress }: Rea
           key={g.emoji}
           accessibilityRole="button"
           accessibilityState={{ selected: g.own }}
+          aria-selected={g.own}
+          testID={`reaction-pill-${g.emoji}`}
           onPress={() => onPress?.(g.emoji)}
           style={[styles.pill, g.own ? styles.own : styles.other]}
         >

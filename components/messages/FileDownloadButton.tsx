@@ -5,7 +5,9 @@ import type { ChatMessage } from '@/services/messageList/types';
 import { formatFileSize } from '@/util/fileSize';
 import Palette from '@/util/palette';
 
-import { fileCardIcon } from './fileCardIcon';
+import { FILE_CARD_ICONS, fileCardIcon } from './fileCardIcon';
+
+type IconName = keyof typeof Ionicons.glyphMap;
 
 export interface FileDownloadButtonProps {
   currentMessage: ChatMessage;
@@ -13,13 +15,17 @@ export interface FileDownloadButtonProps {
   onLongPress?: () => void;
   /** The screen's download: the bare address, the name and the type. */
   downloadFile?: (url: string, fileName: string, mime: string) => void;
+  /** Extension in lower case → icon name; the chats' table by default. */
+  icons?: Readonly<Record<string, string>>;
 }
 
 /** A stored file in a bubble: a tap downloads it and offers its actions. */
-export default function FileDownloadButton({ currentMessage: m, isCurrentUser: own, onLongPress, downloadFile }: FileDownloadButtonProps) {
+export default function FileDownloadButton({ currentMessage: m, isCurrentUser: own, onLongPress, downloadFile, icons = FILE_CARD_ICONS }: FileDownloadButtonProps) {
   const file = m.file;
   if (m.isAudio || m.audio || !file?.filename) return null;
   const name = file.filename;
+  const size = Number(file.size);
+  const icon = fileCardIcon(name, icons);
   const tint = own ? '#fff' : Palette.primary;
   return (
     <Pressable
@@ -31,14 +37,14 @@ export default function FileDownloadButton({ currentMessage: m, isCurrentUser: o
       delayLongPress={300}
       style={({ pressed }) => [styles.card, own ? styles.own : styles.other, pressed && styles.pressed]}
     >
-      <View style={[styles.iconBox, own ? styles.iconOwn : styles.iconOther]}>
-        <Ionicons name={fileCardIcon(name)} size={24} color={tint} />
+      <View style={[styles.iconBox, own ? styles.iconOwn : styles.iconOther]} testID={`file-icon-${icon}`}>
+        <Ionicons name={icon as IconName} size={24} color={tint} />
       </View>
       <View style={styles.texts}>
         <Text style={[styles.name, own && styles.ownText]} numberOfLines={4}>
           {name}
         </Text>
-        <Text style={[styles.size, own && styles.ownText]}>{formatFileSize(Number(file.size ?? 0))}</Text>
+        <Text style={[styles.size, own && styles.ownText]}>{formatFileSize(Number.isFinite(size) && size > 0 ? size : 0)}</Text>
       </View>
       <Ionicons name="download-outline" size={24} color={tint} />
     </Pressable>

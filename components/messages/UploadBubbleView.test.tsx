@@ -7,10 +7,22 @@ import UploadBubbleView from './UploadBubbleView';
 const base: ChatMessage = { _id: 'u1', text: '', createdAt: new Date(), user: { _id: 1 } };
 
 describe('upload bubble view', () => {
-  it('shows the floor of the progress and that share of the size', () => {
-    render(<UploadBubbleView own message={{ ...base, isLoadingFile: true, progress: 37.9, file: { filename: 'a.pdf', size: 10000, mime: 'application/pdf' } }} />);
+  it.each([
+    ['1000 bytes', 1000, '370 B / 1000 B'],
+    ['10000 bytes', 10000, '3.61 KB / 9.77 KB'],
+    ['a size sent as text', '1000', '370 B / 1000 B'],
+    ['size 0', 0, null],
+    ['no size', undefined, null],
+    ['a size that is no number', 'много', null],
+  ])('at 37.9 %% of %s shows a bar of 37 %% and the size line of the table', (_n, size, line) => {
+    const file = { filename: 'a.pdf', size: size as number, mime: 'application/pdf' };
+    render(<UploadBubbleView own message={{ ...base, isLoadingFile: true, progress: 37.9, file }} />);
     expect(screen.getByLabelText('Загрузка 37%')).toBeTruthy();
-    expect(screen.getByText('3.61 KB / 9.77 KB')).toBeTruthy();
+    expect(screen.getByTestId('upload-bar')).toHaveStyle({ width: '37%' });
+    expect(screen.getByText('Отправка файла')).toBeTruthy();
+    if (line) expect(screen.getByText(line)).toBeTruthy();
+    else expect(screen.queryByText(/ \/ /)).toBeNull();
+    expect(screen.queryByText(/undefined|NaN/)).toBeNull();
   });
 
   it.each([

@@ -1,17 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '@/services/messageList/fields';
 import type { ChatMessage } from '@/services/messageList/types';
 import { formatFileSize } from '@/util/fileSize';
 
+import { uploadProgress, uploadTitle } from './bubbleRules';
 import FileDownloadButton, { type FileDownloadButtonProps } from './FileDownloadButton';
-
-function uploadTitle(m: ChatMessage): string {
-  if (m.isAudio) return 'Отправка аудио';
-  if (m.isVideo || (m.file?.mime ?? '').startsWith('video/')) return 'Отправка видео';
-  return 'Отправка файла';
-}
 
 /** What a bubble shows of a file: the upload under way, a failed upload, or the stored file's card. */
 export interface UploadBubbleViewProps extends Pick<FileDownloadButtonProps, 'onLongPress' | 'downloadFile'> {
@@ -20,23 +15,18 @@ export interface UploadBubbleViewProps extends Pick<FileDownloadButtonProps, 'on
 }
 
 export default function UploadBubbleView({ message, own, onLongPress, downloadFile }: UploadBubbleViewProps) {
-  const size = Number(message.file?.size ?? 0);
   if (message.isLoadingFile) {
-    const p = Math.floor(message.progress ?? 0);
+    const { percent, line } = uploadProgress(message, formatFileSize);
     return (
-      <View style={styles.overlay} testID="upload-progress" accessibilityLabel={`Загрузка ${p}%`}>
+      <View style={styles.overlay} testID="upload-progress" accessibilityLabel={`Загрузка ${percent}%`}>
         <View style={styles.track}>
-          <View style={[styles.bar, { width: `${p}%` }]} />
+          <View style={[styles.bar, { width: `${percent}%` }]} testID="upload-bar" />
         </View>
-        <Text style={styles.overlayTitle}>{uploadTitle(message)}</Text>
-        <Text style={styles.overlayText} numberOfLines={1}>
-          {textOf(message.file?.filename)}
-        </Text>
-        {size > 0 ? (
-          <Text style={styles.overlayText}>
-            {formatFileSize(Math.floor((size * p) / 100))} / {formatFileSize(size)}
-          </Text>
-        ) : null}
+        <View style={styles.titleRow}>
+          <ActivityIndicator size="small" color="#fff" />
+          <Text style={styles.overlayTitle}>{uploadTitle(message)}</Text>
+        </View>
+        {line ? <Text style={styles.overlayText}>{line}</Text> : null}
       </View>
     );
   }
@@ -79,6 +69,7 @@ const styles = StyleSheet.create({
   },
   track: { height: 8, marginHorizontal: -10, marginBottom: 8, backgroundColor: 'rgba(255,255,255,0.2)' },
   bar: { height: 8, backgroundColor: '#4CAF50' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   overlayTitle: { color: '#fff', fontWeight: '600' },
   overlayText: { color: '#ddd', fontSize: 12 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 8, minWidth: 200 },

@@ -1,4 +1,5 @@
-const ICONS: Record<string, FileCardIcon> = {
+/** The chats' table: extension in lower case → icon. */
+export const FILE_CARD_ICONS: Readonly<Record<string, string>> = {
   pdf: 'document-text',
   doc: 'document-text',
   docx: 'document-text',
@@ -14,10 +15,8 @@ const ICONS: Record<string, FileCardIcon> = {
   gif: 'image',
 };
 
-export type FileCardIcon = 'document-text' | 'grid' | 'easel' | 'archive' | 'image' | 'document';
-
 /** The file card's icon by the name's last extension (the whole name without a dot), in any case. */
-export function fileCardIcon(fileName: string): FileCardIcon {
+export function fileCardIcon(fileName: string, table: Readonly<Record<string, string>> = FILE_CARD_ICONS, fallback = 'document'): string {
   const ext = fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase();
-  return ICONS[ext] ?? 'document';
+  return Object.prototype.hasOwnProperty.call(table, ext) ? table[ext]! : fallback;
 }

@@ -23,6 +23,9 @@ describe('the file card', () => {
     ['a.docx', 'document-text'],
     ['t.xlsx', 'grid'],
     ['s.ppt', 'easel'],
+    ['x.pptx', 'easel'],
+    ['REPORT.PDF', 'document-text'],
+    ['a.tar.gz', 'document'],
     ['x.rar', 'archive'],
     ['photo.JPEG', 'image'],
     ['backup.tar.gz', 'document'],
@@ -30,6 +33,12 @@ describe('the file card', () => {
     ['', 'document'],
   ])('%s gets the icon %s', (name, icon) => {
     expect(fileCardIcon(name)).toBe(icon);
+  });
+
+  it('takes another icon table, as a channel post may', () => {
+    render(<FileDownloadButton currentMessage={{ ...base, file: { url: 'u', filename: 'clip.MOV' } }} isCurrentUser={false} icons={{ mov: 'film' }} />);
+    expect(screen.getByTestId('file-icon-film')).toBeTruthy();
+    expect(fileCardIcon('a.pdf', { mov: 'film' })).toBe('document');
   });
 
   it('downloads on a tap with the bare address, name and type, and opens the menu on a long press', () => {

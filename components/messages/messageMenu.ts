@@ -26,12 +26,24 @@ export function isOwnMessage(m: ChatMessage, selfSub: MessageId | null | undefin
   return sameId(m.user?._id, selfSub);
 }
 
-/** The long-press sheet's entries, cancel last; forwarding only where the screen can forward. */
-export function menuEntries(m: ChatMessage, selfSub: MessageId | null | undefined, canForward: boolean): MenuEntry[] {
+/**
+ * The long-press sheet's entries, cancel last. Each entry keeps its index whatever the screen can
+ * do: an entry the screen cannot serve is shown and does nothing.
+ */
+export function menuEntries(m: ChatMessage, selfSub: MessageId | null | undefined): MenuEntry[] {
   // the server never had it: the text can be copied, the entry removed here
   if (isFailedEntry(m)) return [COPY, DELETE, CANCEL];
-  const shared = canForward ? [REACT, REPLY, COPY, FORWARD] : [REACT, REPLY, COPY];
+  const shared = [REACT, REPLY, COPY, FORWARD];
   return isOwnMessage(m, selfSub) ? [...shared, EDIT, DELETE, DELETE_ALL, CANCEL] : [...shared, CANCEL];
+}
+
+/** The action sheet's options for these entries. */
+export function sheetOptions(entries: readonly MenuEntry[]): { options: string[]; cancelButtonIndex: number; destructiveButtonIndex: number[] } {
+  return {
+    options: entries.map((e) => e.label),
+    cancelButtonIndex: entries.length - 1,
+    destructiveButtonIndex: entries.flatMap((e, i) => (e.destructive ? [i] : [])),
+  };
 }
 
 /** Copying works on any entry; everything else needs the id the server gave the message. */

@@ -1,16 +1,16 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import EmojiPicker from '@/components/chatKit/EmojiPicker';
+import { useSafeActionSheet } from '@/components/useSafeActionSheet';
 import { clipboard } from '@/platform/clipboard';
 import { haptics } from '@/platform/haptics';
 import { isFailedEntry } from '@/services/messageList/messageIndex';
 import type { ChatMessage, MessageId } from '@/services/messageList/types';
 import { crossAlert } from '@/util/crossAlert';
 
-import AttachMenu from '@/components/composer/AttachMenu';
 import { hasServerId } from '@/components/composer/drafts';
 import { chatMessageActions, type MessageActions } from './messageActions';
-import { actionAllowed, menuEntries, type MenuAction } from './messageMenu';
+import { actionAllowed, menuEntries, sheetOptions, type MenuAction } from './messageMenu';
 import type { ComposerDrafts } from '@/components/composer/useComposerDrafts';
 
 export interface MessageMenuDeps {
@@ -18,7 +18,7 @@ export interface MessageMenuDeps {
   selfSub: MessageId | null | undefined;
   drafts: ComposerDrafts;
   emit: (event: string, payload: Record<string, unknown>) => Promise<boolean>;
-  /** Opens forwarding for a message id; without it the entry is not offered. */
+  /** Opens forwarding for a message id; without it "Переслать" does nothing. */
   onForward?: (id: MessageId) => void;
   /** By default the chat's own events. */
   actions?: MessageActions;
@@ -26,11 +26,11 @@ export interface MessageMenuDeps {
   removeLocal?: (id: MessageId) => void;
 }
 
-/** The long-press sheet of a conversation: `open(message)` shows it, `element` draws it and the emoji picker. */
+/** The long-press sheet of a conversation: `open(message)` shows it, `element` draws the emoji picker. */
 export function useMessageMenu({ chatId, selfSub, drafts, emit, onForward, actions: given, removeLocal }: MessageMenuDeps) {
   const actions = useMemo(() => given ?? chatMessageActions(chatId), [given, chatId]);
-  const [target, setTarget] = useState<ChatMessage | null>(null);
   const [reactTo, setReactTo] = useState<ChatMessage | null>(null);
+  const { showActionSheetWithOptions } = useSafeActionSheet();
 
   const run = useCallback(
     (action: MenuAction, m: ChatMessage) => {
@@ -44,7 +44,7 @@ export function useMessageMenu({ chatId, selfSub, drafts, emit, onForward, actio
           drafts.startReply(m);
           break;
         case 'copy':
-          void clipboard.setText(m.text ?? '').catch(() => undefined);
+          void clipboard.setText(typeof m.text === 'string' ? m.text : '').catch(() => undefined);
           break;
         case 'forward':
           onForward?.(m._id);
@@ -75,6 +75,27 @@ export function useMessageMenu({ chatId, selfSub, drafts, emit, onForward, actio
     [actions, drafts, emit, onForward, removeLocal],
   );
 
+  const runRef = useRef(run);
+  runRef.current = run;
+  const selfRef = useRef(selfSub);
+  selfRef.current = selfSub;
+
+  /** Stable, so bubbles that hold it need not be drawn again. */
+  const open = useCallback(
+    (m: ChatMessage) => {
+      try {
+        const entries = menuEntries(m, selfRef.current);
+        showActionSheetWithOptions(sheetOptions(entries), (index) => {
+          const entry = index === undefined ? undefined : entries[index];
+          if (entry) runRef.current(entry.action, m);
+        });
+      } catch {
+        // a sheet that cannot open leaves the screen as it was
+      }
+    },
+    [showActionSheetWithOptions],
+  );
+
   /** A reaction pill's tap or an emoji picked for a message: the server adds or removes it. */
   const toggleReaction = useCallback(
     (m: ChatMessage, emoji: string) => {
@@ -85,27 +106,9 @@ export function useMessageMenu({ chatId, selfSub, drafts, emit, onForward, actio
     [actions, emit],
   );
 
-  const entries = useMemo(() => (target ? menuEntries(target, selfSub, !!onForward) : []), [target, selfSub, onForward]);
-
   const element = (
-    <>
-      <AttachMenu
-        visible={!!target}
-        entries={entries.map((e) => e.label)}
-        destructive={entries.flatMap((e, i) => (e.destructive ? [i] : []))}
-        onClose={() => setTarget(null)}
-        onChoose={(i) => {
-          const entry = entries[i];
-          if (target && entry) run(entry.action, target);
-        }}
-      />
-      <EmojiPicker
-        visible={!!reactTo}
-        onClose={() => setReactTo(null)}
-        onSelect={(emoji) => reactTo && toggleReaction(reactTo, emoji)}
-      />
-    </>
+    <EmojiPicker visible={!!reactTo} onClose={() => setReactTo(null)} onSelect={(emoji) => reactTo && toggleReaction(reactTo, emoji)} />
   );
 
-  return { open: setTarget as (m: ChatMessage) => void, element, run, toggleReaction };
+  return { open, element, run, toggleReaction };
 }

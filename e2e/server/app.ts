@@ -169,6 +169,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   await new Promise<void>((resolve) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve));
   const port = (server.address() as AddressInfo).port;
+  store.origin = `http://127.0.0.1:${port}`;
 
   return {
     ...ctx,

@@ -5,6 +5,8 @@ import {
   messagesNewestFirst,
   SEEDED_CHAT_IDS,
 } from '@/e2e/server/chatStore';
+import { JOIN_PAGE_SIZE } from '@/e2e/server/modules/chatRoom';
+import { SHOWCASE } from '@/e2e/server/showcaseChat';
 import { Store } from '@/e2e/server/store';
 
 describe('the stand-in chat store', () => {
@@ -44,5 +46,30 @@ describe('the stand-in chat store', () => {
     expect(listChatItems(store, 4).find((c) => c.id === SEEDED_CHAT_IDS.anna_glen)?.unreadCount).toBe('0');
     markChatRead(store, SEEDED_CHAT_IDS.anna_glen, 1);
     expect(listChatItems(store, 1)[0]!.unreadCount).toBe('0');
+  });
+
+  it('seeds a group of Борис, Вера and Glen with every kind of message, out of Анна\'s list', () => {
+    const store = new Store();
+    store.origin = 'http://127.0.0.1:4999';
+    const all = messagesNewestFirst(store, SEEDED_CHAT_IDS.showcase);
+    const has = (test: (m: (typeof all)[number]) => boolean) => all.some(test);
+    expect(listChatItems(store, 1).some((c) => c.id === SEEDED_CHAT_IDS.showcase)).toBe(false);
+    expect(listChatItems(store, 2).find((c) => c.id === SEEDED_CHAT_IDS.showcase)).toMatchObject({ isGroup: true, userCount: 3 });
+    expect(has((m) => !!m.replyToId && !!m.replyToText && !!m.replyToUserName)).toBe(true);
+    expect(has((m) => !!m.replyToId && m.replyToText === undefined)).toBe(true);
+    expect(has((m) => m.isResend === true && !m.isResendChannel)).toBe(true);
+    expect(has((m) => m.isResendChannel === true && !!m.resend_channel_title && !!m.resend_user_name)).toBe(true);
+    expect(has((m) => !!m.editedAt)).toBe(true);
+    expect(new Set(all.flatMap((m) => (m.reactions ?? []).map((r) => r.userId))).size).toBe(2);
+    expect(has((m) => !!m.image && m.image.startsWith('http://127.0.0.1:4999/chat/v1/file/'))).toBe(true);
+    expect(has((m) => !!m.audio && m.isAudio === true)).toBe(true);
+    expect(has((m) => !!m.video && !m.file?.filename.startsWith('video_note_'))).toBe(true);
+    expect(has((m) => !!m.video && !!m.file?.filename.startsWith('video_note_'))).toBe(true);
+    expect(all.filter((m) => m.file && !m.image && !m.video && !m.audio).map((m) => m.file!.filename).sort()).toEqual(['REPORT.PDF', 'a.tar.gz']);
+    // the far reply's message lies beyond the first page
+    const farReply = all.find((m) => m.text === SHOWCASE.farReply)!;
+    const farAt = all.findIndex((m) => String(m._id) === String(farReply.replyToId));
+    expect(farAt).toBeGreaterThanOrEqual(JOIN_PAGE_SIZE);
+    expect(all.slice(0, JOIN_PAGE_SIZE).map((m) => m.text)).toContain(SHOWCASE.question);
   });
 });

@@ -1,5 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
+import { seededMedia } from './modules/files';
+import { showcaseChat, SHOWCASE_CHAT_ID } from './showcaseChat';
 import type { Store } from './store';
 
 /**
@@ -116,6 +118,7 @@ export const SEEDED_CHAT_IDS = {
   news: '0b7f2f6e-6f0f-4d36-9a43-1f3a5c1e0005',
   favourites1: '0b7f2f6e-6f0f-4d36-9a43-1f3a5c1e0006',
   boris_vera: '0b7f2f6e-6f0f-4d36-9a43-1f3a5c1e0007',
+  showcase: SHOWCASE_CHAT_ID,
 } as const;
 
 export const FAVOURITES_NAME = 'Избранное';
@@ -206,6 +209,8 @@ function seed(store: Store, now: number): ChatData {
       messages: [msg(3, 'Борис, ты где?', 90 * MINUTE)],
     }),
   ];
+  const sizes = Object.fromEntries([...seededMedia().values()].map((f) => [f.id, f.size]));
+  chats.push(chat(showcaseChat(msg, at, store.origin ?? 'http://127.0.0.1', sizes)));
   return { chats, nextMessageId: nextId };
 }
 

@@ -27,6 +27,8 @@ export class Store {
   pushTokens: { userId: number; device: string; token: string; nativeToken: string | null }[] = [];
   /** Per request path, how long the server waits before handling it (tests of slow networks). */
   responseDelays = new Map<string, number>();
+  /** The server's own address ("http://127.0.0.1:4010"), once it listens; seeded media links use it. */
+  origin: string | null = null;
   /** Free-form tables for area modules. */
   tables = new Map<string, unknown>();
 

@@ -2,38 +2,32 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, useWindowDimensions, View, type FlatList } from 'react-native';
-import { Bubble, SystemMessage as KitSystemMessage, type BubbleProps } from 'react-native-gifted-chat';
+import { SystemMessage as KitSystemMessage, type BubbleProps } from 'react-native-gifted-chat';
 import type { MessageProps } from 'react-native-gifted-chat/lib/Message/types';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import CustomDay from '@/components/chatKit/CustomDay';
 import LoadLater from '@/components/chatKit/LoadLater';
 import MyGiftedChat, { LONG_PRESS_MS } from '@/components/chatKit/MyGiftedChat';
-import ReactionPills from '@/components/chatKit/ReactionPills';
 import StableMessage from '@/components/chatKit/StableMessage';
 import Composer from '@/components/composer/Composer';
-import EditedMessageText from '@/components/messages/EditedMessageText';
-import { renderPicture, renderVideo, renderVoice } from '@/components/messages/mediaSlots';
-import SwipeableMessage from '@/components/messages/SwipeableMessage';
+import { renderChatBubble, type BubbleDeps } from '@/components/messages/ChatBubble';
 import { SystemMessage } from '@/components/messages/SystemMessage';
-import UploadBubbleView from '@/components/messages/UploadBubbleView';
+import { useQuoteJump } from '@/components/messages/useQuoteJump';
 import { useComposerDrafts } from '@/components/composer/useComposerDrafts';
 import ForwardSheet from '@/components/forward/ForwardSheet';
 import { useForward } from '@/components/forward/useForward';
 import { useMessageMenu } from '@/components/messages/useMessageMenu';
-import AuthorAvatar from '@/components/messages/AuthorAvatar';
+import AuthorAvatar, { OnlineAuthorsContext, openAuthorProfile } from '@/components/messages/AuthorAvatar';
 import type { MessageId } from '@/services/messageList/types';
 import { useApp } from '@/session/AppContext';
 import { saveChatCache } from '@/session/chatCache';
 import Palette from '@/util/palette';
 
-import { tickState, toKitMessages, type KitMessage } from './kitMessages';
+import { toKitMessages, type KitMessage } from './kitMessages';
 import { useConversation, type ConversationParams } from './useConversation';
 import { useConversationMedia } from './useConversationMedia';
 
-const TICK_TEXT = { pending: '🕓', sent: '✓', read: '✓✓' } as const;
-const TICK_LABEL = { pending: 'Отправляется', sent: 'Отправлено', read: 'Прочитано' } as const;
-const BUBBLE_TOUCH = { delayLongPress: LONG_PRESS_MS };
 
 export default function ConversationScreen() {
   const params = useLocalSearchParams() as ConversationParams;
@@ -55,8 +49,8 @@ export default function ConversationScreen() {
   const removeLocal = useCallback((id: MessageId) => store.dispatch({ type: 'removeLocal', id }), [store]);
   const forward = useForward('resend_message', 'resendMessageId');
   const menu = useMessageMenu({ chatId, selfSub: user?.sub ?? user?.id, drafts, emit: emitEvent, removeLocal, onForward: forward.openModalResend });
-  const { toggleReaction } = menu;
-  const media = useConversationMedia({ widths: convo.dims.widths, heights: convo.dims.heights, windowWidth, openMenu: menu.open });
+  const { toggleReaction, open: openMenu } = menu;
+  const media = useConversationMedia({ widths: convo.dims.widths, heights: convo.dims.heights, windowWidth, openMenu });
   const { slots, downloadFile } = media;
   const { afterSend } = media;
   const saveAfterSend = useCallback(() => {
@@ -64,49 +58,37 @@ export default function ConversationScreen() {
     void saveChatCache(topicUuid ?? chatId, store.getState().messages);
   }, [afterSend, chatId, store, topicUuid]);
 
-  const renderBubble = useCallback(
-    (props: BubbleProps<KitMessage>) => (
-      <SwipeableMessage onSwipe={() => props.currentMessage && drafts.startReply(props.currentMessage)}>
-        <Bubble
-          {...props}
-          touchableProps={BUBBLE_TOUCH}
-          renderMessageText={(p) => <EditedMessageText {...p} />}
-          renderMessageImage={() => renderPicture(props.currentMessage, slots)}
-          renderMessageVideo={() => renderVideo(props.currentMessage, slots)}
-          renderMessageAudio={() => renderVoice(props.currentMessage, props.position)}
-          renderCustomView={() =>
-            props.currentMessage ? (
-              <UploadBubbleView
-                message={props.currentMessage}
-                own={props.position === 'right'}
-                onLongPress={() => props.currentMessage && slots.openMenu(props.currentMessage)}
-                downloadFile={downloadFile}
-              />
-            ) : null
-          }
-          renderTicks={(m: KitMessage) => {
-            const tick = tickState(m, selfId);
-            if (!tick) return null;
-            return (
-              <Text accessibilityLabel={TICK_LABEL[tick]} testID={`tick-${tick}`} style={styles.tick}>
-                {TICK_TEXT[tick]}
-              </Text>
-            );
-          }}
-        />
-        {props.currentMessage?.reactions?.length ? (
-          <View style={props.position === 'right' ? styles.pillsRight : styles.pillsLeft}>
-            <ReactionPills
-              reactions={props.currentMessage.reactions}
-              currentUserId={user?.sub}
-              onPress={(emoji) => props.currentMessage && toggleReaction(props.currentMessage, emoji)}
-            />
-          </View>
-        ) : null}
-      </SwipeableMessage>
-    ),
-    [selfId, drafts, toggleReaction, user?.sub, slots, downloadFile],
+  const { highlight, scrollToQuotedMessage } = useQuoteJump({
+    messages: () => store.getState().messages,
+    scrollTo: (index) => {
+      if (!listRef.current) return false;
+      listRef.current.scrollToIndex({ index, animated: true, viewPosition: 0.5 });
+      return true;
+    },
+  });
+  const isGroup = convo.isGroup === '1';
+  const searchedId = (Array.isArray(params.id_search_message) ? params.id_search_message[0] : params.id_search_message) || null;
+  const { startReply } = drafts;
+  const bubbleDeps = useMemo<BubbleDeps>(
+    () => ({
+      selfId,
+      W: windowWidth,
+      widths: convo.dims.widths,
+      searchedId,
+      highlight,
+      isGroup,
+      slots,
+      startReply,
+      scrollToQuotedMessage,
+      toggleReaction,
+      openMenu,
+      downloadFile,
+      longPressMs: LONG_PRESS_MS,
+    }),
+    [selfId, windowWidth, convo.dims.widths, searchedId, highlight, isGroup, slots, startReply, scrollToQuotedMessage, toggleReaction, openMenu, downloadFile],
   );
+  const renderBubble = useCallback((props: BubbleProps<KitMessage>) => renderChatBubble(props, bubbleDeps), [bubbleDeps]);
+  const onlineAuthors = useMemo(() => ({ online: convo.online, selfId }), [convo.online, selfId]);
 
   const renderMessage = useCallback((props: MessageProps<KitMessage>) => <StableMessage {...props} />, []);
 
@@ -140,89 +122,92 @@ export default function ConversationScreen() {
   const topOffset = 64 + (insets.top || StatusBar.currentHeight || 24);
 
   return (
-    <View style={[styles.fill, { paddingBottom: insets.bottom }]} testID="conversation">
-      <MyGiftedChat<KitMessage>
-        messages={messages}
-        user={kitUser}
-        locale="ru"
-        timeFormat="HH:mm"
-        isUsernameVisible
-        isAvatarVisibleForEveryMessage
-        isSendButtonAlwaysVisible
-        isDayAnimationEnabled={false}
-        renderDay={(props) => <CustomDay {...(props as object)} />}
-        renderChatEmpty={() =>
-          // only the server can say the chat is empty; before its page the cover or the cache shows
-          list.hasServerPage ? (
-            <View style={styles.empty} testID="conversation-empty">
-              <Text style={styles.emptyText}>Сообщений пока нет</Text>
+    <OnlineAuthorsContext.Provider value={onlineAuthors}>
+      <View style={[styles.fill, { paddingBottom: insets.bottom }]} testID="conversation">
+        <MyGiftedChat<KitMessage>
+          messages={messages}
+          user={kitUser}
+          locale="ru"
+          timeFormat="HH:mm"
+          isUsernameVisible={isGroup}
+          isAvatarVisibleForEveryMessage
+          isSendButtonAlwaysVisible
+          isDayAnimationEnabled={false}
+          renderDay={(props) => <CustomDay {...(props as object)} />}
+          renderChatEmpty={() =>
+            // only the server can say the chat is empty; before its page the cover or the cache shows
+            list.hasServerPage ? (
+              <View style={styles.empty} testID="conversation-empty">
+                <Text style={styles.emptyText}>Сообщений пока нет</Text>
+              </View>
+            ) : null
+          }
+          renderBubble={renderBubble}
+          renderMessage={renderMessage}
+          renderAvatar={isGroup ? (props) => <AuthorAvatar {...props} /> : null}
+          onPressAvatar={openAuthorProfile}
+          renderSystemMessage={(props) =>
+            props.currentMessage?.call ? <SystemMessage currentMessage={props.currentMessage} /> : <KitSystemMessage {...props} />
+          }
+          onLongPressMessage={(_context, message) => openMenu(message)}
+          renderInputToolbar={() => (
+            <View>
+              {media.voicePanel}
+              <Composer
+                chatId={chatId}
+                topicUuid={topicUuid}
+                store={store}
+                drafts={drafts}
+                attachment={media.attachment}
+                isRecording={media.voice.isRecording}
+                onMicPress={media.onMicPress}
+                onVideoNotePress={media.onVideoNotePress}
+                onSent={saveAfterSend}
+              />
             </View>
-          ) : null
-        }
-        renderBubble={renderBubble}
-        renderMessage={renderMessage}
-        renderAvatar={(props) => <AuthorAvatar {...props} />}
-        renderSystemMessage={(props) =>
-          props.currentMessage?.call ? <SystemMessage currentMessage={props.currentMessage} /> : <KitSystemMessage {...props} />
-        }
-        onLongPressMessage={(_context, message) => menu.open(message)}
-        renderInputToolbar={() => (
-          <View>
-            {media.voicePanel}
-            <Composer
-              chatId={chatId}
-              topicUuid={topicUuid}
-              store={store}
-              drafts={drafts}
-              attachment={media.attachment}
-              isRecording={media.voice.isRecording}
-              onMicPress={media.onMicPress}
-              onVideoNotePress={media.onVideoNotePress}
-              onSent={saveAfterSend}
-            />
-          </View>
-        )}
-        messagesContainerRef={listRef as never}
-        listProps={listProps as never}
-        loadEarlierMessagesProps={{
-          isAvailable: list.canLoadEarlier,
-          isLoading: paging.loadingEarlier,
-          onPress: () => void pager.load('earlier'),
-          label: 'Загрузить предыдущие сообщения',
-        }}
-        loadLater={list.canLoadLater}
-        isLoadingLater={paging.loadingLater}
-        onLoadLater={onLoadLater}
-        renderLoadLater={renderLoadLater}
-        keyboardAvoidingViewProps={{ keyboardVerticalOffset: topOffset }}
-      />
-      {menu.element}
-      <ForwardSheet state={forward} />
-      {paging.showScrollDown ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Вниз"
-          style={styles.scrollDown}
-          onPress={() => {
-            listRef.current?.scrollToOffset({ offset: 0, animated: true });
-            pager.onScroll(0);
+          )}
+          messagesContainerRef={listRef as never}
+          listProps={listProps as never}
+          loadEarlierMessagesProps={{
+            isAvailable: list.canLoadEarlier,
+            isLoading: paging.loadingEarlier,
+            onPress: () => void pager.load('earlier'),
+            label: 'Загрузить предыдущие сообщения',
           }}
-        >
-          <Ionicons name="chevron-down" size={22} color={Palette.primary} />
-        </Pressable>
-      ) : null}
-      {media.overlays}
-      {convo.loading ? (
-        <View style={styles.cover} testID="conversation-loading">
-          <ActivityIndicator size="large" color={Palette.primary} />
-        </View>
-      ) : null}
-      {media.cover ? (
-        <View style={styles.videoCover} testID="video-cover">
-          <ActivityIndicator size="large" color="#fff" />
-        </View>
-      ) : null}
-    </View>
+          loadLater={list.canLoadLater}
+          isLoadingLater={paging.loadingLater}
+          onLoadLater={onLoadLater}
+          renderLoadLater={renderLoadLater}
+          keyboardAvoidingViewProps={{ keyboardVerticalOffset: topOffset }}
+        />
+        {menu.element}
+        <ForwardSheet state={forward} />
+        {paging.showScrollDown ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Вниз"
+            style={styles.scrollDown}
+            onPress={() => {
+              listRef.current?.scrollToOffset({ offset: 0, animated: true });
+              pager.onScroll(0);
+            }}
+          >
+            <Ionicons name="chevron-down" size={22} color={Palette.primary} />
+          </Pressable>
+        ) : null}
+        {media.overlays}
+        {convo.loading ? (
+          <View style={styles.cover} testID="conversation-loading">
+            <ActivityIndicator size="large" color={Palette.primary} />
+          </View>
+        ) : null}
+        {media.cover ? (
+          <View style={styles.videoCover} testID="video-cover">
+            <ActivityIndicator size="large" color="#fff" />
+          </View>
+        ) : null}
+      </View>
+    </OnlineAuthorsContext.Provider>
   );
 }
 
@@ -230,12 +215,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#fff' },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
   videoCover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 3, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  pillsRight: { alignSelf: 'flex-end', marginRight: 8 },
-  pillsLeft: { alignSelf: 'flex-start', marginLeft: 8 },
   // the list is drawn upside down, and the kit hands its empty view no flip of its own
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40, transform: [{ scaleY: -1 }] },
   emptyText: { color: Palette.gray, fontSize: 14 },
-  tick: { fontSize: 10, color: '#fff', marginRight: 6, marginBottom: 2 },
   scrollDown: {
     position: 'absolute',
     right: 14,

@@ -6,7 +6,7 @@ import UploadBubbleView from '@/components/messages/UploadBubbleView';
 import { chatListOptions, emptyList, replaceWithPage } from '@/services/messageList/operations';
 import type { ChatMessage } from '@/services/messageList/types';
 
-import { tickState, toKitMessage, toKitMessages } from './kitMessages';
+import { toKitMessage, toKitMessages } from './kitMessages';
 
 const msg = (extra: Partial<ChatMessage>): ChatMessage => ({ _id: 7, text: 'привет', createdAt: '2026-12-30T10:00:00Z', user: { _id: 1 }, ...extra });
 
@@ -19,19 +19,6 @@ describe('messages as the chat view draws them', () => {
     const kit = toKitMessage(msg({ user: { _id: author } }), self);
     // the kit puts a bubble on the own side when the author id equals its user id exactly
     expect(kit.user._id === String(self)).toBe(own);
-  });
-
-  it.each([
-    ['an entry on its way', { pending: true }, 'pending'],
-    ['an uploading file', { isLoadingFile: true }, 'pending'],
-    ['the server copy', {}, 'sent'],
-    ['a copy someone has read', { received: true }, 'read'],
-    ['a system line', { system: true }, null],
-    ["someone else's message", { user: { _id: 2 } }, null],
-    ['a refused text', { sendFailed: true }, null],
-    ['a failed upload', { uploadFailed: true }, null],
-  ])('ticks of %s', (_name, extra, tick) => {
-    expect(tickState(msg(extra), '1')).toBe(tick);
   });
 
   it('draws a message without a date or author instead of failing', () => {

@@ -1,6 +1,6 @@
 import type { IMessage } from 'react-native-gifted-chat';
 
-import { isFailedEntry, isLocalEntry, textOf } from '@/services/messageList/operations';
+import { isLocalEntry, textOf } from '@/services/messageList/operations';
 import type { ChatMessage, MessageId } from '@/services/messageList/types';
 import { sameId } from '@/util/flags';
 
@@ -37,12 +37,4 @@ export function toKitMessage(m: ChatMessage, selfId: MessageId | null | undefine
 
 export function toKitMessages(list: readonly ChatMessage[], selfId: MessageId | null | undefined): KitMessage[] {
   return list.map((m) => toKitMessage(m, selfId));
-}
-
-export type TickState = 'pending' | 'sent' | 'read' | null;
-
-export function tickState(m: Pick<ChatMessage, 'pending' | 'isLoadingFile' | 'received' | 'user' | 'system' | 'uploadFailed' | 'sendFailed'>, selfId: MessageId | null | undefined): TickState {
-  if (m.system || !sameId(m.user?._id, selfId) || isFailedEntry(m)) return null;
-  if (m.pending || m.isLoadingFile) return 'pending';
-  return m.received ? 'read' : 'sent';
 }

@@ -4,6 +4,7 @@ import type { Socket } from 'socket.io';
 import type { ServerContext } from '../context';
 import type { StoredMessage } from '../chatStore';
 import { gradientPng } from '../png';
+import { SHOWCASE_FILES } from '../showcaseChat';
 import type { SeedUser, Store } from '../store';
 
 const CHUNK_SIZE = 65536;
@@ -72,7 +73,10 @@ export function seededMedia(): Map<string, StoredFile> {
   if (!seeded) {
     const picture: StoredFile = { id: 'seed-picture', ownerId: 2, name: 'закат.png', mime: 'image/png', isAudio: false, bytes: gradientPng(320, 240, [250, 140, 60], [40, 30, 120]), size: 0 };
     const voice: StoredFile = { id: 'seed-voice', ownerId: 2, name: 'voice_message.wav', mime: 'audio/wav', isAudio: true, bytes: toneWav(1, 440), size: 0 };
-    seeded = new Map([picture, voice].map((f) => [f.id, { ...f, size: f.bytes.length }]));
+    const others = Object.values(SHOWCASE_FILES).map(
+      (f): StoredFile => ({ ...f, ownerId: 2, isAudio: false, bytes: Buffer.from(`${f.name}\n`.repeat(64)), size: 0 }),
+    );
+    seeded = new Map([picture, voice, ...others].map((f) => [f.id, { ...f, size: f.bytes.length }]));
   }
   return seeded;
 }

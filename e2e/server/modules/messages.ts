@@ -1,4 +1,5 @@
 import type { ServerContext, ServerModule } from '../context';
+import type { SeedUser, Store } from '../store';
 import {
   addMessage,
   chatById,
@@ -88,6 +89,21 @@ function windowOf(ctx: ServerContext, chat: StoredChat, topicUuid?: string, view
   return list.length ? { first: list[list.length - 1]!._id, last: list[0]!._id } : { first: null, last: null };
 }
 
+/** Test hook: the user's `send_message` events wait until the returned release is called, as a slow server would. */
+export function holdSends(store: Store, userId: number): () => void {
+  const held = heldSends(store);
+  held.set(userId, []);
+  return () => {
+    const waiting = held.get(userId) ?? [];
+    held.delete(userId);
+    for (const run of waiting) run();
+  };
+}
+
+function heldSends(store: Store): Map<number, (() => void)[]> {
+  return store.table('heldSends', () => new Map<number, (() => void)[]>());
+}
+
 /** Sending, editing, reactions and deletions of chat messages, and the file upload they use. */
 export const messagesModule: ServerModule = {
   name: 'messages',
@@ -99,6 +115,21 @@ export const messagesModule: ServerModule = {
     const host = socket.handshake.headers.host;
 
     ctx.onEvent<SendMessageBody>(socket, 'send_message', (body, me, ack) => {
+      const waiting = heldSends(ctx.store).get(me.id);
+      if (waiting) {
+        waiting.push(() => {
+          try {
+            send(body, me, ack);
+          } catch (e) {
+            ack({ error: e instanceof Error ? e.message : String(e) });
+          }
+        });
+        return;
+      }
+      send(body, me, ack);
+    });
+
+    const send = (body: SendMessageBody, me: SeedUser, ack: (reply: unknown) => void) => {
       const made = String(body.id_chat) === '0' && body.isSystemMessage === true ? chatForCallRecord(ctx, me.id, body.members) : null;
       const chat = chatById(ctx.store, made ?? body.id_chat);
       if (!chat || !isMember(chat, me.id)) {
@@ -108,7 +139,7 @@ export const messagesModule: ServerModule = {
       const message = buildMessage(ctx, host, chat.id, me.id, body);
       ctx.io.to(roomOf(chat.id, message.topicUuid)).emit('receive_message', { chatId: chat.id, topicUuid: message.topicUuid ?? null, sendMessages: message });
       ack({ success: true, id: message._id });
-    });
+    };
 
     ctx.onEvent<{ id?: unknown; chatId?: unknown; text?: unknown }>(socket, 'edit_message', (body, me, ack) => {
       const found = findMessage(ctx, me.id, body.id, body.chatId);
