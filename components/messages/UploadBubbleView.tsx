@@ -15,11 +15,13 @@ function uploadTitle(m: ChatMessage): string {
 
 /** What a bubble shows of a file: the upload under way, a failed upload, or the stored file's card. */
 export interface UploadBubbleViewProps extends Pick<FileDownloadButtonProps, 'onLongPress' | 'downloadFile'> {
+  /** The file card's icons by extension, when not the chat's. */
+  fileIcons?: FileDownloadButtonProps['icons'];
   message: ChatMessage;
   own: boolean;
 }
 
-export default function UploadBubbleView({ message, own, onLongPress, downloadFile }: UploadBubbleViewProps) {
+export default function UploadBubbleView({ message, own, onLongPress, downloadFile, fileIcons }: UploadBubbleViewProps) {
   const size = Number(message.file?.size ?? 0);
   if (message.isLoadingFile) {
     const p = Math.floor(message.progress ?? 0);
@@ -63,7 +65,7 @@ export default function UploadBubbleView({ message, own, onLongPress, downloadFi
   }
   // pictures, videos and voice messages show through their own slots
   if (typeof message.file?.filename !== 'string' || message.image || message.video) return null;
-  return <FileDownloadButton currentMessage={message} isCurrentUser={own} onLongPress={onLongPress} downloadFile={downloadFile} />;
+  return <FileDownloadButton currentMessage={message} isCurrentUser={own} onLongPress={onLongPress} downloadFile={downloadFile} icons={fileIcons} />;
 }
 
 const styles = StyleSheet.create({

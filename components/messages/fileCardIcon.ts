@@ -17,7 +17,7 @@ const ICONS: Record<string, FileCardIcon> = {
 export type FileCardIcon = 'document-text' | 'grid' | 'easel' | 'archive' | 'image' | 'document';
 
 /** The file card's icon by the name's last extension (the whole name without a dot), in any case. */
-export function fileCardIcon(fileName: string): FileCardIcon {
+export function fileCardIcon(fileName: string, icons: Readonly<Record<string, FileCardIcon>> = ICONS): FileCardIcon {
   const ext = fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase();
-  return ICONS[ext] ?? 'document';
+  return icons[ext] ?? 'document';
 }
