@@ -23,6 +23,7 @@ export default function FileDownloadButton({ currentMessage: m, isCurrentUser: o
   if (m.isAudio || m.audio || !file?.filename) return null;
   const name = file.filename;
   const tint = own ? '#fff' : Palette.primary;
+  const icon = fileCardIcon(name, icons);
   return (
     <Pressable
       accessibilityRole="button"
@@ -33,8 +34,8 @@ export default function FileDownloadButton({ currentMessage: m, isCurrentUser: o
       delayLongPress={300}
       style={({ pressed }) => [styles.card, own ? styles.own : styles.other, pressed && styles.pressed]}
     >
-      <View style={[styles.iconBox, own ? styles.iconOwn : styles.iconOther]}>
-        <Ionicons name={fileCardIcon(name, icons)} testID={`file-icon-${fileCardIcon(name, icons)}`} size={24} color={tint} />
+      <View style={[styles.iconBox, own ? styles.iconOwn : styles.iconOther]} testID={`file-icon-${icon}`}>
+        <Ionicons name={icon} size={24} color={tint} />
       </View>
       <View style={styles.texts}>
         <Text style={[styles.name, own && styles.ownText]} numberOfLines={4}>
