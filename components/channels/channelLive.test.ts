@@ -4,6 +4,8 @@ import { io, type Socket } from 'socket.io-client';
 import { startStandIn, type StandIn } from '@/e2e/server/app';
 import { channelByLink, SEEDED_CHANNEL_LINKS } from '@/e2e/server/modules/channels';
 import { fileTables } from '@/e2e/server/modules/files';
+import { until } from '@/e2e/server/testing';
+import { messagesNewestFirst, SEEDED_CHAT_IDS } from '@/e2e/server/chatStore';
 import { postTarget, POST_READ_FAILURE, sendComposerMessage, type SendContext } from '@/components/composer/composerSend';
 import { NO_ATTACHMENT } from '@/components/composer/useFileAttachment';
 import type { RoomBindingDeps } from '@/services/conversation/bindRoom';
@@ -42,18 +44,6 @@ async function connect(userId: number): Promise<User> {
   await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
   const emit = createEmitEvent(socket, { getToken: async () => token, refresh: async () => null, onRefreshed: () => undefined, onAccessDenied: () => undefined });
   return { socket, emit, token };
-}
-
-function until(check: () => boolean, ms = 3000): Promise<void> {
-  const started = Date.now();
-  return new Promise((resolve, reject) => {
-    const tick = () => {
-      if (check()) resolve();
-      else if (Date.now() - started > ms) reject(new Error('timed out'));
-      else setTimeout(tick, 10);
-    };
-    tick();
-  });
 }
 
 function openFeed(user: User, link: string, topicUuid: string | null, self: number, extra: Partial<RoomBindingDeps> = {}) {
@@ -263,12 +253,48 @@ describe('a channel feed’s room', () => {
   });
 });
 
+describe('deleting and forwarding posts', () => {
+  it('deletes for all only for a writer or the author; the deletion leaves every open feed', async () => {
+    const anna = await connect(1);
+    const boris = await connect(2);
+    const a = openFeed(anna, NEWS, null, 1);
+    const b = openFeed(boris, NEWS, null, 2);
+    await until(() => a.texts().length > 0 && b.texts().length > 0);
+    const newest = b.feed.store.getState().messages[0]!;
+    const replies: unknown[] = [];
+    await boris.emit('delete_post_for_all', { id: newest._id, link: NEWS }, (r) => replies.push(r));
+    await until(() => replies.length === 1);
+    expect(replies[0]).toEqual({ error: expect.any(String) });
+    expect(b.texts()[0]).toBe(newest.text);
+    await anna.emit('delete_post_for_all', { id: newest._id, link: NEWS });
+    await until(() => b.texts()[0] !== newest.text && a.texts()[0] !== newest.text);
+    expect(b.feed.store.getState().window?.last).not.toEqual(newest._id);
+  });
+
+  it('forwards a post into a chat with resend_post and resendPostId', async () => {
+    const anna = await connect(1);
+    const post = channelByLink(server.store, NEWS)!.posts.at(-1)!;
+    const replies: unknown[] = [];
+    await anna.emit(
+      'resend_post',
+      { message: { chatIds: [SEEDED_CHAT_IDS.anna_boris], resendPostId: post._id, members: [], message: { text: '' }, attachment: {}, isAudio: false, isResend: true } },
+      (r) => replies.push(r),
+    );
+    await until(() => replies.length === 1);
+    expect(replies[0]).toEqual({ success: true });
+    expect(messagesNewestFirst(server.store, SEEDED_CHAT_IDS.anna_boris)[0]).toMatchObject({ text: post.text, isResend: true });
+  });
+});
+
 describe('the feed’s list rules', () => {
   it('keeps uploading and pending entries through a page, and an echo matching two entries leaves one', () => {
     const feed = new ChannelFeed(feedRoom(NEWS, null));
     const local: ChatMessage = { _id: 'c-1', clientId: 'c-1', text: '', createdAt: new Date().toISOString(), user: { _id: '1' }, isLoadingFile: true, progress: 5 };
-    feed.store.dispatch({ type: 'page', messages: [{ _id: 7, text: 'a', createdAt: 0, user: { _id: 1 } }], window: { first: 7, last: 7 } });
     feed.store.dispatch({ type: 'pending', entry: local });
+    // the focus cache read keeps it too
+    feed.showCached([{ _id: 7, text: 'a', createdAt: 0, user: { _id: 1 } }]);
+    expect(feed.store.getState().messages.map((m) => String(m._id))).toEqual(['c-1', '7']);
+    feed.store.dispatch({ type: 'page', messages: [{ _id: 7, text: 'a', createdAt: 0, user: { _id: 1 } }], window: { first: 7, last: 7 } });
     feed.store.dispatch({ type: 'page', messages: [{ _id: 8, text: 'b', createdAt: 0, user: { _id: 1 } }, { _id: 7, text: 'a', createdAt: 0, user: { _id: 1 } }], window: { first: 7, last: 8 } });
     expect(feed.store.getState().messages.map((m) => String(m._id))).toEqual(['c-1', '8', '7']);
     feed.store.dispatch({ type: 'live', message: { _id: '8', clientId: 'c-1', text: 'b', createdAt: 0, user: { _id: 1 } }, selfId: '1' });

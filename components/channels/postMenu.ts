@@ -1,3 +1,4 @@
+import { CHAT_FILE_ICONS, type FileCardIcon } from '@/components/messages/fileCardIcon';
 import type { MenuAction } from '@/components/messages/messageMenu';
 import type { ChannelRights } from '@/services/api/channels';
 import type { ChatMessage, MessageId } from '@/services/messageList/types';
@@ -55,17 +56,6 @@ export function feedFooter(rights: ChannelRights | null): FeedFooter {
   return rights.canWrite ? 'composer' : 'none';
 }
 
-/** A post's file card icons: no slide decks in channels. */
-export const POST_FILE_ICONS = {
-  pdf: 'document-text',
-  doc: 'document-text',
-  docx: 'document-text',
-  xls: 'grid',
-  xlsx: 'grid',
-  zip: 'archive',
-  rar: 'archive',
-  jpg: 'image',
-  jpeg: 'image',
-  png: 'image',
-  gif: 'image',
-} as const;
+/** A post's file card icons: the chat's, without slide decks. */
+const { ppt: _ppt, pptx: _pptx, ...postIcons } = CHAT_FILE_ICONS;
+export const POST_FILE_ICONS: Readonly<Record<string, FileCardIcon>> = postIcons;
