@@ -1,15 +1,26 @@
 import { forwardRef, useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import CustomDay from '@/components/chatKit/CustomDay';
 import LoadLater from '@/components/chatKit/LoadLater';
+import ReactionPills from '@/components/chatKit/ReactionPills';
+import { renderPicture, renderVideo, renderVoice, type MediaSlotDeps } from '@/components/messages/mediaSlots';
+import UploadBubbleView from '@/components/messages/UploadBubbleView';
 import type { ChatMessage, MessageId } from '@/services/messageList/types';
-import { sameId } from '@/util/flags';
 import Palette from '@/util/palette';
+
+import { isOwnPost, POST_FILE_ICONS, postKind } from './postMenu';
+
+export const POST_LONG_PRESS_MS = 500;
 
 export interface FeedListProps {
   posts: ChatMessage[];
   selfSub: MessageId | null;
+  /** The bubbles' title line: the channel's title, or the topic's name. */
+  title: string;
+  slots: MediaSlotDeps;
+  downloadFile: (url: string, fileName: string, mime: string) => void;
+  onReaction: (post: ChatMessage, emoji: string) => void;
   canLoadEarlier: boolean;
   loadingEarlier: boolean;
   onLoadEarlier: () => void;
@@ -24,28 +35,63 @@ const timeOf = (value: ChatMessage['createdAt']): string => {
 };
 
 /**
- * The feed's posts, newest at the bottom, in a list of the platform's own: the chat's view kit
- * would land in the code every screen loads first once two screens share it.
+ * The feed's posts, newest at the bottom, drawn by kind with the conversation's message parts.
+ * A list of the platform's own: posts need no avatars, names or swipes of the chat's view kit.
  */
-const FeedList = forwardRef<FlatList<ChatMessage>, FeedListProps>(function FeedList(
-  { posts, selfSub, canLoadEarlier, loadingEarlier, onLoadEarlier, canLoadLater, loadingLater, onLoadLater },
-  ref,
-) {
+const FeedList = forwardRef<FlatList<ChatMessage>, FeedListProps>(function FeedList(props, ref) {
+  const { posts, selfSub, title, slots, downloadFile, onReaction } = props;
+  const bubbleWidth = slots.windowWidth - 70;
+
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<ChatMessage>) => {
-      // entries still being sent are the feed's own
-      const own = item.pending === true || item.isLoadingFile === true || sameId(item.user?._id, selfSub);
+      const own = isOwnPost(item, selfSub);
+      const kind = postKind(item, slots.widths);
+      const side = own ? styles.end : styles.start;
+      const openMenu = () => slots.openMenu(item);
+      let body;
+      if (kind === 'pictureWait') {
+        body = (
+          <View style={[styles.pictureWait, side, { width: bubbleWidth }]} testID="picture-wait">
+            <ActivityIndicator size="small" color={Palette.primary} />
+          </View>
+        );
+      } else {
+        const fileOnly = kind === 'file';
+        const wide = fileOnly || kind === 'voice' ? { width: bubbleWidth } : null;
+        body = (
+          <Pressable
+            onLongPress={openMenu}
+            delayLongPress={POST_LONG_PRESS_MS}
+            style={[styles.bubble, own ? styles.own : styles.other, side, { maxWidth: bubbleWidth }, wide]}
+            testID="post-bubble"
+          >
+            {fileOnly ? null : (
+              <Text style={styles.title} numberOfLines={1}>
+                {title}
+              </Text>
+            )}
+            {!fileOnly && item.text ? <Text style={[styles.text, own ? styles.ownText : null]}>{item.text}</Text> : null}
+            {renderPicture(item, slots)}
+            {renderVideo(item, slots)}
+            {renderVoice(item, 'left')}
+            <UploadBubbleView message={item} own={own} onLongPress={openMenu} downloadFile={downloadFile} fileIcons={POST_FILE_ICONS} />
+            <Text style={[styles.time, own ? styles.ownTime : null]}>{timeOf(item.createdAt)}</Text>
+          </Pressable>
+        );
+      }
       return (
         <View testID={`post-${String(item._id)}`}>
           <CustomDay currentMessage={item} previousMessage={posts[index + 1]} />
-          <View style={[styles.bubble, own ? styles.own : styles.other]}>
-            {item.text ? <Text style={[styles.text, own ? styles.ownText : null]}>{item.text}</Text> : null}
-            <Text style={[styles.time, own ? styles.ownTime : null]}>{timeOf(item.createdAt)}</Text>
-          </View>
+          {body}
+          {item.reactions?.length ? (
+            <View style={[side, styles.pills]}>
+              <ReactionPills reactions={item.reactions} currentUserId={selfSub} onPress={(emoji) => onReaction(item, emoji)} />
+            </View>
+          ) : null}
         </View>
       );
     },
-    [posts, selfSub],
+    [posts, selfSub, title, slots, downloadFile, onReaction, bubbleWidth],
   );
 
   return (
@@ -65,12 +111,18 @@ const FeedList = forwardRef<FlatList<ChatMessage>, FeedListProps>(function FeedL
       maintainVisibleContentPosition={{ minIndexForVisible: 0, autoscrollToTopThreshold: 10 }}
       onScrollToIndexFailed={() => undefined}
       ListHeaderComponent={
-        canLoadLater ? <LoadLater label="Загрузить следующие записи" onLoadLater={onLoadLater} isLoadingLater={loadingLater} /> : null
+        props.canLoadLater ? (
+          <LoadLater label="Загрузить следующие записи" onLoadLater={props.onLoadLater} isLoadingLater={props.loadingLater} />
+        ) : null
       }
       ListFooterComponent={
-        canLoadEarlier ? (
-          <Pressable accessibilityRole="button" style={styles.earlier} disabled={loadingEarlier} onPress={onLoadEarlier}>
-            <Text style={styles.earlierText}>{loadingEarlier ? '…' : 'Загрузить предыдущие записи'}</Text>
+        props.canLoadEarlier ? (
+          <Pressable accessibilityRole="button" style={styles.earlier} disabled={props.loadingEarlier} onPress={props.onLoadEarlier}>
+            {props.loadingEarlier ? (
+              <ActivityIndicator size="small" color={Palette.primary} />
+            ) : (
+              <Text style={styles.earlierText}>Загрузить предыдущие записи</Text>
+            )}
           </Pressable>
         ) : null
       }
@@ -81,13 +133,26 @@ const FeedList = forwardRef<FlatList<ChatMessage>, FeedListProps>(function FeedL
 export default FeedList;
 
 const styles = StyleSheet.create({
-  bubble: { maxWidth: '85%', marginHorizontal: 8, marginVertical: 3, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 15 },
-  own: { alignSelf: 'flex-end', backgroundColor: '#0084ff' },
-  other: { alignSelf: 'flex-start', backgroundColor: '#f0f0f0' },
-  text: { fontSize: 16, color: '#000' },
+  bubble: { marginHorizontal: 8, marginVertical: 3, paddingVertical: 6, borderRadius: 15, overflow: 'hidden' },
+  start: { alignSelf: 'flex-start' },
+  end: { alignSelf: 'flex-end' },
+  own: { backgroundColor: '#0084ff' },
+  other: { backgroundColor: '#f0f0f0' },
+  title: { fontWeight: '700', color: Palette.primary, paddingHorizontal: 10, marginBottom: 2 },
+  text: { fontSize: 16, color: '#000', paddingHorizontal: 10 },
   ownText: { color: '#fff' },
-  time: { fontSize: 10, color: Palette.gray, alignSelf: 'flex-end', marginTop: 2 },
+  time: { fontSize: 10, color: Palette.gray, alignSelf: 'flex-end', marginTop: 2, paddingHorizontal: 10 },
   ownTime: { color: '#fff' },
+  pictureWait: {
+    height: 200,
+    marginHorizontal: 8,
+    marginVertical: 3,
+    borderRadius: 15,
+    backgroundColor: '#eeeeee',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pills: { marginHorizontal: 8 },
   earlier: { alignSelf: 'center', marginVertical: 10, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 15, backgroundColor: Palette.lightGray },
   earlierText: { fontSize: 12, color: '#000' },
 });

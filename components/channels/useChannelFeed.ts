@@ -10,6 +10,9 @@ import { channelKeys } from '@/services/api/queryKeys';
 import { ChannelFeed, feedCacheKey, feedRoom } from '@/services/conversation/channelFeed';
 import { hasId, idMatcher } from '@/services/messageList/operations';
 import type { ChatMessage } from '@/services/messageList/types';
+import type { EmitEvent } from '@/services/live/emitEvent';
+import { getUploadQueue } from '@/services/upload';
+import { useApp } from '@/session/AppContext';
 import { getChatCache, saveChatCache } from '@/session/chatCache';
 import type { SizeMap } from '@/util/imageDimensions';
 
@@ -56,6 +59,8 @@ function knownSizes(posts: readonly ChatMessage[]): { widths: SizeMap; heights: 
  */
 export function useChannelFeed(params: ChannelFeedParams, scrollToIndex: (index: number) => void) {
   const queryClient = useQueryClient();
+  const { socket, emitEvent, user } = useApp();
+  const selfKey = user?.sub === undefined || user?.sub === null ? '' : String(user.sub);
   useKeyboardFirstBack();
   const room = useMemo(() => feedRoom(params.link, params.topicUuid), [params.link, params.topicUuid]);
   const searchPostId = params.id_search_post ? params.id_search_post : null;
@@ -76,6 +81,22 @@ export function useChannelFeed(params: ChannelFeedParams, scrollToIndex: (index:
   const scrolled = useRef(false);
   const scrollRef = useRef(scrollToIndex);
   scrollRef.current = scrollToIndex;
+  // room events are taken only while the feed is in front; it refetches on focus
+  const focusedRef = useRef(false);
+
+  /** Once per opening, by its place in the shown list. */
+  const scrollToSearched = useCallback(
+    (posts: readonly { _id?: unknown }[]) => {
+      if (searchPostId === null || scrolled.current || !hasId(posts as ChatMessage[], searchPostId)) return;
+      scrolled.current = true;
+      const matches = idMatcher(searchPostId);
+      setTimeout(() => {
+        const index = feed.store.getState().messages.findIndex((m) => matches(m._id));
+        if (index >= 0) scrollRef.current(index);
+      }, SEARCH_SCROLL_MS);
+    },
+    [feed, searchPostId],
+  );
 
   // another channel or topic starts afresh
   useEffect(() => {
@@ -91,21 +112,37 @@ export function useChannelFeed(params: ChannelFeedParams, scrollToIndex: (index:
       void saveChatCache(feedCacheKey(room), reply.posts);
       void markChannelRead(room.link);
       setLoading(false);
-      // once per opening, by its place in the shown list
-      if (searchPostId !== null && !scrolled.current && hasId(reply.posts as ChatMessage[], searchPostId)) {
-        scrolled.current = true;
-        const matches = idMatcher(searchPostId);
-        setTimeout(() => {
-          const index = feed.store.getState().messages.findIndex((m) => matches(m._id));
-          if (index >= 0) scrollRef.current(index);
-        }, SEARCH_SCROLL_MS);
-      }
+      scrollToSearched(reply.posts);
       return { sendPosts: reply.posts, idFirstLastPosts: reply.window };
     } catch {
       setLoading(false);
       return { sendPosts: [], idFirstLastPosts: null };
     }
-  }, [feed, room, searchPostId, measure]);
+  }, [feed, room, searchPostId, measure, scrollToSearched]);
+
+  // uploads outlive the screen; while it shows, their placeholders follow the queue
+  useEffect(() => feed.syncUploads(getUploadQueue()), [feed]);
+
+  const emitRef = useRef(emitEvent);
+  emitRef.current = emitEvent;
+  useEffect(() => {
+    if (!socket || !emitRef.current || room.link === '') return;
+    const emit: EmitEvent = (event, payload, onReply) => emitRef.current?.(event, payload, onReply) ?? Promise.resolve(false);
+    return feed.bind({
+      socket,
+      emitEvent: emit,
+      searchMessageId: searchPostId,
+      selfId: selfKey || null,
+      saveCache: (posts) => void saveChatCache(feedCacheKey(room), posts),
+      markRead: () => void markChannelRead(room.link),
+      hideCover: () => setLoading(false),
+      onPage: ({ messages }) => scrollToSearched(messages),
+      onPictures: (urls) => {
+        if (urls.length) sizesRef.current.fetchHeights(urls).catch(() => undefined);
+      },
+      isActive: () => focusedRef.current,
+    });
+  }, [socket, feed, room, selfKey, searchPostId, scrollToSearched]);
 
   const query = useQuery({
     queryKey: channelKeys.posts(room.link, room.topicUuid),
@@ -121,6 +158,7 @@ export function useChannelFeed(params: ChannelFeedParams, scrollToIndex: (index:
   useFocusEffect(
     useCallback(() => {
       let live = true;
+      focusedRef.current = true;
       setFocused(true);
       if (room.link !== '') void refetchRef.current();
       void (async () => {
@@ -145,6 +183,7 @@ export function useChannelFeed(params: ChannelFeedParams, scrollToIndex: (index:
       })();
       return () => {
         live = false;
+        focusedRef.current = false;
         setFocused(false);
         Keyboard.dismiss();
         void queryClient.cancelQueries({ queryKey: channelKeys.postsAll() });
@@ -153,5 +192,5 @@ export function useChannelFeed(params: ChannelFeedParams, scrollToIndex: (index:
     }, [feed, room, searchPostId, needsRights, measure, queryClient]),
   );
 
-  return { feed, room, list, paging, loading, ready, rights, sizes, searchPostId };
+  return { feed, room, list, paging, loading, setLoading, ready, rights, sizes, searchPostId, selfKey };
 }

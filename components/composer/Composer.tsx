@@ -14,7 +14,7 @@ import Palette from '@/util/palette';
 
 import AttachmentPreview from './AttachmentPreview';
 import { ATTACH_MENU_ENTRIES, attachMenuActions } from './attachMenuItems';
-import { sendComposerMessage, type SendContext } from './composerSend';
+import { sendComposerMessage, type ComposerTarget, type SendContext } from './composerSend';
 import { editLine } from './drafts';
 import ReplyPreview from './ReplyPreview';
 import { TextInputWrapper, type PastedContent } from './TextInputWrapper';
@@ -35,6 +35,11 @@ export interface ComposerProps {
   onVideoNotePress?: () => void;
   /** Called after a message, edit or file went out, e.g. to save the chat cache. */
   onSent?: () => void;
+  /** Where messages go; by default the chat (or topic) above. */
+  target?: ComposerTarget;
+  placeholder?: string;
+  /** The attach sheet's entries, the pickers in the usual order, the cancel entry last. */
+  attachEntries?: readonly string[];
 }
 
 // A picture that cannot be measured quickly is shown unsized rather than holding the send.
@@ -43,7 +48,8 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 /** Reply strip, edit banner, attachment strip and the input row of a conversation. */
 export default function Composer(props: ComposerProps) {
-  const { chatId, topicUuid = null, store, drafts, isRecording = false, onMicPress, onVideoNotePress, onSent } = props;
+  const { chatId, topicUuid = null, store, drafts, isRecording = false, onMicPress, onVideoNotePress, onSent, target } = props;
+  const entries = props.attachEntries ?? ATTACH_MENU_ENTRIES;
   const { socket, emitEvent, user, avatarUri } = useApp();
   const own = useFileAttachment();
   const att = props.attachment ?? own;
@@ -77,6 +83,7 @@ export default function Composer(props: ComposerProps) {
       const ctx: SendContext = {
         chatId,
         topicUuid,
+        target,
         self: { _id: user?.sub ?? user?.id ?? '', name: user?.name as string | undefined, avatar: avatarUri },
         isRecording,
         edit: drafts.edit,
@@ -111,7 +118,7 @@ export default function Composer(props: ComposerProps) {
         sending.current = false;
       }
     },
-    [chatId, topicUuid, user, avatarUri, isRecording, drafts, att, socket, emitEvent, store, onSent],
+    [chatId, topicUuid, target, user, avatarUri, isRecording, drafts, att, socket, emitEvent, store, onSent],
   );
 
   const onPaste = useCallback(
@@ -124,7 +131,7 @@ export default function Composer(props: ComposerProps) {
   const openAttachMenu = () => {
     const actions = attachMenuActions(att);
     showActionSheetWithOptions(
-      { options: [...ATTACH_MENU_ENTRIES], cancelButtonIndex: ATTACH_MENU_ENTRIES.length - 1 },
+      { options: [...entries], cancelButtonIndex: entries.length - 1 },
       (i) => void (i === undefined ? undefined : actions[i]?.()),
     );
   };
@@ -171,7 +178,7 @@ export default function Composer(props: ComposerProps) {
           <TextInput
             value={text}
             onChangeText={setText}
-            placeholder="Введите сообщение ..."
+            placeholder={props.placeholder ?? 'Введите сообщение ...'}
             placeholderTextColor={Palette.lightGrayText}
             multiline
             style={styles.input}

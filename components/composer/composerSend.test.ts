@@ -1,7 +1,7 @@
 import type { ChatMessage } from '@/services/messageList/types';
 import { createMessageListStore } from '@/services/messageList/store';
 
-import { NO_CHANNEL, RECORDING_REFUSAL, sendComposerMessage, type SendContext } from './composerSend';
+import { NO_CHANNEL, postTarget, RECORDING_REFUSAL, sendComposerMessage, type SendContext } from './composerSend';
 import { editDraftOf, editLine, hasServerId, replyDraftOf, replyLine } from './drafts';
 import { NO_ATTACHMENT, type FileAttachment } from './useFileAttachment';
 
@@ -273,5 +273,51 @@ describe('a text the server refuses', () => {
     // a full page (the rejoin) keeps the failed entry, so its text can still be copied
     store.dispatch({ type: 'page', messages: [{ _id: 2, text: 'новое', createdAt: NOW, user: { _id: 2 } }], window: { first: 1, last: 2 } });
     expect(store.getState().messages.map((m) => m._id)).toEqual(['uuid-1', 2]);
+  });
+});
+
+describe('sending posts', () => {
+  const voice: FileAttachment = { ...picture, attachedFile: 'blob:voice', attachedFileName: 'voice_message.m4a', attachedFileMimeType: 'audio/m4a', isAudioFile: true };
+
+  it('sends a topic’s text post with the local author and adds nothing until the echo', async () => {
+    const { ctx, calls } = context({ target: postTarget('news', 'topic-1') });
+    await expect(sendComposerMessage(ctx, 'Пост')).resolves.toBe(true);
+    expect(calls.actions).toEqual([]);
+    expect(calls.emits).toEqual([
+      ['send_post', { link: 'news', topicUuid: 'topic-1', message: { _id: 'uuid-1', text: 'Пост', createdAt: NOW, user: { _id: 1 } }, attachment: {}, isAudio: false }],
+    ]);
+  });
+
+  it('queues a voice post as a post job whose message names the file and echoes the placeholder’s id', async () => {
+    const { ctx, calls } = context({ target: postTarget('news', null), attachment: voice });
+    await sendComposerMessage(ctx, null);
+    const [job] = calls.jobs;
+    expect(job).toMatchObject({ id: 'uuid-1', isAudio: true, isPost: true, readFailure: 'Что-то пошло не так. Попробуйте позже' });
+    expect(job!.message({ fileId: 'F9', isAudio: true })).toEqual({
+      event: 'send_post',
+      payload: { link: 'news', message: { _id: 'uuid-1', clientId: 'uuid-1', text: '', createdAt: NOW, user: { _id: 1 } }, attachment: {}, isAudio: true, fileId: 'F9' },
+    });
+    expect(calls.actions).toEqual([{ type: 'pending', entry: expect.objectContaining({ _id: 'uuid-1', isLoadingFile: true, audio: 'blob:voice', progress: 0 }) }]);
+  });
+
+  it('without a live channel keeps the text and the attachment and says so', async () => {
+    const { ctx, calls } = context({ target: postTarget('news', null), attachment: picture, hasChannel: false });
+    await expect(sendComposerMessage(ctx, 'Пост')).resolves.toBe(false);
+    expect(calls.alerts).toEqual([[...NO_CHANNEL]]);
+    expect(calls.cleared).toEqual([]);
+    expect(calls.jobs).toEqual([]);
+  });
+
+  it('shows a refused post’s reason', async () => {
+    const { ctx, calls } = context({
+      target: postTarget('news', null),
+      emit: async (_e, _p, onReply) => {
+        onReply?.({ error: 'Нет прав на публикацию в канале' });
+        return true;
+      },
+    });
+    await sendComposerMessage(ctx, 'Пост');
+    expect(calls.alerts).toEqual([['Ошибка отправки', 'Нет прав на публикацию в канале']]);
+    expect(calls.actions).toEqual([]);
   });
 });

@@ -56,14 +56,45 @@ export function sendPayload(
 }
 
 /**
- * Where the composer sends to: the event names and payloads of one kind of conversation. Chats
- * (and their topics) now; a channel feed brings its own for posts.
+ * Where the composer sends to: the event names and payloads of one kind of conversation, a chat
+ * (or its topic) or a channel feed's posts.
  */
 export interface ComposerTarget {
-  sendEvent: 'send_message';
-  sendPayload(message: ComposerMessage, reply: ReplyDraft | null, isAudio: boolean): Record<string, unknown>;
+  sendEvent: 'send_message' | 'send_post';
+  /** `withFile`: the payload goes out after a stored file. */
+  sendPayload(message: ComposerMessage, reply: ReplyDraft | null, isAudio: boolean, withFile: boolean): Record<string, unknown>;
   editEvent: 'edit_message';
   editPayload(id: MessageId, text: string): Record<string, unknown>;
+  /** A sent text shows only once the server's copy comes (posts); chats show it pending at once. */
+  textOnEcho?: boolean;
+  /** The pieces of its files say they belong to a post. */
+  isPost?: boolean;
+  /** What an unreadable file is reported as, instead of the queue's own words. */
+  readFailure?: string;
+}
+
+/** The feed's local author: the signed-in user is not put into posts. */
+export const POST_AUTHOR = { _id: 1 } as const;
+export const POST_READ_FAILURE = 'Что-то пошло не так. Попробуйте позже';
+
+/** Posts of a channel, or of one of its topics. */
+export function postTarget(link: string, topicUuid: string | null): ComposerTarget {
+  return {
+    sendEvent: 'send_post',
+    sendPayload: (message, _reply, isAudio, withFile) => {
+      const post: Record<string, unknown> = { _id: message._id, text: message.text, createdAt: message.createdAt, user: { ...POST_AUTHOR } };
+      if (withFile) post.clientId = message._id;
+      const payload: Record<string, unknown> = { link, message: post, attachment: {}, isAudio };
+      if (topicUuid) payload.topicUuid = topicUuid;
+      return payload;
+    },
+    // posts are not edited from the feed
+    editEvent: 'edit_message',
+    editPayload: (id, text) => ({ id, link, text }),
+    textOnEcho: true,
+    isPost: true,
+    readFailure: POST_READ_FAILURE,
+  };
 }
 
 export function chatTarget(chatId: string, topicUuid: string | null): ComposerTarget {
@@ -176,7 +207,7 @@ export async function sendComposerMessage(ctx: SendContext, typed: string | null
     return false;
   }
   const message: ComposerMessage = { _id: ctx.uuid(), text, createdAt: ctx.now(), user: ctx.self };
-  const payload = target.sendPayload(message, ctx.reply, hasFile && att.isAudioFile);
+  const payload = target.sendPayload(message, ctx.reply, hasFile && att.isAudioFile, hasFile);
   ctx.clearReply();
   if (hasFile) {
     const entry = fileEntry(message, att);
@@ -188,15 +219,21 @@ export async function sendComposerMessage(ctx: SendContext, typed: string | null
       id: message._id,
       source,
       isAudio: att.isAudioFile,
+      ...(target.isPost ? { isPost: true } : {}),
+      ...(target.readFailure ? { readFailure: target.readFailure } : {}),
       message: (sent) => ({ event: target.sendEvent, payload: { ...payload, fileId: sent.fileId, isAudio: sent.isAudio } }),
     });
     ctx.dispatch({ type: 'pending', entry });
     return true;
   }
-  ctx.dispatch({ type: 'pending', entry: textEntry(message) });
+  if (!target.textOnEcho) ctx.dispatch({ type: 'pending', entry: textEntry(message) });
   await ctx.emit(target.sendEvent, payload, (reply) => {
     const refusal = sendRefusal(reply);
     if (refusal === null) return;
+    if (target.textOnEcho) {
+      if (refusal !== ACCESS_DENIED) ctx.alert(SEND_FAILED_TITLE, refusal);
+      return;
+    }
     // the entry stays, unsent, so its text can still be copied
     ctx.dispatch({ type: 'edit', message: { _id: message._id, pending: false, sendFailed: true } });
     if (refusal !== ACCESS_DENIED) ctx.alert(SEND_FAILED_TITLE, refusal);

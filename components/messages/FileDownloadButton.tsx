@@ -5,9 +5,7 @@ import type { ChatMessage } from '@/services/messageList/types';
 import { formatFileSize } from '@/util/fileSize';
 import Palette from '@/util/palette';
 
-import { FILE_CARD_ICONS, fileCardIcon } from './fileCardIcon';
-
-type IconName = keyof typeof Ionicons.glyphMap;
+import { fileCardIcon, type FileCardIcon } from './fileCardIcon';
 
 export interface FileDownloadButtonProps {
   currentMessage: ChatMessage;
@@ -15,12 +13,12 @@ export interface FileDownloadButtonProps {
   onLongPress?: () => void;
   /** The screen's download: the bare address, the name and the type. */
   downloadFile?: (url: string, fileName: string, mime: string) => void;
-  /** Extension in lower case → icon name; the chats' table by default. */
-  icons?: Readonly<Record<string, string>>;
+  /** Icons by extension; the chat's table by default. */
+  icons?: Readonly<Record<string, FileCardIcon>>;
 }
 
 /** A stored file in a bubble: a tap downloads it and offers its actions. */
-export default function FileDownloadButton({ currentMessage: m, isCurrentUser: own, onLongPress, downloadFile, icons = FILE_CARD_ICONS }: FileDownloadButtonProps) {
+export default function FileDownloadButton({ currentMessage: m, isCurrentUser: own, onLongPress, downloadFile, icons }: FileDownloadButtonProps) {
   const file = m.file;
   if (m.isAudio || m.audio || !file?.filename) return null;
   const name = file.filename;
@@ -38,7 +36,7 @@ export default function FileDownloadButton({ currentMessage: m, isCurrentUser: o
       style={({ pressed }) => [styles.card, own ? styles.own : styles.other, pressed && styles.pressed]}
     >
       <View style={[styles.iconBox, own ? styles.iconOwn : styles.iconOther]} testID={`file-icon-${icon}`}>
-        <Ionicons name={icon as IconName} size={24} color={tint} />
+        <Ionicons name={icon} size={24} color={tint} />
       </View>
       <View style={styles.texts}>
         <Text style={[styles.name, own && styles.ownText]} numberOfLines={4}>

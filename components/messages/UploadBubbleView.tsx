@@ -10,11 +10,13 @@ import FileDownloadButton, { type FileDownloadButtonProps } from './FileDownload
 
 /** What a bubble shows of a file: the upload under way, a failed upload, or the stored file's card. */
 export interface UploadBubbleViewProps extends Pick<FileDownloadButtonProps, 'onLongPress' | 'downloadFile'> {
+  /** The file card's icons by extension, when not the chat's. */
+  fileIcons?: FileDownloadButtonProps['icons'];
   message: ChatMessage;
   own: boolean;
 }
 
-export default function UploadBubbleView({ message, own, onLongPress, downloadFile }: UploadBubbleViewProps) {
+export default function UploadBubbleView({ message, own, onLongPress, downloadFile, fileIcons }: UploadBubbleViewProps) {
   if (message.isLoadingFile) {
     const { percent, line } = uploadProgress(message, formatFileSize);
     return (
@@ -53,7 +55,7 @@ export default function UploadBubbleView({ message, own, onLongPress, downloadFi
   }
   // pictures, videos and voice messages show through their own slots
   if (typeof message.file?.filename !== 'string' || message.image || message.video) return null;
-  return <FileDownloadButton currentMessage={message} isCurrentUser={own} onLongPress={onLongPress} downloadFile={downloadFile} />;
+  return <FileDownloadButton currentMessage={message} isCurrentUser={own} onLongPress={onLongPress} downloadFile={downloadFile} icons={fileIcons} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
-/** The chats' table: extension in lower case → icon. */
-export const FILE_CARD_ICONS: Readonly<Record<string, string>> = {
+/** The chat's icons by extension. */
+export const CHAT_FILE_ICONS: Readonly<Record<string, FileCardIcon>> = {
   pdf: 'document-text',
   doc: 'document-text',
   docx: 'document-text',
@@ -15,8 +15,10 @@ export const FILE_CARD_ICONS: Readonly<Record<string, string>> = {
   gif: 'image',
 };
 
+export type FileCardIcon = 'document-text' | 'grid' | 'easel' | 'archive' | 'image' | 'document';
+
 /** The file card's icon by the name's last extension (the whole name without a dot), in any case. */
-export function fileCardIcon(fileName: string, table: Readonly<Record<string, string>> = FILE_CARD_ICONS, fallback = 'document'): string {
+export function fileCardIcon(fileName: string, icons: Readonly<Record<string, FileCardIcon>> = CHAT_FILE_ICONS): FileCardIcon {
   const ext = fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase();
-  return Object.prototype.hasOwnProperty.call(table, ext) ? table[ext]! : fallback;
+  return Object.prototype.hasOwnProperty.call(icons, ext) ? icons[ext]! : 'document';
 }

@@ -36,9 +36,9 @@ describe('the file card', () => {
   });
 
   it('takes another icon table, as a channel post may', () => {
-    render(<FileDownloadButton currentMessage={{ ...base, file: { url: 'u', filename: 'clip.MOV' } }} isCurrentUser={false} icons={{ mov: 'film' }} />);
-    expect(screen.getByTestId('file-icon-film')).toBeTruthy();
-    expect(fileCardIcon('a.pdf', { mov: 'film' })).toBe('document');
+    render(<FileDownloadButton currentMessage={{ ...base, file: { url: 'u', filename: 'clip.MOV' } }} isCurrentUser={false} icons={{ mov: 'archive' }} />);
+    expect(screen.getByTestId('file-icon-archive')).toBeTruthy();
+    expect(fileCardIcon('a.pdf', { mov: 'image' })).toBe('document');
   });
 
   it('downloads on a tap with the bare address, name and type, and opens the menu on a long press', () => {

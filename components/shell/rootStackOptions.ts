@@ -1,3 +1,6 @@
+import { createElement } from 'react';
+
+import ChannelRouteHeader from '@/components/channels/ChannelRouteHeader';
 import Palette from '@/util/palette';
 
 export const rootScreenOptions = {
@@ -29,7 +32,14 @@ export const rootStackScreens: { name: string; options: Record<string, unknown> 
     'channel/emitents-notifications',
     'channel/events-notifications',
   ].map((name) => ({ name, options: { headerShown: false, animation: 'slide_from_right' } })),
-  { name: 'channel/[link]', options: { title: 'Канал', contentStyle: { backgroundColor: '#fff' } } },
+  {
+    name: 'channel/[link]',
+    options: {
+      title: 'Канал',
+      contentStyle: { backgroundColor: '#fff' },
+      header: (props: { route: { params?: object } }) => createElement(ChannelRouteHeader, props),
+    },
+  },
   {
     name: 'share',
     options: { headerShown: false, presentation: 'transparentModal', animation: 'slide_from_bottom', contentStyle: { backgroundColor: 'transparent' } },

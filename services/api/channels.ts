@@ -112,3 +112,63 @@ export async function markChannelRead(link: string): Promise<void> {
     // the next visit marks it again
   }
 }
+
+/** The server's answer to a request that reports with `success` and `msg`. */
+export interface ChannelReply {
+  success: boolean;
+  msg: string;
+  data?: unknown;
+}
+
+function readReply(body: unknown): ChannelReply {
+  if (!isRecord(body)) return { success: false, msg: '' };
+  return { success: body.success === true, msg: typeof body.msg === 'string' ? body.msg : '', data: body.data };
+}
+
+/** Subscribes the user; throws when the request fails. */
+export async function subscribeToChannel(link: string): Promise<ChannelReply> {
+  return readReply((await api.post(paths.channels.subscribe(link))).data);
+}
+
+export interface ChannelMeta {
+  title: string;
+  img: string;
+  numSubscribers: number;
+}
+
+/** A channel's title, picture and subscriber count; null when the request fails. */
+export async function fetchChannelMeta(link: string): Promise<ChannelMeta | null> {
+  try {
+    const body = (await api.get(paths.channels.meta(link))).data;
+    if (!isRecord(body)) return null;
+    const count = Number(body.numSubscribers);
+    return {
+      title: typeof body.title === 'string' ? body.title : '',
+      img: typeof body.img === 'string' ? body.img : '',
+      numSubscribers: Number.isFinite(count) && count > 0 ? Math.floor(count) : 0,
+    };
+  } catch {
+    return null;
+  }
+}
+
+/** Whether this device gets the channel's pushes: true, false, or null when unknown. */
+export async function fetchChannelNotifications(pushId: string, link: string): Promise<boolean | null> {
+  try {
+    const reply = readReply((await api.get(paths.channels.notificationStatus(pushId, link))).data);
+    return reply.success ? Number(reply.data) === 1 : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Flips this device's pushes of the channel; resolves to the state that now holds, or null on a refusal. Throws when the request fails. */
+export async function toggleChannelNotifications(pushId: string, link: string): Promise<boolean | null> {
+  const reply = readReply((await api.post(paths.channels.enableNotifications, { expoPushToken: pushId, link })).data);
+  return reply.success ? Number(reply.data) === 1 : null;
+}
+
+/** Leaves the channel; resolves to the server's `success`. Throws when the request fails. */
+export async function exitChannel(link: string): Promise<boolean> {
+  return readReply((await api.post(paths.channels.exit, { link })).data).success;
+}

@@ -36,6 +36,11 @@ export const paths = {
     rights: (link: string) => `channel/v1/checkRights/${seg(link)}`,
     topics: (link: string) => `topic/v1/list?channelLink=${seg(link)}`,
     markAsRead: 'channel/v1/markAsRead',
+    subscribe: (link: string) => `channel/v1/subscribeToChannel/${seg(link)}`,
+    meta: (link: string) => `channel/v1/meta/${seg(link)}`,
+    notificationStatus: (pushId: string, link: string) => `channel/v1/getStatusNotifications/${seg(pushId)}/${seg(link)}`,
+    enableNotifications: 'channel/v1/enableNotifications',
+    exit: 'channel/v1/exitFromChannel',
   },
   meetings: {
     issuers: 'channel/v1/meetings/data',

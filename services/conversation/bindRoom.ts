@@ -3,13 +3,13 @@ import type { Socket } from 'socket.io-client';
 import type { EmitEvent } from '@/services/live/emitEvent';
 import type { PageEvent, ServerEventName, ServerEvents } from '@/services/live/events';
 import { onServerEvent } from '@/services/live/port';
-import { isDetachedFromNewest } from '@/services/messageList/operations';
-import type { MessageListStore } from '@/services/messageList/store';
+import { isDetachedFromNewest, normalizeWindow } from '@/services/messageList/operations';
+import type { ListAction, MessageListStore } from '@/services/messageList/store';
 import type { ChatMessage, MessageId } from '@/services/messageList/types';
 import { sameId } from '@/util/flags';
 
 import { joinRoomHub } from './joinQueue';
-import { protocolFor, type RoomProtocol } from './protocols';
+import { protocolFor, type InPlaceContext, type RoomProtocol } from './protocols';
 import type { RoomRegistry, RoomSocket } from './roomRegistry';
 
 /** Without a page by then, the loading cover goes anyway. */
@@ -35,7 +35,10 @@ export interface RoomBindingDeps {
   hideCover: () => void;
   /** A full page arrived: its online users, and a chance to ask about the partner and scroll. */
   onPage: (page: { messages: ChatMessage[]; onlineUsers: unknown; searchMessageId: string | null }) => void;
-  onKicked: () => void;
+  onKicked?: () => void;
+  /** While false (the screen is not in front) the room's events are ignored; it refetches on focus. */
+  isActive?: () => boolean;
+  getToken?: () => Promise<string | null>;
   /** Picture links of arriving messages, so their sizes are asked for. */
   onPictures?: (urls: string[]) => void;
   /** Stops a running voice recording before the room is left. */
@@ -59,10 +62,11 @@ export function bindRoom(deps: RoomBindingDeps): () => void {
   const setTimer = deps.setTimer ?? ((fn, ms) => setTimeout(fn, ms));
   const clearTimer = deps.clearTimer ?? ((h) => clearTimeout(h as ReturnType<typeof setTimeout>));
   const offs: (() => void)[] = [];
+  const active = () => deps.isActive?.() ?? true;
   const on = <K extends ServerEventName>(event: K, fn: (payload: ServerEvents[K]) => void) => {
     offs.push(
       onServerEvent(socket, event, (payload) => {
-        if (protocol.owns(payload)) fn(payload);
+        if (protocol.owns(payload) && active()) fn(payload);
       }),
     );
   };
@@ -72,7 +76,7 @@ export function bindRoom(deps: RoomBindingDeps): () => void {
 
   const fullPage = (payload: PageEvent) => {
     try {
-      if (!payload.sendMessages) return;
+      if (!payload.sendMessages || !active()) return;
       const messages = payload.sendMessages;
       deps.onPictures?.(pictures(messages));
       store.dispatch({ type: 'page', messages, window: payload.idMaxMinMessages });
@@ -85,7 +89,7 @@ export function bindRoom(deps: RoomBindingDeps): () => void {
   };
 
   const hub = joinRoomHub(socket, protocol, {
-    sendJoin: (onAnswer) => protocol.join(deps.emitEvent, searchMessageId, onAnswer),
+    sendJoin: (onAnswer) => protocol.join({ emit: deps.emitEvent, socket, getToken: deps.getToken }, searchMessageId, onAnswer),
     takePage: fullPage,
   });
   const join = () => hub.requestJoin();
@@ -102,29 +106,28 @@ export function bindRoom(deps: RoomBindingDeps): () => void {
       join();
     }
   });
-  on('delete_message_from_chat', (payload) => {
-    if (payload.deletedId === null) {
-      fullPage(payload);
-      return;
-    }
-    const action = protocol.deleted({ ...payload, deletedId: payload.deletedId });
-    if (!action) return;
-    store.dispatch(action);
-    deps.saveCache(store.getState().messages);
-  });
-  on('message_edited', (payload) => {
-    const action = protocol.edited(payload);
-    if (action) store.dispatch(action);
-  });
-  on('reaction_updated', (payload) => {
-    const action = protocol.reaction(payload);
-    if (action) store.dispatch(action);
-  });
-  on('messages_read', (payload) => {
-    const action = protocol.read(payload, deps.selfId);
-    if (action) store.dispatch(action);
-  });
-  on('chat_kick_me', () => deps.onKicked());
+  for (const entry of protocol.inPlace) {
+    on(entry.event, (payload: unknown) => {
+      const action = (entry.action as (p: unknown, ctx: InPlaceContext) => ListAction | null)(payload, {
+        selfId: deps.selfId,
+        window: store.getState().window,
+      });
+      if (!action) return;
+      store.dispatch(action);
+      if (entry.saveCache) deps.saveCache(store.getState().messages);
+    });
+  }
+  if (protocol.family === 'chat') {
+    on('delete_message_from_chat', (payload) => {
+      if (payload.deletedId === null) {
+        fullPage(payload);
+        return;
+      }
+      store.dispatch({ type: 'delete', id: payload.deletedId, window: normalizeWindow(payload.idMaxMinMessages) });
+      deps.saveCache(store.getState().messages);
+    });
+    on('chat_kick_me', () => deps.onKicked?.());
+  }
   // `connect` carries no payload
   socket.on('connect', join);
   offs.push(() => void socket.off('connect', join));

@@ -5,11 +5,19 @@ import { createMessageListStore, type MessageListStore } from '@/services/messag
 import type { ChatMessage, MessageId } from '@/services/messageList/types';
 import { normalizeTopic } from '@/services/messageList/room';
 
+import { bindRoom, type RoomBindingDeps } from './bindRoom';
+import { feedProtocolFor } from './protocols';
+import { roomRegistry, type RoomRegistry } from './roomRegistry';
+import { syncUploadBubbles, type UploadProgressSource } from './uploadSync';
+
 export interface ChannelFeedDeps {
   fetchWindow?: typeof fetchPostWindow;
   /** Sees each page of the pager before it is merged, e.g. to ask its picture sizes. */
   onPage?: (page: ChatMessage[]) => Promise<unknown> | void;
+  registry?: RoomRegistry;
 }
+
+export type FeedBinding = Omit<RoomBindingDeps, 'store' | 'chatId' | 'topicUuid' | 'registry' | 'protocol'>;
 
 /** The feed of a route: a topic when the route names one, else the channel. */
 export function feedRoom(link: unknown, topicUuid: unknown): FeedRoom {
@@ -30,7 +38,7 @@ export class ChannelFeed {
 
   constructor(
     readonly room: FeedRoom,
-    deps: ChannelFeedDeps = {},
+    private readonly deps: ChannelFeedDeps = {},
   ) {
     this.fetchWindow = deps.fetchWindow ?? fetchPostWindow;
     this.pager = createPager({
@@ -41,6 +49,23 @@ export class ChannelFeed {
         return reply.posts;
       },
     });
+  }
+
+  /** Binds the list to the channel's or topic's room on this channel; returns the unbinding. */
+  bind(binding: FeedBinding): () => void {
+    return bindRoom({
+      ...binding,
+      store: this.store,
+      chatId: this.room.link,
+      topicUuid: this.room.topicUuid,
+      protocol: feedProtocolFor(this.room.link, this.room.topicUuid),
+      registry: this.deps.registry ?? roomRegistry,
+    });
+  }
+
+  /** Follows the upload queue into the list's placeholders; returns the stop. */
+  syncUploads(queue: UploadProgressSource): () => void {
+    return syncUploadBubbles(this.store, queue);
   }
 
   showCached(posts: readonly ChatMessage[]): void {

@@ -5,7 +5,8 @@ export interface RoomSocket {
   emit(event: string, payload: Record<string, unknown>): unknown;
 }
 
-export type Room = { kind: 'chat'; chatId: string } | { kind: 'topic'; topicUuid: string };
+/** A channel's topic is left like a chat's: by its uuid. */
+export type Room = { kind: 'chat'; chatId: string } | { kind: 'topic'; topicUuid: string } | { kind: 'channel'; link: string };
 
 export function roomOf(chatId: string, topicUuid: unknown): Room {
   const topic = normalizeTopic(topicUuid);
@@ -13,6 +14,7 @@ export function roomOf(chatId: string, topicUuid: unknown): Room {
 }
 
 function keyOf(room: Room): string {
+  if (room.kind === 'channel') return `channel:${room.link}`;
   return room.kind === 'topic' ? `topic:${room.topicUuid}` : `chat:${room.chatId}`;
 }
 
@@ -52,7 +54,7 @@ export function createRoomRegistry(): RoomRegistry {
         }
         counts.delete(key);
         if (room.kind === 'topic') socket.emit('leave_topic', { topicUuid: room.topicUuid });
-        else socket.emit('leave_chat', { id_chat: room.chatId });
+        else socket.emit('leave_chat', { id_chat: room.kind === 'channel' ? room.link : room.chatId });
       };
     },
     count: (socket, room) => bySocket.get(socket)?.get(keyOf(room)) ?? 0,

@@ -20,14 +20,24 @@ const windowOf = (raw: unknown): MessageWindow | null =>
     : null;
 
 /** Room events may name their chat or topic; a name of the wrong type makes the payload malformed. */
+const optionalText = (value: unknown): string | null | undefined =>
+  value === undefined || value === null ? null : typeof value === 'string' ? value : undefined;
+
 function roomFields(p: Rec): boolean {
-  return optionalId(p.chatId) && optionalId(p.id_chat) && (p.topicUuid === undefined || p.topicUuid === null || typeof p.topicUuid === 'string');
+  return (
+    optionalId(p.chatId) &&
+    optionalId(p.id_chat) &&
+    (p.topicUuid === undefined || p.topicUuid === null || typeof p.topicUuid === 'string') &&
+    optionalText(p.link) !== undefined
+  );
 }
 
 export interface RoomNames {
   chatId?: MessageId | null;
   id_chat?: MessageId | null;
   topicUuid?: string | null;
+  /** Channel events name their channel by link. */
+  link?: string | null;
 }
 
 export interface PageEvent extends RoomNames {
@@ -41,8 +51,17 @@ export interface DeletedEvent extends PageEvent {
   deletedId: MessageId | null;
 }
 
+/** A post deleted for all; without `link` it cannot be told whose it is. */
+export interface PostDeletedEvent {
+  link: string | null;
+  postId: MessageId;
+  /** Only when the server sends one. */
+  idFirstLastPosts: MessageWindow | null;
+}
+
 export interface ServerEvents {
   receive_messages: PageEvent;
+  delete_post_from_channel: PostDeletedEvent;
   receive_message: RoomNames & { sendMessages: ChatMessage; resendMessages: ChatMessage | null };
   delete_message_from_chat: DeletedEvent;
   message_edited: RoomNames & { message: Partial<ChatMessage> & { _id: MessageId } };
@@ -85,8 +104,6 @@ export interface CallErrorEvent extends Rec {
 }
 
 const idText = (value: unknown): string | null => (isId(value) ? String(value) : null);
-const optionalText = (value: unknown): string | null | undefined =>
-  value === undefined || value === null ? null : typeof value === 'string' ? value : undefined;
 
 function callIncoming(raw: unknown): CallIncomingEvent | null {
   if (!isRecord(raw)) return null;
@@ -111,7 +128,8 @@ function page(raw: unknown): PageEvent | null {
   return {
     ...(raw as RoomNames),
     sendMessages: messagesOf(raw.sendMessages),
-    idMaxMinMessages: windowOf(raw.idMaxMinMessages),
+    // a channel's page names its window idFirstLastPosts
+    idMaxMinMessages: windowOf(raw.idMaxMinMessages) ?? windowOf(raw.idFirstLastPosts),
     onlineUsers: raw.onlineUsers,
   };
 }
@@ -140,10 +158,21 @@ export const serverEventParsers: { [K in ServerEventName]: Parser<ServerEvents[K
     const message = readMessage(raw.message);
     return message ? { ...(raw as RoomNames), message } : null;
   },
-  reaction_updated: (raw) =>
-    isRecord(raw) && roomFields(raw) && isId(raw.messageId)
-      ? { ...(raw as RoomNames), messageId: raw.messageId, reactions: raw.reactions }
-      : null,
+  // a post's reactions name it postId
+  reaction_updated: (raw) => {
+    if (!isRecord(raw) || !roomFields(raw)) return null;
+    const id = raw.messageId ?? raw.postId;
+    return isId(id) ? { ...(raw as RoomNames), messageId: id, reactions: raw.reactions } : null;
+  },
+  delete_post_from_channel: (raw) => {
+    if (!isRecord(raw) || !isId(raw.postId)) return null;
+    const link = optionalText(raw.link);
+    if (link === undefined) return null;
+    const hasWindow = raw.idFirstLastPosts !== undefined && raw.idFirstLastPosts !== null;
+    const window = hasWindow ? windowOf(raw.idFirstLastPosts) : null;
+    if (hasWindow && !window) return null;
+    return { link, postId: raw.postId, idFirstLastPosts: window };
+  },
   messages_read: (raw) => {
     const p = raw === undefined || raw === null ? {} : raw;
     if (!isRecord(p) || !roomFields(p)) return null;
@@ -223,6 +252,9 @@ export interface ClientEvents {
   leave_chat: { id_chat: string };
   leave_topic: { topicUuid: string };
   send_message: Rec;
+  send_post: Rec;
+  toggle_post_reaction: { channelLink: string; postId: MessageId; emoji: string };
+  delete_post_for_all: { id: MessageId; link: string };
   edit_message: Rec;
   delete_message: Rec;
   delete_message_for_all: Rec;

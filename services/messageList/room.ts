@@ -20,6 +20,8 @@ export interface RoomRef {
 export function isForRoom(payload: unknown, room: RoomRef): boolean {
   if (!payload || typeof payload !== 'object') return true;
   const p = payload as Record<string, unknown>;
+  // a channel's events name its link; no chat's do
+  if (p.link !== undefined && p.link !== null) return false;
   const chatId = p.chatId ?? p.id_chat;
   if (chatId !== undefined && chatId !== null && !sameId(chatId, room.chatId)) return false;
   if ('topicUuid' in p && normalizeTopic(p.topicUuid) !== room.topicUuid) return false;

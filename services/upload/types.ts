@@ -63,6 +63,8 @@ export interface UploadJob {
   source: UploadSource;
   isAudio: boolean;
   isPost?: boolean;
+  /** The reason given when the file cannot be read; by default the queue's own. */
+  readFailure?: string;
   message: MessageAfterUpload;
 }
 

@@ -206,7 +206,8 @@ export class UploadQueue {
         if (restart >= this.restarts) throw new UploadFailure(UPLOAD_FAILURES[outcome]);
       }
     } catch (e) {
-      const reason = e instanceof UploadFailure ? e.message : UPLOAD_FAILURES.read;
+      const own = e instanceof UploadFailure ? e.message : UPLOAD_FAILURES.read;
+      const reason = own === UPLOAD_FAILURES.read && job.readFailure ? job.readFailure : own;
       status.state = 'failed';
       status.reason = reason;
       this.events.emit('failed', { id: job.id, reason });

@@ -2,6 +2,7 @@ import type { Request, Response } from 'express';
 
 import type { AuthedRequest, ServerModule } from '../context';
 import type { Store } from '../store';
+import { channelsSocket } from './channelLive';
 import { replyWithListFault } from './chatList';
 import { replyWithFault } from './meetings';
 
@@ -12,6 +13,10 @@ export interface StoredPost {
   createdAt: string;
   user: { _id: number; name: string; avatar: string | null };
   image?: string;
+  video?: string;
+  audio?: string;
+  isAudio?: boolean;
+  isVideo?: boolean;
   file?: { url: string; filename: string; size: number; mime: string };
   reactions: { emoji: string; userId: number }[];
   topicUuid?: string | null;
@@ -94,6 +99,9 @@ export const channelFaults = (store: Store) => store.table<ChannelFaults>('chann
 /** Unread posts per channel id and user id. */
 export const channelUnread = (store: Store) => store.table<Record<string, Record<string, number>>>('channelUnread', () => ({ '1': { '1': 3 } }));
 
+/** Push ids and links whose pushes are switched off, as "pushId|link". */
+export const channelMuted = (store: Store) => store.table<Set<string>>('channelMuted', () => new Set<string>());
+
 const userOf = (req: Request) => (req as AuthedRequest).user!;
 const isMember = (c: StoredChannel, userId: number) => c.subscribers.includes(userId) || c.writers.includes(userId);
 
@@ -121,9 +129,10 @@ function faulty(store: Store, route: keyof ChannelFaults['failNext'], res: Respo
   return replyWithFault(channelFaults(store), route, res);
 }
 
-/** Channels: the list, post windows, rights and the topic list of a channel. */
+/** Channels: the list, post windows, rights, subscribing, the header's requests and the live posts. */
 export const channelsModule: ServerModule = {
   name: 'channels',
+  socket: channelsSocket,
   http(router, ctx) {
     const { store } = ctx;
 
@@ -198,6 +207,71 @@ export const channelsModule: ServerModule = {
       }
       const user = userOf(req).id;
       res.json({ success: true, data: { canWrite: channel.writers.includes(user), isSubscriber: isMember(channel, user) } });
+    });
+
+    router.post('/channel/v1/subscribeToChannel/:link', ctx.requireAuth, (req, res) => {
+      const channel = channelByLink(store, req.params.link);
+      const user = userOf(req).id;
+      if (!channel) {
+        res.json({ success: false, msg: 'Канал не найден' });
+        return;
+      }
+      if (isMember(channel, user)) {
+        res.json({ success: false, msg: 'Вы уже подписаны на канал' });
+        return;
+      }
+      channel.subscribers.push(user);
+      res.json({ success: true, msg: 'Вы подписались на канал' });
+    });
+
+    router.get('/channel/v1/meta/:link', ctx.requireAuth, (req, res) => {
+      const channel = channelByLink(store, req.params.link);
+      if (!channel) {
+        res.status(404).json({ success: false, msg: 'Канал не найден' });
+        return;
+      }
+      const user = userOf(req).id;
+      res.json({
+        title: channel.name,
+        img: channel.img,
+        numSubscribers: channel.subscribers.length,
+        canWrite: channel.writers.includes(user),
+        isSubscriber: isMember(channel, user),
+      });
+    });
+
+    router.get('/channel/v1/getStatusNotifications/:pushId/:link', ctx.requireAuth, (req, res) => {
+      const channel = channelByLink(store, req.params.link);
+      if (!channel) {
+        res.json({ success: false, msg: 'Канал не найден' });
+        return;
+      }
+      res.json({ success: true, data: channelMuted(store).has(`${req.params.pushId}|${channel.link}`) ? 0 : 1 });
+    });
+
+    router.post('/channel/v1/enableNotifications', ctx.requireAuth, (req, res) => {
+      const body = (req.body ?? {}) as { expoPushToken?: unknown; link?: unknown };
+      const channel = channelByLink(store, body.link);
+      if (!channel || typeof body.expoPushToken !== 'string' || !body.expoPushToken) {
+        res.json({ success: false, msg: 'Канал не найден' });
+        return;
+      }
+      const key = `${body.expoPushToken}|${channel.link}`;
+      const muted = channelMuted(store);
+      if (muted.has(key)) muted.delete(key);
+      else muted.add(key);
+      res.json({ success: true, data: muted.has(key) ? 0 : 1 });
+    });
+
+    router.post('/channel/v1/exitFromChannel', ctx.requireAuth, (req, res) => {
+      const channel = channelByLink(store, (req.body as { link?: unknown } | undefined)?.link);
+      const user = userOf(req).id;
+      if (!channel || !channel.subscribers.includes(user)) {
+        res.json({ success: false, msg: 'Вы не подписаны на канал' });
+        return;
+      }
+      channel.subscribers = channel.subscribers.filter((u) => u !== user);
+      res.json({ success: true });
     });
 
     router.get('/topic/v1/list', ctx.requireAuth, (req, res, next) => {
