@@ -1,5 +1,7 @@
 import ConversationRoot from '@/components/chats/conversation/ConversationRoot';
 import ChannelFeedScreen from '@/components/channels/ChannelFeedScreen';
+import ChannelTopicsScreen from '@/components/channels/ChannelTopicsScreen';
+import CreateChannelTopicScreen from '@/components/channels/CreateChannelTopicScreen';
 import MediaChatScreen from '@/components/chats/media/MediaChatScreen';
 import InChatSearchScreen from '@/components/chats/search/InChatSearchScreen';
 import CreateTopicScreen from '@/components/chats/topics/CreateTopicScreen';
@@ -26,5 +28,7 @@ export const screens = {
   ChatMedia: MediaChatScreen,
   Topics: TopicListScreen,
   CreateTopic: CreateTopicScreen,
+  ChannelTopics: ChannelTopicsScreen,
+  CreateChannelTopic: CreateChannelTopicScreen,
   TestScroll: TestScrollPage,
 };

@@ -1,3 +1,4 @@
+import { channelAdminStackScreens } from '@/components/channels/channelAdminStackScreens';
 import Palette from '@/util/palette';
 
 export const rootScreenOptions = {
@@ -11,7 +12,7 @@ export const rootScreenOptions = {
 };
 
 /** Per-route overrides of the root stack; a route's entry arrives with its screen. */
-export const rootStackScreens: { name: string; options: Record<string, unknown> }[] = [
+export const rootStackScreens: { name: string; options: Record<string, unknown> | ((p: { route: { params?: object } }) => Record<string, unknown>) }[] = [
   { name: '(drawer)', options: { headerShown: false, animation: 'none' } },
   { name: 'index', options: { headerShown: false } },
   { name: 'auth/index', options: { title: 'Авторизация', headerBackVisible: false, headerLeft: () => null } },
@@ -30,6 +31,7 @@ export const rootStackScreens: { name: string; options: Record<string, unknown> 
     'channel/events-notifications',
   ].map((name) => ({ name, options: { headerShown: false, animation: 'slide_from_right' } })),
   { name: 'channel/[link]', options: { title: 'Канал', contentStyle: { backgroundColor: '#fff' } } },
+  ...channelAdminStackScreens,
   {
     name: 'share',
     options: { headerShown: false, presentation: 'transparentModal', animation: 'slide_from_bottom', contentStyle: { backgroundColor: 'transparent' } },
