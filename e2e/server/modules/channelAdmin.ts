@@ -52,6 +52,10 @@ const userOf = (req: Request) => (req as AuthedRequest).user!;
 const isMember = (c: StoredChannel, userId: number) => c.subscribers.includes(userId) || c.writers.includes(userId);
 const ADDRESS = /^[a-z0-9_]{5,20}$/;
 
+/** Public addresses of channels that none of the seeded users is in. */
+export const TAKEN_ADDRESSES = ['company_news', 'novosti'] as const;
+const taken = (store: Store, link: string) => (TAKEN_ADDRESSES as readonly string[]).includes(link) || !!channelByLink(store, link);
+
 function hooked(store: Store, route: Route, res: Response): boolean {
   const hooks = channelAdminHooks(store);
   const next = hooks.next[route];
@@ -181,7 +185,7 @@ export const channelAdminModule: ServerModule = {
     router.get('/channel/v1/checkLink', ctx.requireAuth, (req, res) => {
       if (hooked(store, 'checkLink', res)) return;
       const link = typeof req.query.link === 'string' ? req.query.link : '';
-      res.json({ success: ADDRESS.test(link) && !channelByLink(store, link) });
+      res.json({ success: ADDRESS.test(link) && !taken(store, link) });
     });
 
     router.get('/channel/v1/generatePrivateLink', ctx.requireAuth, (_req, res) => {
@@ -205,7 +209,7 @@ export const channelAdminModule: ServerModule = {
         res.json({ success: false, msg: 'Неверные данные канала' });
         return;
       }
-      if (channelByLink(store, link)) {
+      if (taken(store, link)) {
         res.json({ success: false, msg: 'Этот адрес уже занят' });
         return;
       }
