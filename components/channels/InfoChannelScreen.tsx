@@ -104,7 +104,7 @@ export default function InfoChannelScreen() {
         ) : null}
       </View>
 
-      <Text style={styles.section}>{'Действия'.toUpperCase()}</Text>
+      <Text style={styles.section}>Действия</Text>
       <ActionRow testID="channel-info-share" icon="share-social-outline" label="Поделиться ссылкой" onPress={() => void share()} />
       {view.canEdit ? (
         <ActionRow testID="channel-info-edit" icon="create-outline" label="Редактировать канал" onPress={() => navigation.push({ pathname: '/create-channel', params: { channelId: link } })} />
@@ -119,7 +119,7 @@ export default function InfoChannelScreen() {
 
       {view.members ? (
         <>
-          <Text style={styles.section}>{view.membersTitle.toUpperCase()}</Text>
+          <Text style={styles.section}>{view.membersTitle}</Text>
           {view.members.map((m) => (
             <Pressable
               key={String(m.user.id)}
@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
   description: { fontFamily: 'Inter-Regular', fontSize: 15, color: '#222', marginTop: 10, textAlign: 'center' },
   badge: { marginTop: 10, backgroundColor: Palette.lightGreen, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4 },
   badgeText: { color: Palette.green, fontFamily: 'Inter-Medium', fontSize: 13 },
-  section: { fontFamily: 'Inter-Medium', fontSize: 12, color: Palette.gray, paddingHorizontal: 16, paddingTop: 18, paddingBottom: 6, letterSpacing: 0.5 },
+  section: { fontFamily: 'Inter-Medium', fontSize: 12, color: Palette.gray, paddingHorizontal: 16, paddingTop: 18, paddingBottom: 6, letterSpacing: 0.5, textTransform: 'uppercase' },
   action: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   actionText: { marginLeft: 14, fontFamily: 'Inter-Regular', fontSize: 15 },
   member: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
