@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import { Stack, useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { appendFileToFormData } from '@/platform/files';
@@ -52,7 +52,8 @@ export default function CreateChannelScreen() {
         const f = editFields(body.data);
         setName(f.name);
         setDescription(f.description);
-        setPicture(f.picture);
+        // the server's picture is fetched anew, in case it changed under the same address
+        setPicture(f.picture ? versionedPicture(f.picture, Date.now()) : null);
         setOpenToAll(f.openToAll);
       })
       .catch(() => {
@@ -65,8 +66,6 @@ export default function CreateChannelScreen() {
       live = false;
     };
   }, [channelId]);
-
-  const shown = useMemo(() => (picture ? versionedPicture(picture, Date.now()) : null), [picture]);
 
   const pick = async () => {
     try {
@@ -134,8 +133,8 @@ export default function CreateChannelScreen() {
       {title}
       {editing ? null : <StepDots step={1} />}
       <Pressable testID="channel-picture" accessibilityRole="button" accessibilityLabel="Фото канала" style={styles.picture} onPress={() => void pick()}>
-        {shown ? (
-          <Image testID={isLocalPicture(shown) ? 'channel-picture-local' : 'channel-picture-server'} source={{ uri: shown }} style={styles.pictureImage} />
+        {picture ? (
+          <Image testID={isLocalPicture(picture) ? 'channel-picture-local' : 'channel-picture-server'} source={{ uri: picture }} style={styles.pictureImage} />
         ) : (
           <Ionicons name="camera" size={36} color={Palette.gray} />
         )}

@@ -47,7 +47,7 @@ describe('wizard parameters', () => {
     let list: number[] = [];
     for (const id of [2, 3, 2, 2]) list = toggleInvited(list, id);
     expect(list).toEqual([3, 2]);
-    expect(toggleInvited(['2'], 2)).toEqual([]);
+    expect(toggleInvited<string | number>(['2'], 2)).toEqual([]);
   });
 });
 
