@@ -16,7 +16,7 @@ const header = {
 };
 
 /** The first step leaves the wizard for the chats tab, in edit mode too. */
-function ToChats() {
+export function ToChats() {
   return (
     <Pressable
       testID="wizard-back"

@@ -31,7 +31,14 @@ export default function InviteContactsScreen() {
     try {
       const form = new FormData();
       for (const [part, value] of createParts(params, openToAll ? [] : invited)) form.append(part, value);
-      if (params.channelImage) await appendFileToFormData(form, 'image', { uri: params.channelImage, name: 'image.jpg', type: 'image/jpeg' });
+      if (params.channelImage) {
+        try {
+          await appendFileToFormData(form, 'image', { uri: params.channelImage, name: 'image.jpg', type: 'image/jpeg' });
+        } catch {
+          crossAlert('Ошибка', 'Не удалось прочитать изображение');
+          return;
+        }
+      }
       const outcome = createOutcome(await createChannel(form));
       if (!outcome.ok) {
         crossAlert('Ошибка', outcome.text);
