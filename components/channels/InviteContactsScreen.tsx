@@ -12,8 +12,9 @@ import { crossAlert } from '@/util/crossAlert';
 import Palette from '@/util/palette';
 
 import StepDots from './StepDots';
+import { useInvitedList } from './useInvitedList';
 import { wizardStyles } from './wizardStyles';
-import { createOutcome, createParts, feedOfNewChannel, toggleInvited, type WizardParams } from './wizardRules';
+import { createOutcome, createParts, feedOfNewChannel, type WizardParams } from './wizardRules';
 
 const NO_MEMBERS: { id: UserId }[] = [];
 
@@ -21,7 +22,7 @@ const NO_MEMBERS: { id: UserId }[] = [];
 export default function InviteContactsScreen() {
   const params = useLocalSearchParams() as WizardParams;
   const { emitEvent } = useApp();
-  const [invited, setInvited] = useState<UserId[]>([]);
+  const [invited, toggle] = useInvitedList();
   const [busy, setBusy] = useState(false);
   const openToAll = params.channelIsQor === '1';
 
@@ -61,7 +62,7 @@ export default function InviteContactsScreen() {
         {openToAll ? (
           <Text style={styles.note}>Это канал для всех, приглашать никого не нужно.</Text>
         ) : (
-          <SelectContactList existingContacts={NO_MEMBERS} selectedContacts={invited} toggleContactSelection={(id) => setInvited((list) => toggleInvited(list, id))} />
+          <SelectContactList existingContacts={NO_MEMBERS} selectedContacts={invited} toggleContactSelection={toggle} />
         )}
       </View>
       <View style={styles.footer}>

@@ -12,8 +12,8 @@ import { crossAlert } from '@/util/crossAlert';
 import Palette from '@/util/palette';
 
 import { refusalText } from './channelInfoRules';
+import { useInvitedList } from './useInvitedList';
 import { wizardStyles } from './wizardStyles';
-import { toggleInvited } from './wizardRules';
 
 const NO_MEMBERS: { id: UserId }[] = [];
 
@@ -23,7 +23,7 @@ export default function InviteToChannelScreen() {
   const link = typeof params.link === 'string' ? params.link : '';
   const title = typeof params.title === 'string' && params.title ? params.title : 'канал';
   const queryClient = useQueryClient();
-  const [invited, setInvited] = useState<UserId[]>([]);
+  const [invited, toggle] = useInvitedList();
   const [busy, setBusy] = useState(false);
 
   const invite = async () => {
@@ -54,7 +54,7 @@ export default function InviteToChannelScreen() {
     <View style={wizardStyles.fill} testID="channel-invite">
       <Stack.Screen options={{ title: `Пригласить в ${title}` }} />
       <View style={styles.body}>
-        <SelectContactList existingContacts={NO_MEMBERS} selectedContacts={invited} toggleContactSelection={(id) => setInvited((list) => toggleInvited(list, id))} />
+        <SelectContactList existingContacts={NO_MEMBERS} selectedContacts={invited} toggleContactSelection={toggle} />
       </View>
       <View style={styles.footer}>
         {busy ? (

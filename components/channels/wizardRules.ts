@@ -3,6 +3,8 @@ import type { Href } from 'expo-router';
 import { isLocalPicture } from '@/components/chats/topics/topicRules';
 import { isTruthyFlag } from '@/util/flags';
 
+import { refusalText } from './channelInfoRules';
+
 export { isLocalPicture };
 
 /** The route parameters that carry a new channel from step to step, all text. */
@@ -90,8 +92,7 @@ export function createOutcome(reply: unknown): CreateOutcome {
       },
     };
   }
-  const msg = isRecord(reply) && typeof reply.msg === 'string' && reply.msg ? reply.msg : 'Ошибка при создании канала.';
-  return { ok: false, text: msg };
+  return { ok: false, text: refusalText(reply, 'Ошибка при создании канала.') ?? 'Ошибка при создании канала.' };
 }
 
 /** The new channel's feed: its path is the reply's link (the feed loads everything by it), else the wizard's. */
