@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import TopicList, { type TopicHost, type TopicListOptions } from '@/components/chats/topics/TopicList';
-import { fetchChannelMeta } from '@/services/api/channelAdmin';
+import { fetchChannelMeta } from '@/services/api/channelMeta';
 import { fetchChannelTopicList } from '@/services/api/topics';
 import { navigation } from '@/services/core/navigation';
 import { isTruthyFlag } from '@/util/flags';

@@ -1,7 +1,7 @@
 import type { Href } from 'expo-router';
 
-import { isLocalPicture } from '@/components/chats/topics/topicRules';
 import { isTruthyFlag } from '@/util/flags';
+import { isLocalPicture } from '@/util/localPicture';
 
 import { refusalText } from './channelInfoRules';
 

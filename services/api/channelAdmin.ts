@@ -26,16 +26,6 @@ export async function fetchChannelInfo(link: string): Promise<unknown> {
   return (await api.post(paths.channelAdmin.info(link))).data;
 }
 
-/** The channel's bare record for screens opened without a title; null when it cannot be read. */
-export async function fetchChannelMeta(link: string): Promise<Record<string, unknown> | null> {
-  try {
-    const body = (await api.get(paths.channelAdmin.meta(link))).data;
-    return isRecord(body) ? body : null;
-  } catch {
-    return null;
-  }
-}
-
 export async function updateChannel(link: string, body: FormData | Record<string, unknown>): Promise<unknown> {
   const config = typeof FormData !== 'undefined' && body instanceof FormData ? MULTIPART : undefined;
   return (await api.post(paths.channelAdmin.update(link), body, config)).data;

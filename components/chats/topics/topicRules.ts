@@ -1,4 +1,5 @@
 import { isTruthyFlag } from '@/util/flags';
+import { isLocalPicture } from '@/util/localPicture';
 
 export interface Topic {
   uuid: string;
@@ -80,7 +81,7 @@ export function cutTopicName(name: unknown): string {
 export const topicLine = (t: Topic, countWord = ' сообщений') => (t.msg ? t.msg : `${t.messageCount ?? 0}${countWord}`);
 export const unreadPill = (count: unknown) => (count === undefined || count === null || String(count) === '' || String(count) === '0' ? null : String(count));
 
-export const isLocalPicture = (uri: string | null | undefined) => !!uri && /^(file:\/\/|blob:|data:)/.test(uri);
+export { isLocalPicture };
 
 /** `success` true, or `data` with no `success` at all; `success` false fails even with `data`. */
 export function createSucceeded(reply: unknown): boolean {
