@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import { Stack, useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { appendFileToFormData } from '@/platform/files';
@@ -13,6 +13,7 @@ import { crossAlert } from '@/util/crossAlert';
 import Palette from '@/util/palette';
 
 import StepDots from './StepDots';
+import { useLeaveEditForm } from './useLeaveEditForm';
 import { wizardStyles } from './wizardStyles';
 import { editFields, editRequest, isLocalPicture, saveSucceeded, stepOneParams, versionedPicture } from './wizardRules';
 
@@ -25,6 +26,9 @@ export default function CreateChannelScreen() {
   const channelId = typeof params.channelId === 'string' && params.channelId ? params.channelId : null;
   const editing = channelId !== null;
   const queryClient = useQueryClient();
+  const leave = useLeaveEditForm();
+  const leaveRef = useRef(leave);
+  leaveRef.current = leave;
   const [name, setName] = useState('');
   const [description, setDescription] = useState('');
   const [picture, setPicture] = useState<string | null>(null);
@@ -59,7 +63,7 @@ export default function CreateChannelScreen() {
       .catch(() => {
         if (!live) return;
         crossAlert('Ошибка', 'Не удалось загрузить канал');
-        navigation.back();
+        leaveRef.current();
       })
       .finally(() => live && setLoading(false));
     return () => {
@@ -99,7 +103,7 @@ export default function CreateChannelScreen() {
       }
       void queryClient.invalidateQueries({ queryKey: channelKeys.info(id) });
       crossAlert('Готово', 'Изменения сохранены');
-      navigation.back();
+      leave();
     } catch (e) {
       crossAlert('Ошибка', errorReplyMessage(e) ?? SAVE_FAILED);
     } finally {

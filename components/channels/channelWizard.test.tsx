@@ -25,6 +25,7 @@ jest.mock('expo-router', () => {
   const { useEffect } = require('react');
   return {
     useLocalSearchParams: () => mockParams,
+    useNavigation: () => ({ getParent: () => undefined }),
     useFocusEffect: (effect: () => void) => {
       mockFocus.push(effect);
       useEffect(effect, [effect]);
