@@ -1,5 +1,12 @@
 import ConversationRoot from '@/components/chats/conversation/ConversationRoot';
 import ChannelFeedScreen from '@/components/channels/ChannelFeedScreen';
+import ChannelTopicsScreen from '@/components/channels/ChannelTopicsScreen';
+import ChannelTypeScreen from '@/components/channels/ChannelTypeScreen';
+import CreateChannelScreen from '@/components/channels/CreateChannelScreen';
+import InfoChannelScreen from '@/components/channels/InfoChannelScreen';
+import InviteContactsScreen from '@/components/channels/InviteContactsScreen';
+import InviteToChannelScreen from '@/components/channels/InviteToChannelScreen';
+import CreateChannelTopicScreen from '@/components/channels/CreateChannelTopicScreen';
 import MediaChatScreen from '@/components/chats/media/MediaChatScreen';
 import InChatSearchScreen from '@/components/chats/search/InChatSearchScreen';
 import CreateTopicScreen from '@/components/chats/topics/CreateTopicScreen';
@@ -26,5 +33,13 @@ export const screens = {
   ChatMedia: MediaChatScreen,
   Topics: TopicListScreen,
   CreateTopic: CreateTopicScreen,
+  ChannelTopics: ChannelTopicsScreen,
+  CreateChannelTopic: CreateChannelTopicScreen,
+  // the channel forms share the pickers, the contact picker and the topic parts with the screens above
+  CreateChannel: CreateChannelScreen,
+  ChannelType: ChannelTypeScreen,
+  InviteContacts: InviteContactsScreen,
+  InfoChannel: InfoChannelScreen,
+  InviteToChannel: InviteToChannelScreen,
   TestScroll: TestScrollPage,
 };

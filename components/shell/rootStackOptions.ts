@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 
+import { channelAdminStackScreens } from '@/components/channels/channelAdminStackScreens';
 import ChannelRouteHeader from '@/components/channels/ChannelRouteHeader';
 import Palette from '@/util/palette';
 
@@ -14,7 +15,7 @@ export const rootScreenOptions = {
 };
 
 /** Per-route overrides of the root stack; a route's entry arrives with its screen. */
-export const rootStackScreens: { name: string; options: Record<string, unknown> }[] = [
+export const rootStackScreens: { name: string; options: Record<string, unknown> | ((p: { route: { params?: object } }) => Record<string, unknown>) }[] = [
   { name: '(drawer)', options: { headerShown: false, animation: 'none' } },
   { name: 'index', options: { headerShown: false } },
   { name: 'auth/index', options: { title: 'Авторизация', headerBackVisible: false, headerLeft: () => null } },
@@ -40,6 +41,7 @@ export const rootStackScreens: { name: string; options: Record<string, unknown> 
       header: (props: { route: { params?: object } }) => createElement(ChannelRouteHeader, props),
     },
   },
+  ...channelAdminStackScreens,
   {
     name: 'share',
     options: { headerShown: false, presentation: 'transparentModal', animation: 'slide_from_bottom', contentStyle: { backgroundColor: 'transparent' } },

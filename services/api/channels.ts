@@ -136,20 +136,26 @@ export interface ChannelMeta {
   numSubscribers: number;
 }
 
-/** A channel's title, picture and subscriber count; null when the request fails. */
-export async function fetchChannelMeta(link: string): Promise<ChannelMeta | null> {
+/** The channel's bare record, for screens opened without a title; null when it cannot be read. */
+export async function fetchChannelMetaRecord(link: string): Promise<Record<string, unknown> | null> {
   try {
     const body = (await api.get(paths.channels.meta(link))).data;
-    if (!isRecord(body)) return null;
-    const count = Number(body.numSubscribers);
-    return {
-      title: typeof body.title === 'string' ? body.title : '',
-      img: typeof body.img === 'string' ? body.img : '',
-      numSubscribers: Number.isFinite(count) && count > 0 ? Math.floor(count) : 0,
-    };
+    return isRecord(body) ? body : null;
   } catch {
     return null;
   }
+}
+
+/** A channel's title, picture and subscriber count; null when the request fails. */
+export async function fetchChannelMeta(link: string): Promise<ChannelMeta | null> {
+  const body = await fetchChannelMetaRecord(link);
+  if (!body) return null;
+  const count = Number(body.numSubscribers);
+  return {
+    title: typeof body.title === 'string' ? body.title : '',
+    img: typeof body.img === 'string' ? body.img : '',
+    numSubscribers: Number.isFinite(count) && count > 0 ? Math.floor(count) : 0,
+  };
 }
 
 /** Whether this device gets the channel's pushes: true, false, or null when unknown. */

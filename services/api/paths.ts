@@ -68,6 +68,16 @@ export const paths = {
     markRead: 'conference/invitations/mark-read',
     dismiss: (id: string | number) => `conference/invitations/${seg(id)}/dismiss`,
   },
+  channelAdmin: {
+    canCreateQor: 'users/v1/canCreateQorChannels',
+    info: (link: string) => `channel/v1/getChannelInfo/${seg(link)}`,
+    update: (link: string) => `channel/v1/updateChannel/${seg(link)}`,
+    checkLink: (link: string) => `channel/v1/checkLink?link=${seg(link)}`,
+    generatePrivateLink: 'channel/v1/generatePrivateLink',
+    create: 'channel/v1/create',
+    remove: 'channel/v1/deleteChannel',
+    invite: 'channel/v1/inviteToChannel',
+  },
   /** A list path with the device's push id as a last segment when known. */
   withPushId: (path: string, pushId: string | null | undefined) => (pushId ? `${path}/${seg(pushId)}` : path),
 } as const;

@@ -12,6 +12,8 @@ export const channelKeys = {
   /** Every feed's posts: the prefix a feed's focus switches on and off. */
   postsAll: () => ['postsChannel'] as const,
   posts: (link: string, topicUuid: string | null) => ['postsChannel', link, topicUuid] as const,
+  /** One channel's details, for its info screen. */
+  info: (link: string) => ['infoChannel', link] as const,
 };
 
 /** Keys of the meeting screens; `events(id)` and `shareholderAll` are prefixes that cover the longer keys. */

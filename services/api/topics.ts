@@ -6,6 +6,10 @@ export async function fetchTopicList(chatId: string): Promise<unknown> {
   return (await api.get(paths.chats.topics(chatId))).data;
 }
 
+export async function fetchChannelTopicList(link: string): Promise<unknown> {
+  return (await api.get(paths.channels.topics(link))).data;
+}
+
 export interface PickedPicture {
   uri: string;
   /** The browser's file; null on the phone, where the part is read from `uri`. */
@@ -16,6 +20,7 @@ export interface NewTopic {
   name: string;
   description?: string;
   chatUuid?: string;
+  channelLink?: string;
   picture?: PickedPicture | null;
 }
 
@@ -25,6 +30,7 @@ export async function createTopic(t: NewTopic): Promise<unknown> {
   form.append('name', t.name);
   if (t.description) form.append('description', t.description);
   if (t.chatUuid) form.append('chatUuid', t.chatUuid);
+  if (t.channelLink) form.append('channelLink', t.channelLink);
   if (t.picture) await appendFileToFormData(form, 'image', { ...t.picture, name: 'topic_avatar.jpg', type: 'image/jpeg' });
   try {
     return (await api.post(paths.chats.topicCreate, form, { headers: { 'Content-Type': 'multipart/form-data' } })).data;

@@ -8,6 +8,8 @@ describe('topic rules', () => {
     [undefined, 'admins', 'all', false],
     [false, 'all', 'all', false],
     [true, 'admins', undefined, true],
+    ['1', 'admins', undefined, true],
+    [0, 'all', undefined, false],
   ])('flag %j, reply mode %j, route mode %j: %j', (flag, reply, route, can) => expect(canCreateTopic(flag, reply, route)).toBe(can));
 
   it('reads a list reply; one without a data record is no list', () => {
@@ -19,11 +21,20 @@ describe('topic rules', () => {
 
   it('appends a created topic of this chat once; other chats and bad payloads change nothing', () => {
     const a = { uuid: 'a', name: 'A' };
-    expect(applyTopicCreated([], { chatUuid: 'c1', topic: a }, 'c1')).toEqual([a]);
-    expect(applyTopicCreated([], { topic: a }, 'c1')).toEqual([a]);
-    expect(applyTopicCreated([a], { chatUuid: 'c1', topic: a }, 'c1')).toBeNull();
-    expect(applyTopicCreated([], { chatUuid: 'c2', topic: a }, 'c1')).toBeNull();
-    for (const bad of [null, {}, { topic: 'x' }, { topic: { name: 'без id' } }]) expect(applyTopicCreated([], bad, 'c1')).toBeNull();
+    const chat = { chatUuid: 'c1' };
+    const channel = { channelLink: 'news' };
+    expect(applyTopicCreated([], { chatUuid: 'c1', topic: a }, chat)).toEqual([a]);
+    expect(applyTopicCreated([], { topic: a }, chat)).toEqual([a]);
+    expect(applyTopicCreated([a], { chatUuid: 'c1', topic: a }, chat)).toBeNull();
+    expect(applyTopicCreated([], { chatUuid: 'c2', topic: a }, chat)).toBeNull();
+    expect(applyTopicCreated([], { channelLink: 'c1', topic: a }, chat)).toBeNull();
+    for (const bad of [null, {}, { topic: 'x' }, { topic: { name: 'без id' } }]) expect(applyTopicCreated([], bad, chat)).toBeNull();
+    // a channel's list: its own link only, never a chat's topic
+    expect(applyTopicCreated([], { channelLink: 'news', topic: a }, channel)).toEqual([a]);
+    expect(applyTopicCreated([a], { channelLink: 'news', topic: a }, channel)).toBeNull();
+    expect(applyTopicCreated([], { channelLink: 'other', topic: a }, channel)).toBeNull();
+    expect(applyTopicCreated([], { chatUuid: 'news', topic: a }, channel)).toBeNull();
+    expect(applyTopicCreated([], { topic: { ...a, channelLink: 'other' } }, channel)).toBeNull();
   });
 
   it('cuts names, reads lines and pills', () => {
@@ -31,6 +42,7 @@ describe('topic rules', () => {
     expect(cutTopicName('a'.repeat(25))).toBe('a'.repeat(25));
     expect(cutTopicName('😀'.repeat(26))).toBe('😀'.repeat(25) + '...');
     expect([topicLine({ uuid: 'u', msg: 'Привет' }), topicLine({ uuid: 'u', messageCount: 1 }), topicLine({ uuid: 'u' })]).toEqual(['Привет', '1 сообщений', '0 сообщений']);
+    expect([0, 1, 2, 5, '21'].map((n) => topicLine({ uuid: 'u', messageCount: n }, ' постов'))).toEqual(['0 постов', '1 постов', '2 постов', '5 постов', '21 постов']);
     expect([unreadPill('0'), unreadPill(undefined), unreadPill(''), unreadPill(3)]).toEqual([null, null, null, '3']);
   });
 

@@ -1,3 +1,6 @@
+import { isTruthyFlag } from '@/util/flags';
+import { isLocalPicture } from '@/util/localPicture';
+
 export interface Topic {
   uuid: string;
   name?: string;
@@ -25,31 +28,45 @@ export interface TopicListState {
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 const isTopic = (v: unknown): v is Topic => isRecord(v) && typeof v.uuid === 'string' && v.uuid !== '';
 
-/** Whether the user may create: the reply's flag when it gives one, else the mode "all". */
-export function canCreateTopic(flag: unknown, replyMode: unknown, routeMode: unknown): boolean {
-  if (typeof flag === 'boolean') return flag;
+/** Whose topics a list shows: a group chat's or a channel's. */
+export type TopicOwner = { chatUuid: string } | { channelLink: string };
+
+/** Who may create when the reply does not say: by default the mode "all". */
+export type MayCreateFallback = (mode: string) => boolean;
+const modeAll: MayCreateFallback = (mode) => mode === 'all';
+
+/** Whether the user may create: the reply's flag when it gives one, else the fallback on the mode. */
+export function canCreateTopic(flag: unknown, replyMode: unknown, routeMode: unknown, fallback: MayCreateFallback = modeAll): boolean {
+  if (flag !== undefined && flag !== null) return isTruthyFlag(flag);
   const mode = typeof replyMode === 'string' && replyMode ? replyMode : typeof routeMode === 'string' && routeMode ? routeMode : 'admins';
-  return mode === 'all';
+  return fallback(mode);
 }
 
 /**
  * The list after a reply; null when the reply carries no `data` record, so a refusal leaves the
  * shown list as it was instead of emptying it.
  */
-export function applyTopicList(reply: unknown, routeMode: unknown): TopicListState | null {
+export function applyTopicList(reply: unknown, routeMode: unknown, fallback: MayCreateFallback = modeAll): TopicListState | null {
   if (!isRecord(reply) || !isRecord(reply.data)) return null;
   const d = reply.data;
   const seen = new Set<string>();
   const topics = (Array.isArray(d.topics) ? d.topics : []).filter(isTopic).filter((t) => (seen.has(t.uuid) ? false : (seen.add(t.uuid), true)));
-  return { topics, main: isRecord(d.main) ? (d.main as MainSummary) : null, canCreate: canCreateTopic(d.canCreateTopic, d.topicsMode, routeMode) };
+  return { topics, main: isRecord(d.main) ? (d.main as MainSummary) : null, canCreate: canCreateTopic(d.canCreateTopic, d.topicsMode, routeMode, fallback) };
 }
 
-/** A `topic_created` for this chat appends its topic once; one naming another chat, or malformed, changes nothing. */
-export function applyTopicCreated(topics: readonly Topic[], payload: unknown, chatId: string): Topic[] | null {
+const named = (v: unknown) => (v === undefined || v === null ? null : String(v));
+
+/**
+ * A `topic_created` for this owner appends its topic once. Every screen hears every such event, so
+ * one naming another chat or channel, or the other kind of owner, or malformed, changes nothing.
+ */
+export function applyTopicCreated(topics: readonly Topic[], payload: unknown, owner: TopicOwner): Topic[] | null {
   if (!isRecord(payload) || !isTopic(payload.topic)) return null;
   const topic = payload.topic;
-  const named = payload.chatUuid ?? (topic as unknown as Record<string, unknown>).chatUuid;
-  if (named !== undefined && named !== null && String(named) !== chatId) return null;
+  const inner = topic as unknown as Record<string, unknown>;
+  const chat = named(payload.chatUuid ?? inner.chatUuid);
+  const channel = named(payload.channelLink ?? inner.channelLink);
+  if ('chatUuid' in owner ? channel !== null || (chat !== null && chat !== owner.chatUuid) : chat !== null || (channel !== null && channel !== owner.channelLink)) return null;
   if (topics.some((t) => t.uuid === topic.uuid)) return null;
   return [...topics, topic];
 }
@@ -60,10 +77,11 @@ export function cutTopicName(name: unknown): string {
   return chars.length > 25 ? chars.slice(0, 25).join('') + '...' : chars.join('');
 }
 
-export const topicLine = (t: Topic) => (t.msg ? t.msg : `${t.messageCount ?? 0} сообщений`);
+/** The last message, else the count and the word (" сообщений" in chats, " постов" in channels) for any count. */
+export const topicLine = (t: Topic, countWord = ' сообщений') => (t.msg ? t.msg : `${t.messageCount ?? 0}${countWord}`);
 export const unreadPill = (count: unknown) => (count === undefined || count === null || String(count) === '' || String(count) === '0' ? null : String(count));
 
-export const isLocalPicture = (uri: string | null | undefined) => !!uri && /^(file:\/\/|blob:|data:)/.test(uri);
+export { isLocalPicture };
 
 /** `success` true, or `data` with no `success` at all; `success` false fails even with `data`. */
 export function createSucceeded(reply: unknown): boolean {

@@ -1,6 +1,7 @@
 import type { ServerModule } from '../context';
 import { authModule } from './auth';
 import { callsModule } from './calls';
+import { channelAdminModule } from './channelAdmin';
 import { channelsModule } from './channels';
 import { chatListModule } from './chatList';
 import { chatRoomModule } from './chatRoom';
@@ -22,6 +23,8 @@ export const modules: ServerModule[] = [
   forwardingModule,
   chatSearchModule,
   chatMediaModule,
+  // before topics: it takes the channel topics of "topic/v1/create"
+  channelAdminModule,
   topicsModule,
   chatRoomModule,
   chatListModule,

@@ -1,0 +1,63 @@
+import { channelAdminLog } from '../server/modules/channelAdmin';
+import { channelByLink } from '../server/modules/channels';
+import { until } from '../server/testing';
+import { dialogsOf, startE2E, type E2E } from './harness';
+
+let e2e: E2E;
+
+beforeAll(async () => {
+  e2e = await startE2E();
+});
+afterAll(async () => {
+  await e2e?.close();
+});
+
+describe('the channel wizard in the browser', () => {
+  it('Anna creates a public channel, invites Boris and lands in its feed', async () => {
+    const { page } = await e2e.newUser(e2e.server.issueTokens(1));
+    await page.goto(e2e.webUrl);
+    await page.waitForURL(/\/chats$/, { timeout: 20000 });
+    await page.getByTestId('drawer-menu').click();
+    await page.getByTestId('drawer-item-Создать канал').click();
+    await page.waitForURL(/\/create-channel$/, { timeout: 10000 });
+
+    await page.getByPlaceholder('Название канала...').fill('  Отчёты 2025 ');
+    await page.getByPlaceholder('Описание (необязательно)...').fill('Квартальные отчёты');
+    await page.getByText('Далее', { exact: true }).last().click();
+    await page.waitForURL(/\/create-channel\/type/, { timeout: 10000 });
+
+    const address = page.getByPlaceholder('ваш_адрес');
+    await address.fill('novosti');
+    await page.getByText('Далее', { exact: true }).last().click();
+    await until(() => dialogsOf(page).includes('Ошибка\n\nЭтот адрес уже занят'));
+
+    await address.fill('Otchety-2025');
+    expect(await address.inputValue()).toBe('otchety2025');
+    await page.getByText('Далее', { exact: true }).last().click();
+    await page.waitForURL(/\/create-channel\/invite/, { timeout: 10000 });
+
+    await page.getByTestId('user-row-2').click();
+    await page.getByTestId('user-ticked-2').waitFor({ timeout: 5000 });
+    await page.getByText('Создать канал', { exact: true }).last().click();
+    await page.waitForURL(/\/channel\/otchety2025(\?|$)/, { timeout: 15000 });
+    await page.getByText('Отчёты 2025').first().waitFor({ timeout: 10000 });
+    expect(dialogsOf(page)).toContain('Успех\n\nКанал успешно создан');
+
+    const created = channelAdminLog(e2e.server.store).creates.at(-1)!;
+    expect(created.parts).toEqual([
+      { name: 'channelName', value: '  Отчёты 2025 ' },
+      { name: 'channelDescription', value: 'Квартальные отчёты' },
+      { name: 'channelType', value: 'public' },
+      { name: 'channelLink', value: 'otchety2025' },
+      { name: 'channelIsQor', value: '0' },
+      { name: 'invitedContacts', value: '[2]' },
+    ]);
+    const channel = channelByLink(e2e.server.store, 'otchety2025')!;
+    expect(channel.subscribers).toEqual([1, 2]);
+    await until(() => e2e.server.emits.some((e) => e.event === 'channel_invite' && e.userId === 1));
+    expect(e2e.server.emits.find((e) => e.event === 'channel_invite')!.payload).toMatchObject({ channelId: String(channel.id), responseMessage: `invite:${channel.id}` });
+    // the feed loads by the link in its path and asks the rights it was not given
+    await until(() => e2e.server.requestsTo('channel/v1/checkRights/otchety2025').length > 0);
+    expect(e2e.server.requestsTo('channel/v1/getPosts/otchety2025').length).toBeGreaterThan(0);
+  });
+});

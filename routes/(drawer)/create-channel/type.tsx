@@ -1,0 +1,4 @@
+import { gestureScreens } from '@/components/gestureScreens';
+
+export const preload = gestureScreens.preload;
+export default gestureScreens.screen('ChannelType');
