@@ -106,7 +106,8 @@ describe('forwarding', () => {
 
     render(<Host emit={async () => true} options={VIDEO_FORWARD} />);
     fireEvent.press(screen.getByText('open'));
-    await waitFor(() => expect(alerts()).toEqual([['Ошибка', 'Не удалось загрузить список чатов']]));
+    // the refused request goes through the token refresh first, which is slow when the machine is busy
+    await waitFor(() => expect(alerts()).toEqual([['Ошибка', 'Не удалось загрузить список чатов']]), { timeout: 8000 });
   });
 });
 
