@@ -99,7 +99,8 @@ describe('contacts', () => {
     others.push((await connectAs(suite.server, 2)).socket);
     await wait(100);
     suite.server.io.to(suite.server.userRoom(4)).emit('user_offline', 1);
-    await waitFor(() => expect(screen.queryByTestId('contact-online-1')).toBeNull());
+    await wait(300);
+    expect(screen.queryByTestId('contact-online-1')).toBeNull();
   });
 
   it('with the permission refused lists the partners only, and the phone tab says so', async () => {

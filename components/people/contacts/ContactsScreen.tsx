@@ -34,7 +34,6 @@ export default function ContactsScreen({ phoneBook = devicePhoneBook, share = sh
   const users = useMemo(() => filterAppUsers(data.users, appSearch), [data.users, appSearch]);
   const contacts = useMemo(() => filterPhoneContacts(data.phoneList, phoneSearch), [data.phoneList, phoneSearch]);
   const online = useMemo(() => new Set(data.online), [data.online]);
-  console.log('ONLINE', data.online);
   // rows redraw for presence and the opening spinner, not only for a new list
   const extra = useMemo(() => ({ online, opening }), [online, opening]);
 
