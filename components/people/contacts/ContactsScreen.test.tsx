@@ -161,7 +161,7 @@ describe('contacts', () => {
     fireEvent.press(write);
     await waitFor(() => expect(moves).toHaveLength(1));
     expect(suite.server.requestsTo('chat/v1/create')).toHaveLength(1);
-    const room = (moves[0]!.href as { params: { id_chat: string } }).params.id_chat;
+    const room = (moves[0]!.href as unknown as { params: { id_chat: string } }).params.id_chat;
     expect(moves[0]).toEqual({ how: 'push', href: { pathname: '/chat/[id_chat]', params: { id_chat: room } } });
     expect(await getChatMetadata(room)).toMatchObject({ title: 'Борис Иванов', isGroup: 0, userId: 2, initialIsOnline: '0' });
 
