@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Socket } from 'socket.io-client';
@@ -50,4 +50,18 @@ export function recordMoves(): { how: 'push' | 'replace'; href: Href }[] {
     canGoBack: () => true,
   });
   return moves;
+}
+
+/** Lets timers and replies run inside act, then checks; retries until `ms` have passed. */
+export async function eventually(check: () => void, ms = 3000): Promise<void> {
+  const started = Date.now();
+  for (;;) {
+    await act(() => new Promise((r) => setTimeout(r, 25)));
+    try {
+      check();
+      return;
+    } catch (e) {
+      if (Date.now() - started > ms) throw e;
+    }
+  }
 }

@@ -15,12 +15,8 @@ import { useApp } from '@/session/AppContext';
 import { crossAlert } from '@/util/crossAlert';
 import Palette from '@/util/palette';
 
+import { failureText } from '../failureText';
 import { groupFormProblem, PICTURE_TOO_BIG, pictureTooBig, readCreateReply, toggleParticipant } from './groupRules';
-
-const failureText = (e: unknown): string => {
-  const msg = (e as { response?: { data?: { msg?: unknown } } }).response?.data?.msg;
-  return typeof msg === 'string' && msg ? msg : 'Ошибка при создании беседы.';
-};
 
 /** A new group chat: a name, an optional square picture and at least two people, sent as one form. */
 export default function CreateChatScreen({ pickers = devicePickers, phoneBook }: { pickers?: Pickers; phoneBook?: PhoneBook }) {
@@ -77,7 +73,7 @@ export default function CreateChatScreen({ pickers = devicePickers, phoneBook }:
       void emitEvent?.('chat_invite', { chatId: outcome.chatId, responseMessage: outcome.responseMessage });
       navigation.replace({ pathname: '/chat/[id_chat]', params: outcome.params });
     } catch (e) {
-      crossAlert('Ошибка', failureText(e));
+      crossAlert('Ошибка', failureText(e, 'Ошибка при создании беседы.'));
     } finally {
       running.current = false;
       setBusy(false);
