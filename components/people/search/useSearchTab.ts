@@ -28,7 +28,7 @@ export async function runSearch(kind: SearchKind, query: string): Promise<Hit[] 
   }
 }
 
-const failed = () => crossAlert('Ошибка', 'Произошла ошибка при подключении к серверу.');
+const alertFailure = () => crossAlert('Ошибка', 'Произошла ошибка при подключении к серверу.');
 
 /**
  * One tab's hits for its text once it settles. Any list replaces the tab's list (an empty one too);
@@ -53,7 +53,7 @@ export function useSearchTab(kind: SearchKind, text: string): { list: Hit[]; run
     }
     const fail = () => {
       setFailed(true);
-      failed();
+      alertFailure();
     };
     setRunning(true);
     runSearch(kind, query)
