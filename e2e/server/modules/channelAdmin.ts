@@ -3,8 +3,9 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import express, { type Request, type Response } from 'express';
 
 import type { AuthedRequest, ServerModule } from '../context';
+import { rawMultipart, readForm as parseForm, type ParsedForm } from '../multipart';
 import type { Store } from '../store';
-import { channelByLink, channelsOf, type StoredChannel } from './channels';
+import { channelByLink, channelsOf, isChannelMember, type StoredChannel } from './channels';
 
 /** What the stand-in keeps of a channel beyond the feed's record. */
 export interface ChannelExtras {
@@ -49,7 +50,6 @@ export function extrasOf(store: Store, channel: StoredChannel): ChannelExtras {
 }
 
 const userOf = (req: Request) => (req as AuthedRequest).user!;
-const isMember = (c: StoredChannel, userId: number) => c.subscribers.includes(userId) || c.writers.includes(userId);
 const ADDRESS = /^[a-z0-9_]{5,20}$/;
 
 /** Public addresses of channels that none of the seeded users is in. */
@@ -66,26 +66,22 @@ function hooked(store: Store, route: Route, res: Response): boolean {
 }
 
 async function readForm(req: Request): Promise<ReceivedPart[] | null> {
-  try {
-    const form = await new Response(new Uint8Array(req.body as Buffer) as never, { headers: { 'content-type': req.headers['content-type'] ?? '' } }).formData();
-    const parts: ReceivedPart[] = [];
-    // the server's own FormData (undici), which lists the parts in the order they came
-    for (const [name, value] of (form as unknown as { entries(): Iterable<[string, string | File]> }).entries()) {
-      if (typeof value === 'string') parts.push({ name, value });
-      else parts.push({ name, filename: (value as File).name, type: value.type, size: value.size });
-    }
-    (req as Request & { files?: FormData }).files = form as unknown as FormData;
-    return parts;
-  } catch {
-    return null;
+  const form = await parseForm(req);
+  if (!form) return null;
+  const parts: ReceivedPart[] = [];
+  for (const [name, value] of form.entries()) {
+    if (typeof value === 'string') parts.push({ name, value });
+    else parts.push({ name, filename: value.name, type: value.type, size: value.size });
   }
+  (req as Request & { files?: ParsedForm }).files = form;
+  return parts;
 }
 
 const textOf = (parts: ReceivedPart[], name: string) => parts.find((p) => p.name === name)?.value;
-const multipart = express.raw({ type: 'multipart/form-data', limit: '10mb' });
+const multipart = rawMultipart;
 
 async function keepPicture(store: Store, req: Request, channelId: number): Promise<boolean> {
-  const form = (req as Request & { files?: FormData }).files;
+  const form = (req as Request & { files?: ParsedForm }).files;
   const image = form?.get('image');
   if (!image || typeof image === 'string') return false;
   pictures(store).set(channelId, { type: image.type || 'image/jpeg', bytes: Buffer.from(await image.arrayBuffer()) });
@@ -117,7 +113,7 @@ export const channelAdminModule: ServerModule = {
       if (hooked(store, 'info', res)) return;
       const channel = channelByLink(store, req.params.link);
       const user = userOf(req).id;
-      if (!channel || !isMember(channel, user)) {
+      if (!channel || !isChannelMember(channel, user)) {
         res.json({ success: false, msg: 'Канал не найден' });
         return;
       }
@@ -250,7 +246,7 @@ export const channelAdminModule: ServerModule = {
       if (hooked(store, 'invite', res)) return;
       const body = (req.body ?? {}) as { link?: unknown; invitedContacts?: unknown };
       const channel = channelByLink(store, body.link);
-      if (!channel || !isMember(channel, userOf(req).id)) {
+      if (!channel || !isChannelMember(channel, userOf(req).id)) {
         res.json({ success: false, msg: 'Канал не найден' });
         return;
       }

@@ -103,7 +103,6 @@ export const channelUnread = (store: Store) => store.table<Record<string, Record
 export const channelMuted = (store: Store) => store.table<Set<string>>('channelMuted', () => new Set<string>());
 
 const userOf = (req: Request) => (req as AuthedRequest).user!;
-const isMember = (c: StoredChannel, userId: number) => c.subscribers.includes(userId) || c.writers.includes(userId);
 
 /** Posts of the channel's main feed (or one topic), newest first. */
 export function postsNewestFirst(channel: StoredChannel, topicUuid: string | null = null): StoredPost[] {
@@ -125,6 +124,26 @@ export function windowPage(all: StoredPost[], anchor: unknown, type: unknown): S
   return all.slice(Math.max(0, at - POSTS_PAGE_SIZE / 2), at + POSTS_PAGE_SIZE / 2 + 1);
 }
 
+/** One item of "channel/v1/getChannels" as a user sees it. */
+export function channelListItem(store: Store, c: StoredChannel, user: number) {
+  const newest = postsNewestFirst(c)[0];
+  return {
+    id: c.id,
+    link: c.link,
+    name: c.name,
+    img: c.img,
+    msg: newest?.text ?? '',
+    date: newest?.createdAt ?? '',
+    unreadCount: String(channelUnread(store)[String(c.id)]?.[String(user)] ?? 0),
+    userCount: c.subscribers.length,
+    notificationsEnabled: '1',
+    canWrite: c.writers.includes(user) ? 1 : 0,
+    isQor: c.isQor,
+  };
+}
+
+export const isChannelMember = (c: StoredChannel, userId: number) => c.subscribers.includes(userId) || c.writers.includes(userId);
+
 function faulty(store: Store, route: keyof ChannelFaults['failNext'], res: Response): boolean {
   return replyWithFault(channelFaults(store), route, res);
 }
@@ -139,26 +158,10 @@ export const channelsModule: ServerModule = {
     router.get(['/channel/v1/getChannels', '/channel/v1/getChannels/:pushId'], ctx.requireAuth, (req, res) => {
       if (replyWithListFault(store, 'channels', res)) return;
       const user = userOf(req).id;
-      const unread = channelUnread(store);
       res.json(
         channelsOf(store)
-          .filter((c) => isMember(c, user))
-          .map((c) => {
-            const newest = postsNewestFirst(c)[0];
-            return {
-              id: c.id,
-              link: c.link,
-              name: c.name,
-              img: c.img,
-              msg: newest?.text ?? '',
-              date: newest?.createdAt ?? '',
-              unreadCount: String(unread[String(c.id)]?.[String(user)] ?? 0),
-              userCount: c.subscribers.length,
-              notificationsEnabled: '1',
-              canWrite: c.writers.includes(user) ? 1 : 0,
-              isQor: c.isQor,
-            };
-          }),
+          .filter((c) => isChannelMember(c, user))
+          .map((c) => channelListItem(store, c, user)),
       );
     });
 
@@ -206,7 +209,7 @@ export const channelsModule: ServerModule = {
         return;
       }
       const user = userOf(req).id;
-      res.json({ success: true, data: { canWrite: channel.writers.includes(user), isSubscriber: isMember(channel, user) } });
+      res.json({ success: true, data: { canWrite: channel.writers.includes(user), isSubscriber: isChannelMember(channel, user) } });
     });
 
     router.post('/channel/v1/subscribeToChannel/:link', ctx.requireAuth, (req, res) => {
@@ -216,7 +219,7 @@ export const channelsModule: ServerModule = {
         res.json({ success: false, msg: 'Канал не найден' });
         return;
       }
-      if (isMember(channel, user)) {
+      if (isChannelMember(channel, user)) {
         res.json({ success: false, msg: 'Вы уже подписаны на канал' });
         return;
       }
@@ -236,7 +239,7 @@ export const channelsModule: ServerModule = {
         img: channel.img,
         numSubscribers: channel.subscribers.length,
         canWrite: channel.writers.includes(user),
-        isSubscriber: isMember(channel, user),
+        isSubscriber: isChannelMember(channel, user),
       });
     });
 
