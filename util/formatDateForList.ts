@@ -1,18 +1,13 @@
 import { format } from 'date-fns/format';
 import { formatRelative } from 'date-fns/formatRelative';
 import { isSameDay } from 'date-fns/isSameDay';
-import { isValid } from 'date-fns/isValid';
 import { ru } from 'date-fns/locale/ru';
+
+import { readDate } from './readDate';
 
 const SIX_DAYS_MS = 518400000;
 
-function toDate(value: unknown): Date | null {
-  if (value instanceof Date) return isValid(value) ? value : null;
-  if (typeof value !== 'string' && typeof value !== 'number') return null;
-  if (value === '') return null;
-  const date = new Date(value);
-  return isValid(date) ? date : null;
-}
+const toDate = readDate;
 
 /**
  * Short date of a list row: the time for today, the full date for anything older than six days,
