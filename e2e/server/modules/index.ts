@@ -11,6 +11,7 @@ import { chatSearchModule } from './chatSearch';
 import { topicsModule } from './topics';
 import { forwardingModule } from './forwarding';
 import { messagesModule } from './messages';
+import { profilesModule } from './profiles';
 import { sessionModule } from './session';
 
 /** Every area of the stand-in server; each area adds its module here. */
@@ -28,4 +29,5 @@ export const modules: ServerModule[] = [
   meetingsModule,
   callsModule,
   groupCallsModule,
+  profilesModule,
 ];
