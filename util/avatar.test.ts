@@ -1,4 +1,4 @@
-import { AVATAR_COLORS, getAvatarColor, getInitials } from '@/util/avatar';
+import { AVATAR_COLORS, getAvatarColor, getInitials, initialsOfFirstWords } from '@/util/avatar';
 
 describe('getAvatarColor', () => {
   it.each([
@@ -49,5 +49,19 @@ describe('getInitials', () => {
     [{ name: 'x' }, '?'],
   ])('%j gives %j', (name, initials) => {
     expect(getInitials(name)).toBe(initials);
+  });
+});
+
+describe('initialsOfFirstWords', () => {
+  it.each([
+    ['Ссылка на канал', 'СН'],
+    ['  анна   смирнова  ', 'АС'],
+    ['борис', 'Б'],
+    ['', '?'],
+    ['   ', '?'],
+    [undefined, '?'],
+    ['😀 смайл', '😀С'],
+  ])('%j gives %j', (name, initials) => {
+    expect(initialsOfFirstWords(name)).toBe(initials);
   });
 });

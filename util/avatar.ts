@@ -46,3 +46,17 @@ export function getInitials(given?: unknown): string {
   if (words.length === 1) return first.toUpperCase();
   return (first + (words.at(-1)?.charAt(0) ?? '')).toUpperCase();
 }
+
+/** First letters of the first and second words (not the last), upper case; "?" for an empty or blank name. */
+export function initialsOfFirstWords(given?: unknown): string {
+  const words = asText(given)
+    .trim()
+    .split(/\s+/u)
+    .filter((w) => w.length > 0);
+  if (words.length === 0) return '?';
+  return words
+    .slice(0, 2)
+    .map((w) => Array.from(w)[0] ?? '')
+    .join('')
+    .toUpperCase();
+}

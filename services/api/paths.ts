@@ -1,5 +1,7 @@
 /** Every REST path of the app, built in one place; each outside value is one encoded segment. */
 const seg = (value: string | number): string => encodeURIComponent(String(value));
+/** The private chat with a user. */
+const findByUserId = (userId: string | number) => `chat/v1/findByUserId/${seg(userId)}`;
 
 export const paths = {
   auth: {
@@ -13,6 +15,7 @@ export const paths = {
     addPushToken: 'users/v1/addPushToken',
     myContacts: 'users/v1/getMyContacts',
     chatContacts: 'users/v1/getChatContacts',
+    search: (query: string) => `users/v1/search?query=${seg(query)}`,
   },
   chats: {
     list: 'chat/v1/getChats',
@@ -29,6 +32,10 @@ export const paths = {
     checkReadMessages: 'chat/v1/checkReadMessages',
     enableNotifications: 'chat/v1/enableNotifications',
     exitFromChat: 'chat/v1/exitFromChat',
+    create: 'chat/v1/create',
+    findByUserId,
+    search: (query: string) => `chat/v1/search?query=${seg(query)}`,
+    searchMessages: (query: string) => `chat/v1/searchMessages?query=${seg(query)}`,
   },
   channels: {
     list: 'channel/v1/getChannels',
@@ -36,6 +43,8 @@ export const paths = {
     rights: (link: string) => `channel/v1/checkRights/${seg(link)}`,
     topics: (link: string) => `topic/v1/list?channelLink=${seg(link)}`,
     markAsRead: 'channel/v1/markAsRead',
+    search: (query: string) => `channel/v1/search?query=${seg(query)}`,
+    searchMessages: (query: string) => `channel/v1/searchMessages?query=${seg(query)}`,
   },
   meetings: {
     issuers: 'channel/v1/meetings/data',
@@ -55,7 +64,7 @@ export const paths = {
   },
   calls: {
     gatewayToken: 'api/v1/get-janus-token',
-    chatWithUser: (userId: string | number) => `chat/v1/findByUserId/${seg(userId)}`,
+    chatWithUser: findByUserId,
   },
   conference: {
     unreadCount: 'conference/invitations/unread-count',

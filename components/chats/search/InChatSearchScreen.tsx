@@ -14,7 +14,7 @@ import Palette from '@/util/palette';
 import HighlightedText from './HighlightedText';
 import { InChatSearch, type SearchPage } from './inChatSearch';
 import { authorName, avatarLetter, formatHitDate, hitAttachment, MIN_QUERY, type SearchHit } from './searchRules';
-import { useDebounce } from './useDebounce';
+import { useDebounce } from '@/components/useDebounce';
 
 const param = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -26,7 +26,7 @@ export default function InChatSearchScreen() {
   const numChatters = param(params.numChatters) || '0';
   const [about, setAbout] = useState({ title: param(params.title), userId: param(params.userId), img: param(params.img) });
   const [typed, setTyped] = useState('');
-  const settled = useDebounce(typed);
+  const settled = useDebounce(typed, 350);
   const input = useRef<TextInput>(null);
   const { top } = useSafeAreaInsets();
 

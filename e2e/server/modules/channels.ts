@@ -95,7 +95,6 @@ export const channelFaults = (store: Store) => store.table<ChannelFaults>('chann
 export const channelUnread = (store: Store) => store.table<Record<string, Record<string, number>>>('channelUnread', () => ({ '1': { '1': 3 } }));
 
 const userOf = (req: Request) => (req as AuthedRequest).user!;
-const isMember = (c: StoredChannel, userId: number) => c.subscribers.includes(userId) || c.writers.includes(userId);
 
 /** Posts of the channel's main feed (or one topic), newest first. */
 export function postsNewestFirst(channel: StoredChannel, topicUuid: string | null = null): StoredPost[] {
@@ -117,6 +116,26 @@ export function windowPage(all: StoredPost[], anchor: unknown, type: unknown): S
   return all.slice(Math.max(0, at - POSTS_PAGE_SIZE / 2), at + POSTS_PAGE_SIZE / 2 + 1);
 }
 
+/** One item of "channel/v1/getChannels" as a user sees it. */
+export function channelListItem(store: Store, c: StoredChannel, user: number) {
+  const newest = postsNewestFirst(c)[0];
+  return {
+    id: c.id,
+    link: c.link,
+    name: c.name,
+    img: c.img,
+    msg: newest?.text ?? '',
+    date: newest?.createdAt ?? '',
+    unreadCount: String(channelUnread(store)[String(c.id)]?.[String(user)] ?? 0),
+    userCount: c.subscribers.length,
+    notificationsEnabled: '1',
+    canWrite: c.writers.includes(user) ? 1 : 0,
+    isQor: c.isQor,
+  };
+}
+
+export const isChannelMember = (c: StoredChannel, userId: number) => c.subscribers.includes(userId) || c.writers.includes(userId);
+
 function faulty(store: Store, route: keyof ChannelFaults['failNext'], res: Response): boolean {
   return replyWithFault(channelFaults(store), route, res);
 }
@@ -130,26 +149,10 @@ export const channelsModule: ServerModule = {
     router.get(['/channel/v1/getChannels', '/channel/v1/getChannels/:pushId'], ctx.requireAuth, (req, res) => {
       if (replyWithListFault(store, 'channels', res)) return;
       const user = userOf(req).id;
-      const unread = channelUnread(store);
       res.json(
         channelsOf(store)
-          .filter((c) => isMember(c, user))
-          .map((c) => {
-            const newest = postsNewestFirst(c)[0];
-            return {
-              id: c.id,
-              link: c.link,
-              name: c.name,
-              img: c.img,
-              msg: newest?.text ?? '',
-              date: newest?.createdAt ?? '',
-              unreadCount: String(unread[String(c.id)]?.[String(user)] ?? 0),
-              userCount: c.subscribers.length,
-              notificationsEnabled: '1',
-              canWrite: c.writers.includes(user) ? 1 : 0,
-              isQor: c.isQor,
-            };
-          }),
+          .filter((c) => isChannelMember(c, user))
+          .map((c) => channelListItem(store, c, user)),
       );
     });
 
@@ -197,7 +200,7 @@ export const channelsModule: ServerModule = {
         return;
       }
       const user = userOf(req).id;
-      res.json({ success: true, data: { canWrite: channel.writers.includes(user), isSubscriber: isMember(channel, user) } });
+      res.json({ success: true, data: { canWrite: channel.writers.includes(user), isSubscriber: isChannelMember(channel, user) } });
     });
 
     router.get('/topic/v1/list', ctx.requireAuth, (req, res, next) => {

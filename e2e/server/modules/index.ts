@@ -11,11 +11,14 @@ import { chatSearchModule } from './chatSearch';
 import { topicsModule } from './topics';
 import { forwardingModule } from './forwarding';
 import { messagesModule } from './messages';
+import { peopleModule } from './people';
 import { profilesModule } from './profiles';
 import { sessionModule } from './session';
 
 /** Every area of the stand-in server; each area adds its module here. */
 export const modules: ServerModule[] = [
+  // first: its path hooks answer before any other module's route
+  peopleModule,
   sessionModule,
   authModule,
   messagesModule,

@@ -1,7 +1,8 @@
-import express, { type Request, type Response } from 'express';
+import type { Request, Response } from 'express';
 
 import type { AuthedRequest, ServerContext, ServerModule } from '../context';
 import { chatById, chatData, isMember, type StoredChat } from '../chatStore';
+import { rawMultipart as multipart, readForm } from '../multipart';
 import type { SeedUser, Store } from '../store';
 import { channelsOf } from './channels';
 
@@ -15,17 +16,8 @@ export interface StoredProfile {
   privacy_date_of_birth: 'public' | 'private';
 }
 
-export type ProfileRoute = 'userProfile' | 'report' | 'profile' | 'update' | 'upload' | 'group' | 'invite' | 'kick' | 'feedback';
-
-/** Test controls: answer a route's next reply with a fixed body, or fail its next N with status 500. */
-export interface ProfileHooks {
-  refuse: Partial<Record<ProfileRoute, unknown>>;
-  fail: Partial<Record<ProfileRoute, number>>;
-}
-
 export type RecordedPart = { name: string; value: string } | { name: string; filename: string; type: string; size: number };
 
-export const profileHooks = (store: Table) => store.table<ProfileHooks>('profileHooks', () => ({ refuse: {}, fail: {} }));
 export const reportsOf = (store: Table) => store.table<{ fromUserId: number; body: unknown }[]>('profileReports', () => []);
 export const feedbackOf = (store: Table) => store.table<{ userId: number; parts: RecordedPart[] }[]>('feedback', () => []);
 export const avatarUploadsOf = (store: Table) =>
@@ -60,42 +52,16 @@ function roleIn(store: Table, chat: StoredChat, userId: number): 'creator' | 'ad
   return (groupAdmins(store)[chat.id] ?? []).includes(userId) ? 'admin' : 'member';
 }
 
-/** A hooked reply instead of the route's own; true when one was sent. */
-function hooked(store: Table, route: ProfileRoute, res: Response): boolean {
-  const hooks = profileHooks(store);
-  const failing = hooks.fail[route] ?? 0;
-  if (failing > 0) {
-    hooks.fail[route] = failing - 1;
-    res.status(500).json({ success: false, msg: 'Внутренняя ошибка сервера' });
-    return true;
-  }
-  if (route in hooks.refuse) {
-    const body = hooks.refuse[route];
-    delete hooks.refuse[route];
-    res.json(body);
-    return true;
-  }
-  return false;
-}
-
-const multipart = express.raw({ type: 'multipart/form-data', limit: '20mb' });
-
-/** The parts of a multipart body in order, through the platform's own form reader. */
+/** The parts of a multipart body in order. */
 async function readParts(req: Request): Promise<{ parts: RecordedPart[]; files: Map<string, Blob[]> } | null> {
-  const type = req.headers['content-type'] ?? '';
-  if (!Buffer.isBuffer(req.body)) return null;
-  let form: { entries(): IterableIterator<[string, string | Blob]> };
-  try {
-    form = (await new Response(new Uint8Array(req.body) as never, { headers: { 'content-type': type } }).formData()) as never;
-  } catch {
-    return null;
-  }
+  const form = await readForm(req);
+  if (!form) return null;
   const parts: RecordedPart[] = [];
   const files = new Map<string, Blob[]>();
   for (const [name, value] of form.entries()) {
     if (typeof value === 'string') parts.push({ name, value });
     else {
-      parts.push({ name, filename: (value as File).name, type: value.type, size: value.size });
+      parts.push({ name, filename: value.name ?? '', type: value.type, size: value.size });
       files.set(name, [...(files.get(name) ?? []), value]);
     }
   }
@@ -153,14 +119,16 @@ function groupFor(ctx: ServerContext, chatId: unknown, userId: number): StoredCh
   return chat && chat.kind === 'group' && isMember(chat, userId) ? chat : null;
 }
 
-/** Profiles (another user's, the own one with its picture), group profiles with members, reports and feedback. */
+/**
+ * Profiles (another user's, the own one with its picture), group profiles with members, reports and
+ * feedback. Tests fail or refuse a reply with `hookPath` of the people module.
+ */
 export const profilesModule: ServerModule = {
   name: 'profiles',
   http(router, ctx) {
     const { store } = ctx;
 
     router.get('/users/v1/getUserProfile', ctx.requireAuth, (req, res) => {
-      if (hooked(store, 'userProfile', res)) return;
       const viewer = userOf(req).id;
       const user = store.userById(req.query.id);
       if (!user) {
@@ -187,13 +155,11 @@ export const profilesModule: ServerModule = {
     });
 
     router.post('/users/v1/reportUser', ctx.requireAuth, (req, res) => {
-      if (hooked(store, 'report', res)) return;
       reportsOf(store).push({ fromUserId: userOf(req).id, body: req.body });
       res.json({ success: true, msg: 'Жалоба отправлена' });
     });
 
     router.get('/users/v1/getProfile', ctx.requireAuth, (req, res) => {
-      if (hooked(store, 'profile', res)) return;
       const user = userOf(req);
       const p = profileOf(store, user.id);
       const myChannels = channelsOf(store)
@@ -225,13 +191,11 @@ export const profilesModule: ServerModule = {
     });
 
     router.post('/users/v1/updateProfile', ctx.requireAuth, (req, res) => {
-      if (hooked(store, 'update', res)) return;
       const body = (req.body ?? {}) as { field?: unknown; value?: unknown };
       res.json(update(ctx, userOf(req), body.field, body.value));
     });
 
     router.post('/users/v1/uploadAvatar', ctx.requireAuth, multipart, async (req, res) => {
-      if (hooked(store, 'upload', res)) return;
       const read = await readParts(req);
       const file = read?.files.get('file')?.[0];
       if (!read || !file) {
@@ -254,7 +218,6 @@ export const profilesModule: ServerModule = {
     });
 
     router.post('/users/v1/feedback', ctx.requireAuth, multipart, async (req, res) => {
-      if (hooked(store, 'feedback', res)) return;
       const read = await readParts(req);
       if (!read) {
         res.status(400).json({ success: false, msg: 'Ожидалась форма' });
@@ -265,7 +228,6 @@ export const profilesModule: ServerModule = {
     });
 
     router.get('/chat/v1/getInfoGroup/:chatId', ctx.requireAuth, (req, res) => {
-      if (hooked(store, 'group', res)) return;
       const me = userOf(req).id;
       const chat = groupFor(ctx, req.params.chatId, me);
       if (!chat) {
@@ -289,7 +251,6 @@ export const profilesModule: ServerModule = {
     });
 
     router.post('/chat/v1/inviteToGroup', ctx.requireAuth, (req, res) => {
-      if (hooked(store, 'invite', res)) return;
       const body = (req.body ?? {}) as { chatId?: unknown; selectedContacts?: unknown };
       const chat = groupFor(ctx, body.chatId, userOf(req).id);
       if (!chat || !Array.isArray(body.selectedContacts)) {
@@ -302,7 +263,6 @@ export const profilesModule: ServerModule = {
     });
 
     router.post('/chat/v1/kickFromGroup', ctx.requireAuth, (req, res) => {
-      if (hooked(store, 'kick', res)) return;
       const body = (req.body ?? {}) as { chatId?: unknown; userId?: unknown };
       const me = userOf(req).id;
       const chat = groupFor(ctx, body.chatId, me);

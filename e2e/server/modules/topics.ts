@@ -1,9 +1,10 @@
 import { randomUUID } from 'node:crypto';
 
-import express, { type Request } from 'express';
+import type { Request } from 'express';
 
 import type { AuthedRequest, ServerModule } from '../context';
 import { chatById, isMember } from '../chatStore';
+import { rawMultipart, readForm } from '../multipart';
 
 /** Test controls: refuse the next creation with this body. */
 export const topicHooks = (store: { table: <T>(name: string, init: () => T) => T }) =>
@@ -15,12 +16,9 @@ const userOf = (req: Request) => (req as AuthedRequest).user!;
 export const topicsModule: ServerModule = {
   name: 'topics',
   http(router, ctx) {
-    router.post('/topic/v1/create', ctx.requireAuth, express.raw({ type: 'multipart/form-data', limit: '10mb' }), async (req, res) => {
-      const type = req.headers['content-type'] ?? '';
-      let form: { get(name: string): unknown };
-      try {
-        form = (await new Response(new Uint8Array(req.body as Buffer) as never, { headers: { 'content-type': type } }).formData()) as never;
-      } catch {
+    router.post('/topic/v1/create', ctx.requireAuth, rawMultipart, async (req, res) => {
+      const form = await readForm(req);
+      if (!form) {
         res.status(400).json({ success: false, message: 'Ожидалась форма' });
         return;
       }

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-/** The value once it has stayed unchanged for `ms`; each change restarts the wait. */
-export function useDebounce<T>(value: T, ms = 350): T {
+/** The value once it has stayed unchanged for `ms`; each change restarts the wait. The first value comes at once. */
+export function useDebounce<T>(value: T, ms: number): T {
   const [settled, setSettled] = useState(value);
   useEffect(() => {
     const timer = setTimeout(() => setSettled(value), ms);

@@ -1,0 +1,132 @@
+import type { Href } from 'expo-router';
+
+import { paths } from '@/services/api/paths';
+import type { ChatMetadataFields } from '@/session/chatMetadata';
+
+export type UserId = string | number;
+
+/** Whom to write to; `roomId` is the private chat already shared with them, when the caller knows it. */
+export interface PrivateChatUser {
+  id: UserId;
+  name?: string | null;
+  avatarUri?: string | null;
+  roomId?: UserId | null;
+}
+
+export interface OpenPrivateChatDeps {
+  get: (url: string) => Promise<{ data: unknown }>;
+  post: (url: string, body: unknown) => Promise<{ data: unknown }>;
+  setChatMetadata: (id: string, fields: ChatMetadataFields) => void;
+  push: (href: Href) => void;
+  replace: (href: Href) => void;
+  /** False once the user signed out while the chat was being found. */
+  stillSignedIn?: () => boolean | Promise<boolean>;
+}
+
+/** How one screen applies the rule. */
+export interface PrivateChatCaller {
+  /** The user's `roomId` is taken as the room, with no find or create. */
+  knownRoom: boolean;
+  /** The metadata's `userId` as text rather than as the caller holds it. */
+  idsAsText: boolean;
+  /** No `img` in the metadata when the user has no picture. */
+  dropEmptyImg: boolean;
+  open: 'push' | 'replace';
+}
+
+export const PRIVATE_CHAT_CALLERS = {
+  contacts: { knownRoom: false, idsAsText: false, dropEmptyImg: false, open: 'push' },
+  /** The profile passes its `chatId` as the user's `roomId`. */
+  profile: { knownRoom: true, idsAsText: false, dropEmptyImg: false, open: 'push' },
+  search: { knownRoom: true, idsAsText: false, dropEmptyImg: false, open: 'push' },
+  newMessage: { knownRoom: true, idsAsText: true, dropEmptyImg: true, open: 'replace' },
+} as const satisfies Record<string, PrivateChatCaller>;
+
+export interface OpenPrivateChatOptions extends PrivateChatCaller {
+  /** Runs once the room is known, before the metadata and the navigation; a throw fails the opening. */
+  beforeOpen?: (room: string) => void | Promise<void>;
+}
+
+export type OpenOutcome =
+  | { kind: 'opened'; room: string }
+  /** Neither found nor created. */
+  | { kind: 'no-room' }
+  /** A request (or `beforeOpen`) failed; nothing was stored or opened. */
+  | { kind: 'failed'; error: unknown }
+  | { kind: 'signed-out' };
+
+/** A room id as held: non-empty text or a finite number. */
+export function roomOf(value: unknown): UserId | null {
+  if (typeof value === 'string') return value !== '' ? value : null;
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+const chatIdOf = (body: unknown): UserId | null => {
+  const data = body && typeof body === 'object' ? (body as { data?: unknown }).data : undefined;
+  return roomOf(data && typeof data === 'object' ? (data as { chatId?: unknown }).chatId : undefined);
+};
+
+/**
+ * The known room, else the found one, else a created one; null when the server gave none.
+ * A failed request rejects, so a failed find never leads to a create.
+ */
+export async function findOrCreateRoom(user: PrivateChatUser, knownRoom: boolean, deps: OpenPrivateChatDeps): Promise<UserId | null> {
+  const known = knownRoom ? roomOf(user.roomId) : null;
+  if (known !== null) return known;
+  const found = chatIdOf((await deps.get(paths.chats.findByUserId(user.id))).data);
+  if (found !== null) return found;
+  return chatIdOf((await deps.post(paths.chats.create, { participantIds: JSON.stringify([user.id]), name: '' })).data);
+}
+
+const signedIn = async (deps: OpenPrivateChatDeps): Promise<boolean> => {
+  try {
+    return deps.stillSignedIn ? await deps.stillSignedIn() : true;
+  } catch {
+    return true;
+  }
+};
+
+/** Finds or creates the private chat with the user, stores its metadata record and opens it. */
+export async function openPrivateChat(user: PrivateChatUser, options: OpenPrivateChatOptions, deps: OpenPrivateChatDeps): Promise<OpenOutcome> {
+  let room: string;
+  try {
+    const held = await findOrCreateRoom(user, options.knownRoom, deps);
+    if (held === null) return { kind: 'no-room' };
+    room = String(held);
+    if (!(await signedIn(deps))) return { kind: 'signed-out' };
+    await options.beforeOpen?.(room);
+  } catch (error) {
+    return { kind: 'failed', error };
+  }
+  if (!(await signedIn(deps))) return { kind: 'signed-out' };
+
+  const img = user.avatarUri ?? '';
+  deps.setChatMetadata(room, {
+    title: user.name ?? '',
+    isGroup: 0,
+    userId: options.idsAsText ? String(user.id) : user.id,
+    ...(options.dropEmptyImg && img === '' ? {} : { img }),
+    initialIsOnline: '0',
+  });
+  const href: Href = { pathname: '/chat/[id_chat]', params: { id_chat: room } };
+  if (options.open === 'replace') deps.replace(href);
+  else deps.push(href);
+  return { kind: 'opened', room };
+}
+
+/** Wraps an async action so a call while one runs does nothing (resolves null). */
+export function oneAtATime<A extends unknown[], R>(run: (...args: A) => Promise<R>): { call: (...args: A) => Promise<R | null>; busy: () => boolean } {
+  let running = false;
+  return {
+    busy: () => running,
+    async call(...args) {
+      if (running) return null;
+      running = true;
+      try {
+        return await run(...args);
+      } finally {
+        running = false;
+      }
+    },
+  };
+}

@@ -1,0 +1,45 @@
+import { useMemo, useRef, useState } from 'react';
+
+import api from '@/services/api/client';
+import { navigation } from '@/services/core/navigation';
+import { useSessionUser } from '@/session/AppContext';
+import { setChatMetadata } from '@/session/chatMetadata';
+
+import { oneAtATime, openPrivateChat, type OpenOutcome, type OpenPrivateChatOptions, type PrivateChatUser, type UserId } from './openPrivateChat';
+
+/**
+ * The private-chat opening rule for one screen: one opening at a time (a tap while one runs does
+ * nothing) and `opening`, the id of the user whose chat is being opened.
+ */
+export function usePrivateChatOpener(options: OpenPrivateChatOptions): {
+  open: (user: PrivateChatUser) => Promise<OpenOutcome | null>;
+  opening: UserId | null;
+} {
+  const user = useSessionUser();
+  const signedIn = useRef(false);
+  signedIn.current = !!user;
+  const optionsRef = useRef(options);
+  optionsRef.current = options;
+  const [opening, setOpening] = useState<UserId | null>(null);
+
+  const guard = useMemo(
+    () =>
+      oneAtATime(async (target: PrivateChatUser) => {
+        setOpening(target.id);
+        try {
+          return await openPrivateChat(target, optionsRef.current, {
+            get: (url) => api.get(url),
+            post: (url, body) => api.post(url, body),
+            setChatMetadata,
+            push: (href) => navigation.push(href),
+            replace: (href) => navigation.replace(href),
+            stillSignedIn: () => signedIn.current,
+          });
+        } finally {
+          setOpening(null);
+        }
+      }),
+    [],
+  );
+  return { open: guard.call, opening };
+}
