@@ -58,15 +58,13 @@ export function groupView(body: unknown): GroupView | null {
 }
 
 /** The members as the contact picker leaves them out. */
-export function existingMembers(body: unknown): { id: unknown }[] {
+export function existingMembers(body: unknown): { id: string | number }[] {
   const data = asRecord(asRecord(body).data);
-  return Array.isArray(data.chatMembers) ? data.chatMembers.map((m) => ({ id: asRecord(m).id })) : [];
-}
-
-/** A tap in the picker: removes a chosen id, else appends it (so the list keeps the choosing order). */
-export function toggleSelection(selected: readonly unknown[], id: unknown): unknown[] {
-  const at = selected.findIndex((s) => String(s) === String(id));
-  return at >= 0 ? selected.filter((_, i) => i !== at) : [...selected, id];
+  if (!Array.isArray(data.chatMembers)) return [];
+  return data.chatMembers
+    .map((m) => asRecord(m).id)
+    .filter((id): id is string | number => typeof id === 'string' || typeof id === 'number')
+    .map((id) => ({ id }));
 }
 
 export const inviteLabel = (n: number): string => (n > 0 ? `Пригласить (${n})` : 'Пригласить');

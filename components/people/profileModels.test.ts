@@ -1,7 +1,9 @@
 import { API_URL } from '@/services/core/config';
 
 import { addScreenshots, feedbackParts, screenshotName, screenshotType, type Screenshot } from './feedbackModel';
-import { groupView, inviteLabel, toggleSelection } from './groupProfileModel';
+import { toggleId } from '@/services/groupCalls/inviteList';
+
+import { groupView, inviteLabel } from './groupProfileModel';
 import { birthdayText, editorText, EMPTY_VALUES, LatestLoad, privacyLabel, readOwnProfile, saveCheck, savedValue } from './ownProfileModel';
 import { reportBody, userProfileView } from './userProfileView';
 
@@ -137,8 +139,8 @@ describe('group view', () => {
   });
 
   it('the selection keeps the choosing order; the button counts it', () => {
-    let s: unknown[] = [];
-    for (const id of [3, 1, '3', 4]) s = toggleSelection(s, id);
+    let s: (string | number)[] = [];
+    for (const id of [3, 1, '3', 4]) s = toggleId(s, id);
     expect(s).toEqual([1, 4]);
     expect([inviteLabel(0), inviteLabel(2)]).toEqual(['Пригласить', 'Пригласить (2)']);
   });

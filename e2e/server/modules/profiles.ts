@@ -1,4 +1,4 @@
-import type { Request, Response } from 'express';
+import type { Request } from 'express';
 
 import type { AuthedRequest, ServerContext, ServerModule } from '../context';
 import { chatById, chatData, isMember, type StoredChat } from '../chatStore';
