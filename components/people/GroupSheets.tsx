@@ -9,7 +9,7 @@ import { inviteLabel } from './groupProfileModel';
 
 function Sheet({ visible, title, onClose, tall, testID, children }: { visible: boolean; title: string; onClose: () => void; tall?: boolean; testID: string; children: ReactNode }) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal testID={`${testID}-modal`} visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <Pressable testID={`${testID}-backdrop`} accessibilityLabel="Закрыть" style={styles.dim} onPress={onClose} />
         <View style={[styles.sheet, tall ? styles.tall : null]} testID={testID}>
