@@ -8,7 +8,10 @@ import { navigation } from '@/services/core/navigation';
 import { crossAlert } from '@/util/crossAlert';
 import Palette from '@/util/palette';
 
+import { replyMessage } from './profileText';
 import { addScreenshots, FEEDBACK_TEXTS, feedbackParts, MAX_SCREENSHOTS, type FeedbackType, type Screenshot } from './feedbackModel';
+
+const SEND_FAILED = 'Не удалось отправить сообщение';
 
 const TABS: { type: FeedbackType; label: string }[] = [
   { type: 'bug', label: 'Ошибка' },
@@ -22,15 +25,18 @@ export default function FeedbackScreen() {
   const [shots, setShots] = useState<Screenshot[]>([]);
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
+  // a tap handled after the list filled up must see the list as it is now
+  const count = useRef(0);
+  count.current = shots.length;
   const texts = FEEDBACK_TEXTS[type];
 
   const pickImage = async () => {
-    if (shots.length >= MAX_SCREENSHOTS) {
+    if (count.current >= MAX_SCREENSHOTS) {
       crossAlert('Лимит', 'Можно прикрепить не более 5 скриншотов');
       return;
     }
     try {
-      const picked = await pickers.pickImages({ limit: MAX_SCREENSHOTS - shots.length, quality: 0.8 });
+      const picked = await pickers.pickImages({ limit: MAX_SCREENSHOTS - count.current, quality: 0.8 });
       if (picked.length === 0) return;
       setShots((list) => addScreenshots(list, picked.map((p) => ({ uri: p.uri, pickedName: p.name ?? null, file: p.file }))));
     } catch {
@@ -47,12 +53,16 @@ export default function FeedbackScreen() {
     sendingRef.current = true;
     setSending(true);
     try {
-      await sendFeedback(feedbackParts(type, text, shots));
+      const reply = await sendFeedback(feedbackParts(type, text, shots));
+      if (reply.success === false) {
+        crossAlert('Ошибка', replyMessage(reply, SEND_FAILED));
+        return;
+      }
       setText('');
       setShots([]);
       crossAlert('Спасибо!', 'Ваше сообщение отправлено', [{ text: 'OK', onPress: () => navigation.replace('/chats') }]);
     } catch {
-      crossAlert('Ошибка', 'Не удалось отправить сообщение');
+      crossAlert('Ошибка', SEND_FAILED);
     } finally {
       sendingRef.current = false;
       setSending(false);

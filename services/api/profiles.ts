@@ -41,14 +41,14 @@ export interface FeedbackPart {
   value: string | FormFile;
 }
 
-/** Sends the parts in order; any success status counts as sent, whatever the body says. */
-export async function sendFeedback(parts: FeedbackPart[]): Promise<void> {
+/** Sends the parts in order; the reply body, which may refuse with `success` false. */
+export async function sendFeedback(parts: FeedbackPart[]): Promise<ApiReply> {
   const form = new FormData();
   for (const part of parts) {
     if (typeof part.value === 'string') form.append(part.name, part.value);
     else await appendFileToFormData(form, part.name, part.value);
   }
-  await api.post(paths.profiles.feedback, form, MULTIPART);
+  return body((await api.post(paths.profiles.feedback, form, MULTIPART)).data);
 }
 
 export async function fetchGroupInfo(chatId: string): Promise<ApiReply> {
