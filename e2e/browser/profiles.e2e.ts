@@ -19,8 +19,11 @@ async function signedIn(userId: number): Promise<Page> {
   return page;
 }
 
+// each drawer section keeps its own header: the shown one's button
+const menuButton = (page: Page) => page.locator('[data-testid="drawer-menu"]:visible');
+
 async function fromDrawer(page: Page, item: string, url: RegExp) {
-  await page.getByTestId('drawer-menu').click();
+  await menuButton(page).click();
   await page.getByTestId(`drawer-item-${item}`).click();
   await page.waitForURL(url, { timeout: 10000 });
 }
@@ -40,9 +43,9 @@ async function alerted(page: Page, text: string) {
   }
 }
 
-async function until(check: () => boolean, what: string) {
+async function until(check: () => boolean | Promise<boolean>, what: string) {
   const deadline = Date.now() + 10000;
-  while (!check()) {
+  while (!(await check())) {
     if (Date.now() > deadline) throw new Error(`timed out: ${what}`);
     await new Promise((r) => setTimeout(r, 50));
   }
@@ -67,25 +70,29 @@ describe('profiles in the browser, west of UTC', () => {
     await birthday.click();
     const input = anna.getByPlaceholder('ДД.ММ.ГГГГ');
     await input.fill('07.03.1990');
-    await anna.getByText('Сохранить', { exact: true }).click();
+    await anna.getByTestId('profile-editor').getByText('Сохранить', { exact: true }).click();
     await birthday.getByText('07.03.1990').waitFor({ timeout: 10000 });
     expect(profileOf(e2e.server.store, 1).date_of_birth).toBe('1990-03-07');
 
     await anna.getByTestId('own-privacy_about_me').click();
     await anna.getByTestId('privacy-private').click();
-    await anna.getByText('Сохранить', { exact: true }).click();
+    await anna.getByTestId('privacy-editor').getByText('Сохранить', { exact: true }).click();
     await anna.getByTestId('own-privacy_about_me').getByText('Никто').waitFor({ timeout: 10000 });
 
     await anna.getByTestId('own-field-name').click();
     await anna.getByTestId('profile-edit-input').fill('Анна Петрова');
-    await anna.getByText('Сохранить', { exact: true }).click();
+    await anna.getByTestId('profile-editor').getByText('Сохранить', { exact: true }).click();
     await anna.getByTestId('own-field-name').getByText('Анна Петрова').waitFor({ timeout: 10000 });
-    await anna.getByTestId('drawer-menu').click();
-    await anna.getByText('Анна Петрова', { exact: true }).first().waitFor({ timeout: 5000 });
+    // the drawer's own block shows the new name too, with no reload of the profile
+    await menuButton(anna).click();
+    const drawer = anna.locator('div', { has: anna.getByTestId('drawer-item-Мой профиль') }).last();
+    await drawer.getByText('Анна Петрова', { exact: true }).waitFor({ timeout: 5000 });
     expect(e2e.server.requestsTo('/users/v1/getProfile')).toHaveLength(1);
 
     // read back from the server's "1990-03-07", the day stays the 7th in this zone
-    await anna.reload();
+    await anna.goto(e2e.webUrl);
+    await anna.waitForURL(/\/chats$/, { timeout: 20000 });
+    await fromDrawer(anna, 'Мой профиль', /\/profile$/);
     await anna.getByTestId('own-field-date_of_birth').getByText('07.03.1990').waitFor({ timeout: 15000 });
   });
 
@@ -110,12 +117,12 @@ describe('profiles in the browser, west of UTC', () => {
     await openChat(anna, chatId);
     await anna.getByLabel('Профиль', { exact: true }).click();
     await anna.waitForURL(/\/chat\/profile\/group/, { timeout: 10000 });
-    await anna.getByText('3 участника', { exact: true }).waitFor({ timeout: 10000 });
+    await anna.getByTestId('group-profile').getByText('3 участника', { exact: true }).waitFor({ timeout: 10000 });
 
     await anna.getByTestId('member-menu-3').click();
     await anna.getByText('Исключить из беседы', { exact: true }).click();
     await alerted(anna, 'Участник исключён из беседы');
-    await anna.getByText('2 участника', { exact: true }).waitFor({ timeout: 10000 });
+    await anna.getByTestId('group-profile').getByText('2 участника', { exact: true }).waitFor({ timeout: 10000 });
     expect(await anna.getByTestId('group-member-3').count()).toBe(0);
     expect(chatById(e2e.server.store, chatId)!.members).toEqual([1, 2]);
 
@@ -135,6 +142,7 @@ describe('profiles in the browser, west of UTC', () => {
   });
 
   it('Борис sends a wish with a screenshot from the file dialog and lands on the chats', async () => {
+    await boris.goto(`${e2e.webUrl}/chats`);
     await fromDrawer(boris, 'Обратная связь', /\/feedback$/);
     await boris.getByTestId('feedback-type-wish').click();
     await boris.getByPlaceholder('Какую функцию вы хотели бы видеть?').fill('  Тёмная тема  ');
