@@ -7,14 +7,12 @@ import { readDate } from './readDate';
 
 const SIX_DAYS_MS = 518400000;
 
-const toDate = readDate;
-
 /**
  * Short date of a list row: the time for today, the full date for anything older than six days,
  * and the relative Russian form in between. An unreadable date gives "".
  */
 export function formatDateForList(value: unknown, now: Date = new Date()): string {
-  const date = toDate(value);
+  const date = readDate(value);
   if (!date) return '';
   if (isSameDay(date, now)) return format(date, 'HH:mm');
   if (now.getTime() - date.getTime() > SIX_DAYS_MS) return format(date, 'dd.MM.yyyy HH:mm');
@@ -24,6 +22,6 @@ export function formatDateForList(value: unknown, now: Date = new Date()): strin
 
 /** The full form, used by search hits whatever their age. */
 export function formatFullDate(value: unknown): string {
-  const date = toDate(value);
+  const date = readDate(value);
   return date ? format(date, 'dd.MM.yyyy HH:mm') : '';
 }
