@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { ShareText } from '@/platform/contacts';
+import type { ShareOutcome, ShareText } from '@/platform/contacts';
 import { APP_DOWNLOAD_URL } from '@/services/core/config';
 import { crossAlert } from '@/util/crossAlert';
 import Palette from '@/util/palette';
@@ -10,27 +10,32 @@ import { useInviteCooldown } from './useInviteCooldown';
 export const inviteText = (url: string = APP_DOWNLOAD_URL) =>
   `Вас пригласили в беседу! Установите \nприложение ${url} и присоединяйтесь!`;
 
+export const INVITE_WARNING =
+  'При отправке SMS могут списаться денежные средства с вашего мобильного счёта в соответствии с действующим тарифом.';
+
+/** Opens the share sheet with the invitation; a sheet that fails says so and gives null. */
+export async function shareInvite(share: ShareText): Promise<ShareOutcome | null> {
+  try {
+    return await share(inviteText());
+  } catch {
+    crossAlert('Уведомление', 'Данного контакта нет в приложении.');
+    return null;
+  }
+}
+
 /** Invites a phone-book contact by sharing a text; the user picks the recipient in the sheet. */
 export default function InviteButton({ contactId, share }: { contactId: string; share: ShareText }) {
   const { disabled, start } = useInviteCooldown(contactId);
 
   const send = async () => {
-    try {
-      if ((await share(inviteText())) === 'shared') await start();
-    } catch {
-      crossAlert('Уведомление', 'Данного контакта нет в приложении.');
-    }
+    if ((await shareInvite(share)) === 'shared') await start();
   };
 
   const press = () =>
-    crossAlert(
-      'Внимание!',
-      'При отправке SMS могут списаться денежные средства с вашего мобильного счёта в соответствии с действующим тарифом.',
-      [
-        { text: 'ОК', onPress: () => void send() },
-        { text: 'Отмена', style: 'cancel' },
-      ],
-    );
+    crossAlert('Внимание!', INVITE_WARNING, [
+      { text: 'ОК', onPress: () => void send() },
+      { text: 'Отмена', style: 'cancel' },
+    ]);
 
   return (
     <Pressable

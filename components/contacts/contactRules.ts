@@ -43,11 +43,15 @@ export function numbersForServer(book: PhoneBookContact[]): string[] {
 const isRecord = (v: unknown): v is AppUser =>
   !!v && typeof v === 'object' && (typeof (v as AppUser).id === 'string' || typeof (v as AppUser).id === 'number');
 
-/** Matched users then chat partners, one per id; a later record replaces the earlier in its place. */
-export function mergeUsers(matched: unknown[], partners: unknown[]): AppUser[] {
+/**
+ * Matched users then chat partners, one per id, in the place of its first record; by default the
+ * later record is the one kept, with `keep: 'first'` the earlier (the match's).
+ */
+export function mergeUsers(matched: unknown[], partners: unknown[], options: { keep?: 'first' | 'last' } = {}): AppUser[] {
   const byId = new Map<string, AppUser>();
   for (const record of [...matched, ...partners]) {
     if (!isRecord(record)) continue;
+    if (options.keep === 'first' && byId.has(String(record.id))) continue;
     byId.set(String(record.id), record);
   }
   return [...byId.values()];

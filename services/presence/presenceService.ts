@@ -11,7 +11,7 @@ import { applyPresence } from './rules';
 export class PresenceTracker {
   private online: readonly number[] = [];
   private readonly listeners = new Set<() => void>();
-  private readonly asked: (readonly number[])[] = [];
+  private readonly asked: { ids: readonly number[]; adds: boolean }[] = [];
   private readonly offs: (() => void)[];
 
   constructor(socket: ListenSocket) {
@@ -20,9 +20,14 @@ export class PresenceTracker {
       onServerEvent(socket, 'user_offline', (id) => this.apply({ type: 'user_offline', payload: id })),
       // an answer with no query of ours outstanding only adds
       onServerEvent(socket, 'get_online_users', (ids) =>
-        this.apply({ type: 'get_online_users', payload: ids, asked: this.asked.shift() ?? [] }),
+        this.apply({ type: 'get_online_users', payload: ids, asked: this.answered() }),
       ),
     ];
+  }
+
+  private answered(): readonly number[] | 'adds' {
+    const query = this.asked.shift();
+    return query?.adds ? 'adds' : (query?.ids ?? []);
   }
 
   private apply(event: Parameters<typeof applyPresence>[1]): void {
@@ -46,14 +51,18 @@ export class PresenceTracker {
     return Number.isFinite(n) && this.online.includes(n);
   }
 
-  /** Sends `check_online_chats` for these ids; the answer settles exactly them. */
-  async ask(userIds: readonly number[], emitEvent: EmitEvent): Promise<boolean> {
+  /**
+   * Sends `check_online_chats` for these ids; the answer settles exactly them, or with `adds` only
+   * marks the listed ones online.
+   */
+  async ask(userIds: readonly number[], emitEvent: EmitEvent, options: { adds?: boolean } = {}): Promise<boolean> {
     const ids = userIds.filter((id) => Number.isFinite(id));
     if (ids.length === 0) return false;
-    this.asked.push(ids);
+    const query = { ids, adds: options.adds === true };
+    this.asked.push(query);
     const sent = await emitEvent('check_online_chats', { userIds: [...ids] });
     if (!sent) {
-      const at = this.asked.lastIndexOf(ids);
+      const at = this.asked.lastIndexOf(query);
       if (at >= 0) this.asked.splice(at, 1);
     }
     return sent;

@@ -45,6 +45,14 @@ describe('an answer to a known query', () => {
   ])('%s', (_what, before, asked, payload, after) => {
     expect(applyPresence(before, { type: 'get_online_users', payload, asked })).toEqual(after);
   });
+
+  it.each<[string, number[], unknown, number[]]>([
+    ['an adding query only adds', [1, 2], [2, '3'], [1, 2, 3]],
+    ['an empty answer to it takes nobody offline', [1, 2], [], [1, 2]],
+    ['an answer that is no list changes nothing', [1], { ids: [2] }, [1]],
+  ])('%s', (_what, before, payload, after) => {
+    expect(applyPresence(before, { type: 'get_online_users', payload, asked: 'adds' })).toEqual(after);
+  });
 });
 
 describe('presence', () => {

@@ -47,8 +47,11 @@ export function presenceUserIds(items: readonly ChatListItem[], ownId: unknown):
 }
 
 export type PresenceEvent =
-  /** `asked`: the ids of the query this answers; without it the answer is the whole online set. */
-  | { type: 'get_online_users'; payload: unknown; asked?: readonly number[] }
+  /**
+   * `asked`: the ids of the query this answers; without it the answer is the whole online set;
+   * 'adds' for a query whose answer only adds.
+   */
+  | { type: 'get_online_users'; payload: unknown; asked?: readonly number[] | 'adds' }
   | { type: 'user_online'; payload: unknown }
   | { type: 'user_offline'; payload: unknown };
 
@@ -58,6 +61,7 @@ export function applyPresence(online: readonly number[], event: PresenceEvent): 
     case 'get_online_users': {
       if (!Array.isArray(event.payload)) return online;
       if (!event.asked) return addOnlineUsers([], event.payload);
+      if (event.asked === 'adds') return addOnlineUsers(online, event.payload);
       // only the asked ids are decided by the answer; everyone else keeps their state
       let next = addOnlineUsers(online, event.payload);
       const listed = addOnlineUsers([], event.payload);

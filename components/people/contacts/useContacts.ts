@@ -1,0 +1,87 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { numbersForServer, toDisplayBook, type AppUser } from '@/components/contacts/contactRules';
+import { usePresenceTracker } from '@/components/usePresenceTracker';
+import type { PhoneBook, PhoneBookContact } from '@/platform/contacts';
+import { fetchChatContacts, fetchMyContacts } from '@/services/api/contacts';
+import { useApp } from '@/session/AppContext';
+
+import { latestOnly } from '../latest';
+import { mergeAppUsers, presenceIds } from './contactsRules';
+
+const noReply = () => null;
+
+/**
+ * The contacts screen's data: the phone book, the app users (matches, then partners) and who is
+ * online. Loads overlap; only the newest load of the app users applies its replies.
+ */
+export function useContacts(phoneBook: PhoneBook) {
+  const { socket, emitEvent } = useApp();
+  const { tracker, online } = usePresenceTracker(socket);
+  const live = useRef({ tracker, emitEvent });
+  live.current = { tracker, emitEvent };
+
+  const [phoneList, setPhoneList] = useState<PhoneBookContact[]>([]);
+  const [users, setUsers] = useState<AppUser[]>([]);
+  const [usersLoading, setUsersLoading] = useState(true);
+  const [bookLoading, setBookLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const book = useRef<PhoneBookContact[]>([]);
+  const shownUsers = useRef<AppUser[]>([]);
+  const loads = useRef(latestOnly()).current;
+
+  const loadUsers = useCallback(
+    async (refresh: boolean) => {
+      const ticket = loads.next();
+      if (refresh) setRefreshing(true);
+      else if (shownUsers.current.length === 0) setUsersLoading(true);
+      const [matched, partners] = await Promise.all([
+        fetchMyContacts(numbersForServer(book.current)).catch(noReply),
+        fetchChatContacts().catch(noReply),
+      ]);
+      // an older load (sent before the phone book was read) must not replace a newer one's list
+      if (!loads.isCurrent(ticket)) return;
+      const list = mergeAppUsers(matched ?? [], partners ?? []);
+      shownUsers.current = list;
+      setUsers(list);
+      const { tracker: presence, emitEvent: emit } = live.current;
+      if (list.length > 0 && presence && emit) void presence.ask(presenceIds(list), emit, { adds: true });
+      setUsersLoading(false);
+      setRefreshing(false);
+    },
+    [loads],
+  );
+
+  const loadBook = useCallback(
+    async (refresh: boolean) => {
+      if (refresh) setRefreshing(true);
+      else if (book.current.length === 0) setBookLoading(true);
+      try {
+        if (await phoneBook.ensurePermission()) {
+          const entries = toDisplayBook(await phoneBook.read());
+          if (entries.length > 0) {
+            book.current = entries;
+            setPhoneList(entries);
+            // the numbers are known now: the matches can be asked for
+            void loadUsers(false);
+          }
+        } else {
+          void loadUsers(false);
+        }
+      } catch {
+        // the lists keep what they had
+      } finally {
+        setBookLoading(false);
+        if (refresh) setRefreshing(false);
+      }
+    },
+    [phoneBook, loadUsers],
+  );
+
+  useEffect(() => {
+    void loadUsers(false);
+    void loadBook(false);
+  }, [loadUsers, loadBook]);
+
+  return { users, phoneList, online, usersLoading, bookLoading, refreshing, loadUsers, loadBook };
+}

@@ -1,0 +1,52 @@
+export type SearchKind = 'profiles' | 'chats' | 'channels' | 'messages';
+
+export type Hit = Record<string, unknown>;
+
+/** What a tab sends for its settled text: nothing for 2 characters or fewer; profiles drop one leading "@". */
+export function tabQuery(kind: SearchKind, settled: string): string | null {
+  if (settled.length <= 2) return null;
+  return kind === 'profiles' && settled.startsWith('@') ? settled.slice(1) : settled;
+}
+
+const isRecord = (v: unknown): v is Hit => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A reply's hits; null when the body is not a list. Entries that are not records cannot be drawn and are left out. */
+export function readHits(body: unknown): Hit[] | null {
+  return Array.isArray(body) ? body.filter(isRecord) : null;
+}
+
+/** A 36-character `id` (a chat's) or none marks a message hit; anything else is a post hit. */
+export function hitKind(hit: Hit): 'message' | 'post' {
+  const id = hit.id;
+  if (id === undefined || id === null) return 'message';
+  return typeof id === 'string' && id.length === 36 ? 'message' : 'post';
+}
+
+/** One request's result: the reply body, or failed. */
+export type Reply = { ok: true; body: unknown } | { ok: false };
+
+const timeOf = (hit: Hit): number => {
+  const date = hit.date;
+  const t = typeof date === 'number' ? date : typeof date === 'string' && date !== '' ? Date.parse(date) : NaN;
+  return Number.isFinite(t) ? t : NaN;
+};
+
+/**
+ * Message hits then post hits, newest first (ties keep messages first, unreadable dates go last).
+ * A failed request is no hits for its half; null when both failed or a body is not a list.
+ */
+export function mergeMessageHits(messages: Reply, posts: Reply): Hit[] | null {
+  if (!messages.ok && !posts.ok) return null;
+  const halves = [messages, posts].map((r) => (r.ok ? readHits(r.body) : []));
+  if (halves.some((h) => h === null)) return null;
+  const all = (halves as Hit[][]).flat();
+  return all
+    .map((hit, at) => ({ hit, at, t: timeOf(hit) }))
+    .sort((a, b) => {
+      const aBad = Number.isNaN(a.t);
+      const bBad = Number.isNaN(b.t);
+      if (aBad || bBad) return aBad === bBad ? a.at - b.at : aBad ? 1 : -1;
+      return b.t - a.t || a.at - b.at;
+    })
+    .map((x) => x.hit);
+}
