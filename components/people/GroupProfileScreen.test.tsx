@@ -10,7 +10,7 @@ import { AVATAR_URL } from '@/services/core/config';
 import { navigation } from '@/services/core/navigation';
 
 import GroupProfileScreen from './GroupProfileScreen';
-import { renderInSession, type SessionProbe } from './profileTestKit';
+import { renderInProfileSession, type SessionProbe } from './profileTestKit';
 
 const mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => {
@@ -35,7 +35,7 @@ async function open(chatId: string, userId = 1): Promise<SessionProbe> {
   await suite.signIn(userId);
   mockParams.chatId = chatId;
   mockParams.img = '';
-  const { probe } = renderInSession(<GroupProfileScreen />, { id: userId, sub: userId });
+  const { probe } = renderInProfileSession(<GroupProfileScreen />, { id: userId, sub: userId });
   await waitFor(() => expect(screen.queryByTestId('group-loading')).toBeNull());
   return probe;
 }

@@ -15,7 +15,7 @@ import { PROFILE_LINK_PREFIX } from '@/services/core/config';
 import { navigation } from '@/services/core/navigation';
 
 import OwnProfileScreen from './OwnProfileScreen';
-import { renderInSession, type SessionProbe } from './profileTestKit';
+import { renderInProfileSession, type SessionProbe } from './profileTestKit';
 
 const mockFocus: { run: (() => void) | null } = { run: null };
 jest.mock('expo-router', () => {
@@ -53,7 +53,7 @@ afterEach(() => navigation.setImpl(null));
 
 async function open(userId = 1): Promise<SessionProbe> {
   await suite.signIn(userId);
-  const { probe } = renderInSession(<OwnProfileScreen />, { id: userId, sub: userId, name: 'старое', username: 'старое' });
+  const { probe } = renderInProfileSession(<OwnProfileScreen />, { id: userId, sub: userId, name: 'старое', username: 'старое' });
   const name = suite.server.store.userById(userId)!.name;
   await waitFor(() => expect(within(screen.getByTestId('own-field-name')).getByText(name)).toBeTruthy());
   expect(suite.server.requestsTo('/users/v1/getProfile')).toHaveLength(1);

@@ -9,7 +9,7 @@ import { profileOf, reportsOf } from '@/e2e/server/modules/profiles';
 import { standInSuite } from '@/e2e/server/testing';
 import { navigation } from '@/services/core/navigation';
 
-import { renderInSession } from './profileTestKit';
+import { renderInProfileSession } from './profileTestKit';
 import UserProfileScreen from './UserProfileScreen';
 
 const mockParams: Record<string, string> = {};
@@ -28,7 +28,7 @@ afterEach(() => navigation.setImpl(null));
 async function open(userId: string, viewer = 2) {
   await suite.signIn(viewer);
   mockParams.user_id = userId;
-  renderInSession(<UserProfileScreen />, { id: viewer, sub: viewer });
+  renderInProfileSession(<UserProfileScreen />, { id: viewer, sub: viewer });
 }
 const fieldValues = () =>
   screen.getAllByTestId(/^info-/).map((row) => [String(row.props.testID).slice(5), within(row).queryByText('Скрыто') ? 'Скрыто' : null]);

@@ -109,22 +109,3 @@ export function savedValue(field: TextField, text: string): string {
 export function pickerDateOf(value: string, fallback: Date): Date {
   return readDate(value) ?? fallback;
 }
-
-/**
- * Which loads may still apply: only the newest begun, and none begun before the last successful
- * save (its reply would bring the old value back).
- */
-export class LatestLoad {
-  private latest = 0;
-  begin(): number {
-    this.latest += 1;
-    return this.latest;
-  }
-  /** A save succeeded: loads out now are stale. */
-  supersede(): void {
-    this.latest += 1;
-  }
-  applies(ticket: number): boolean {
-    return ticket === this.latest;
-  }
-}

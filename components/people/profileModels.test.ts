@@ -4,7 +4,7 @@ import { addScreenshots, feedbackParts, screenshotName, screenshotType, type Scr
 import { toggleId } from '@/services/groupCalls/inviteList';
 
 import { groupView, inviteLabel } from './groupProfileModel';
-import { birthdayText, editorText, EMPTY_VALUES, LatestLoad, privacyLabel, readOwnProfile, saveCheck, savedValue } from './ownProfileModel';
+import { birthdayText, editorText, EMPTY_VALUES, privacyLabel, readOwnProfile, saveCheck, savedValue } from './ownProfileModel';
 import { reportBody, userProfileView } from './userProfileView';
 
 describe("another user's fields", () => {
@@ -81,16 +81,6 @@ describe('own profile', () => {
 
   it.each([['public', 'Все'], ['private', 'Никто'], ['', 'Никто'], ['other', 'Никто']])('privacy %p reads %p', (v, label) => {
     expect(privacyLabel(v)).toBe(label);
-  });
-
-  it('only the newest load applies, and none begun before a successful save', () => {
-    const loads = new LatestLoad();
-    const first = loads.begin();
-    const second = loads.begin();
-    expect([loads.applies(first), loads.applies(second)]).toEqual([false, true]);
-    loads.supersede();
-    expect(loads.applies(second)).toBe(false);
-    expect(loads.applies(loads.begin())).toBe(true);
   });
 });
 

@@ -18,7 +18,7 @@ export interface SessionProbe {
  * Renders a screen inside a session a test can read: the signed-in user and the picture address
  * are real state, emitted live events are recorded, queries do not retry.
  */
-export function renderInSession(ui: ReactElement, user: Partial<SessionUser>): { probe: SessionProbe; queryClient: QueryClient } {
+export function renderInProfileSession(ui: ReactElement, user: Partial<SessionUser>): { probe: SessionProbe; queryClient: QueryClient } {
   const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   const probe: SessionProbe = { user: null, avatarUri: null, avatars: [], emitted: [] };
   const emitEvent = (async (event: string, payload: unknown) => {

@@ -13,7 +13,6 @@ import { formatDayMonthYear, parseDayMonthYear } from '@/util/readDate';
 import {
   editorText,
   EMPTY_VALUES,
-  LatestLoad,
   pickerDateOf,
   readOwnProfile,
   saveCheck,
@@ -24,6 +23,7 @@ import {
   type PrivacyField,
   type TextField,
 } from './ownProfileModel';
+import { latestOnly } from './latest';
 import { replyMessage } from './profileText';
 
 const SAVE_FAILED = 'Не удалось обновить данные';
@@ -43,13 +43,14 @@ export function useOwnProfile() {
   const [privacyChoice, setPrivacyChoice] = useState('');
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
-  const loads = useRef(new LatestLoad()).current;
+  // only the newest load applies, and none sent before the last successful save
+  const loads = useRef(latestOnly()).current;
 
   const load = useCallback(async () => {
-    const ticket = loads.begin();
+    const ticket = loads.next();
     try {
       const reply = await fetchOwnProfile();
-      if (reply.success !== true || !loads.applies(ticket)) return;
+      if (reply.success !== true || !loads.isCurrent(ticket)) return;
       const profile = readOwnProfile(reply.data);
       setValues(profile.values);
       setChannels(profile.channels);
@@ -107,7 +108,7 @@ export function useOwnProfile() {
         return false;
       }
       // a load that went out before this save would bring the old value back
-      loads.supersede();
+      loads.next();
       return true;
     } catch {
       crossAlert('Ошибка', failed);
