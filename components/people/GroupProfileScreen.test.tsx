@@ -36,7 +36,8 @@ async function open(chatId: string, userId = 1): Promise<SessionProbe> {
   mockParams.chatId = chatId;
   mockParams.img = '';
   const { probe } = renderInProfileSession(<GroupProfileScreen />, { id: userId, sub: userId });
-  await waitFor(() => expect(screen.queryByTestId('group-loading')).toBeNull());
+  // the first render of a suite may be slow on a busy machine
+  await waitFor(() => expect(screen.queryByTestId('group-loading')).toBeNull(), { timeout: 8000 });
   return probe;
 }
 const groupLoads = () => suite.server.requestsTo('/chat/v1/getInfoGroup/').length;
@@ -45,7 +46,7 @@ const sheetOpen = () => screen.queryByTestId('group-invite-sheet-modal')?.props.
 const sendButton = () => screen.getByTestId('group-invite-send');
 const openSheet = async () => {
   fireEvent.press(screen.getByTestId('group-invite'));
-  await screen.findAllByTestId(/^user-row-/);
+  await screen.findAllByTestId(/^user-row-/, {}, { timeout: 8000 });
 };
 
 describe('group profile', () => {

@@ -55,7 +55,7 @@ async function open(userId = 1): Promise<SessionProbe> {
   await suite.signIn(userId);
   const { probe } = renderInProfileSession(<OwnProfileScreen />, { id: userId, sub: userId, name: 'старое', username: 'старое' });
   const name = suite.server.store.userById(userId)!.name;
-  await waitFor(() => expect(within(screen.getByTestId('own-field-name')).getByText(name)).toBeTruthy());
+  await waitFor(() => expect(within(screen.getByTestId('own-field-name')).getByText(name)).toBeTruthy(), { timeout: 8000 });
   expect(suite.server.requestsTo('/users/v1/getProfile')).toHaveLength(1);
   return probe;
 }

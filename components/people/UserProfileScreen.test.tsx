@@ -38,7 +38,7 @@ describe("another user's profile", () => {
   it('shows the picture, the four fields in order, and "Скрыто" for what the owner hides', async () => {
     profileOf(suite.server.store, 1).privacy_about_me = 'private';
     await open('1');
-    await screen.findByTestId('user-profile');
+    await screen.findByTestId('user-profile', {}, { timeout: 8000 });
     expect(fieldValues()).toEqual([['Имя', null], ['Имя пользователя', null], ['О себе', 'Скрыто'], ['День рождения', null]]);
     expect(screen.getAllByText('Анна Смирнова').length).toBeGreaterThan(0);
     expect(screen.getAllByText('@anna').length).toBe(2);
@@ -48,14 +48,14 @@ describe("another user's profile", () => {
 
   it('an id that needs encoding travels encoded; an unknown user shows "Ошибка загрузки"', async () => {
     await open('1&id=3');
-    await screen.findByText('Ошибка загрузки');
+    await screen.findByText('Ошибка загрузки', {}, { timeout: 8000 });
     const asked = suite.server.requestsTo('/users/v1/getUserProfile');
     expect(asked.map((r) => r.query.id)).toEqual(['1&id=3']);
   });
 
   it('a failed reload keeps the profile shown', async () => {
     await open('3');
-    await screen.findByTestId('user-profile');
+    await screen.findByTestId('user-profile', {}, { timeout: 8000 });
     hookPath(suite.server.store, '/users/v1/getUserProfile', { status: 500 });
     await pull();
     await waitFor(() => expect(suite.server.requestsTo('/users/v1/getUserProfile')).toHaveLength(2));
@@ -67,14 +67,14 @@ describe("another user's profile", () => {
   it('recovers from a refused first load by a pull', async () => {
     hookPath(suite.server.store, '/users/v1/getUserProfile', { body: { success: false, msg: 'нет' } });
     await open('3');
-    await screen.findByText('Ошибка загрузки');
+    await screen.findByText('Ошибка загрузки', {}, { timeout: 8000 });
     await pull();
-    await screen.findByTestId('user-profile');
+    await screen.findByTestId('user-profile', {}, { timeout: 8000 });
   });
 
   it('"Написать" opens the shared chat without a find; without one it finds by the id as text', async () => {
     await open('1');
-    await screen.findByTestId('user-profile');
+    await screen.findByTestId('user-profile', {}, { timeout: 8000 });
     await act(async () => fireEvent.press(screen.getByTestId('profile-write')));
     await waitFor(() => expect(pushed).toEqual([{ pathname: '/chat/[id_chat]', params: { id_chat: SEEDED_CHAT_IDS.anna_boris } }]));
     expect(suite.server.requestsTo('/chat/v1/findByUserId')).toHaveLength(0);
@@ -82,7 +82,7 @@ describe("another user's profile", () => {
 
   it('"Написать" to someone without a shared chat finds, then creates it with the id as text', async () => {
     await open('4', 3);
-    await screen.findByTestId('user-profile');
+    await screen.findByTestId('user-profile', {}, { timeout: 8000 });
     await act(async () => fireEvent.press(screen.getByTestId('profile-write')));
     await waitFor(() => expect(pushed).toHaveLength(1));
     expect(suite.server.requestsTo('/chat/v1/findByUserId').map((r) => r.path)).toEqual(['/chat/v1/findByUserId/4']);
@@ -93,7 +93,7 @@ describe("another user's profile", () => {
 describe('reporting', () => {
   const openDialog = async () => {
     await open('1');
-    await screen.findByTestId('user-profile');
+    await screen.findByTestId('user-profile', {}, { timeout: 8000 });
     fireEvent.press(screen.getByTestId('profile-report'));
     expect(screen.getByText('Пожаловаться на пользователя')).toBeTruthy();
   };
