@@ -68,7 +68,7 @@ export default function ChatRow({ onlineUsers, style, isSearchPage = false, idSe
       <View style={[listRowStyles.content, style]}>
         <View style={styles.avatarBox}>
           <UserAvatar uri={typeof item.img === 'string' ? item.img : null} name={typeof item.name === 'string' ? item.name : ''} size={48} />
-          {view.online && !view.group ? <View testID="online-dot" style={styles.dot} /> : null}
+          {view.online && !view.group ? <View testID="online-dot" style={listRowStyles.onlineDot} /> : null}
           {busy ? (
             <View testID="row-busy" style={styles.busy}>
               <ActivityIndicator size="small" color={Palette.primary} />
@@ -99,17 +99,6 @@ export default function ChatRow({ onlineUsers, style, isSearchPage = false, idSe
 const styles = StyleSheet.create({
   favourites: { backgroundColor: '#e8f4ffff' },
   avatarBox: { width: 48, height: 48, marginRight: 12 },
-  dot: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
-    width: 13,
-    height: 13,
-    borderRadius: 6.5,
-    backgroundColor: Palette.green,
-    borderWidth: 2,
-    borderColor: '#fff',
-  },
   busy: { ...listRowStyles.busy, borderRadius: 24 },
   badge: { marginRight: 4 },
 });

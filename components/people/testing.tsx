@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Alert } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Socket } from 'socket.io-client';
 
@@ -64,4 +65,31 @@ export async function eventually(check: () => void, ms = 3000): Promise<void> {
       if (Date.now() - started > ms) throw e;
     }
   }
+}
+
+/**
+ * Per test: the user's live channel, recorded navigation and alerts that show nothing. Read
+ * `live` and `moves` inside tests.
+ */
+export function screenSession(suite: { readonly server: StandIn }, userId: number) {
+  let live: LiveSession | null = null;
+  let moves: ReturnType<typeof recordMoves> = [];
+  beforeEach(async () => {
+    live = await liveSession(suite.server, userId);
+    moves = recordMoves();
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    live?.socket.close();
+    navigation.setImpl(null);
+  });
+  return {
+    get live() {
+      return live!;
+    },
+    get moves() {
+      return moves;
+    },
+    alerts: () => (Alert.alert as jest.Mock).mock.calls.map((c) => [c[0], c[1]]),
+  };
 }

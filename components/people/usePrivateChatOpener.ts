@@ -5,7 +5,25 @@ import { navigation } from '@/services/core/navigation';
 import { useSessionUser } from '@/session/AppContext';
 import { setChatMetadata } from '@/session/chatMetadata';
 
-import { oneAtATime, openPrivateChat, type OpenOutcome, type OpenPrivateChatOptions, type PrivateChatUser, type UserId } from './openPrivateChat';
+import {
+  oneAtATime,
+  openPrivateChat,
+  type OpenOutcome,
+  type OpenPrivateChatDeps,
+  type OpenPrivateChatOptions,
+  type PrivateChatUser,
+  type UserId,
+} from './openPrivateChat';
+
+/** The rule's requests and moves in the running app. */
+export const appChatDeps = (stillSignedIn: () => boolean): OpenPrivateChatDeps => ({
+  get: (url) => api.get(url),
+  post: (url, body) => api.post(url, body),
+  setChatMetadata,
+  push: (href) => navigation.push(href),
+  replace: (href) => navigation.replace(href),
+  stillSignedIn,
+});
 
 /**
  * The private-chat opening rule for one screen: one opening at a time (a tap while one runs does
@@ -27,14 +45,7 @@ export function usePrivateChatOpener(options: OpenPrivateChatOptions): {
       oneAtATime(async (target: PrivateChatUser) => {
         setOpening(target.id);
         try {
-          return await openPrivateChat(target, optionsRef.current, {
-            get: (url) => api.get(url),
-            post: (url, body) => api.post(url, body),
-            setChatMetadata,
-            push: (href) => navigation.push(href),
-            replace: (href) => navigation.replace(href),
-            stillSignedIn: () => signedIn.current,
-          });
+          return await openPrivateChat(target, optionsRef.current, appChatDeps(() => signedIn.current));
         } finally {
           setOpening(null);
         }

@@ -41,10 +41,12 @@ describe('people in the browser', () => {
     await page.waitForURL(/\/chat\/[0-9a-f-]{36}/, { timeout: 15000 });
     const room = privateChatOf(e2e.server, 2, 4)!.id;
     expect(page.url()).toContain(`/chat/${room}`);
-    await page.getByText('Glen Howard', { exact: true }).first().waitFor({ timeout: 10000 });
+    await page.getByText('Glen Howard', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 10000 });
     expect(creates()).toHaveLength(1);
 
-    await page.goto(`${e2e.webUrl}/contacts`);
+    await page.goto(e2e.webUrl);
+    await page.waitForURL(/\/chats$/, { timeout: 20000 });
+    await fromDrawer(page, 'Контакты');
     await page.getByTestId('contact-write-4').click();
     await page.waitForURL(new RegExp(`/chat/${room}`), { timeout: 15000 });
     expect(creates()).toHaveLength(1);
@@ -78,6 +80,7 @@ describe('people in the browser', () => {
 
   it('Анна writes "Привет" to "@@BoRiS " from "Новое сообщение"; Борис sees it live', async () => {
     const boris = await openChatFromList(e2e, 2, SEEDED_CHAT_IDS.anna_boris);
+    const createsBefore = creates().length;
     const anna = await signedIn(1);
     await anna.getByTestId('header-add').click();
     await anna.waitForURL(/\/new-message$/);
@@ -86,6 +89,9 @@ describe('people in the browser', () => {
     await anna.getByTestId('new-message-send').click();
     await anna.waitForURL(new RegExp(`/chat/${SEEDED_CHAT_IDS.anna_boris}`), { timeout: 15000 });
     await boris.getByTestId('GC_WRAPPER').getByText('Привет', { exact: true }).waitFor({ timeout: 10000 });
-    expect(e2e.server.requestsTo('findByUserId')).toEqual([]);
+    // the hit carried the chat they share: nothing was created
+    expect(creates()).toHaveLength(createsBefore);
+    const sent = e2e.server.emits.filter((e) => e.event === 'send_message' && e.userId === 1).map((e) => e.payload as Record<string, unknown>);
+    expect(sent).toEqual([expect.objectContaining({ id_chat: SEEDED_CHAT_IDS.anna_boris, message: expect.objectContaining({ text: 'Привет' }), type: 'text', members: [] })]);
   });
 });

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppUser } from '@/components/contacts/contactRules';
+import { listRowStyles } from '@/components/listRowStyles';
 import UserAvatar from '@/components/UserAvatar';
 import type { PhoneBookContact } from '@/platform/contacts';
 import { initialsOfFirstWords } from '@/util/avatar';
@@ -29,7 +30,7 @@ export function AppUserRow({
       <Pressable testID={`contact-profile-${id}`} accessibilityRole="button" style={styles.main} onPress={onProfile}>
         <View>
           <UserAvatar uri={text(user.avatarUri) || null} name={text(user.name)} size={46} />
-          {online ? <View testID={`contact-online-${id}`} style={styles.dot} /> : null}
+          {online ? <View testID={`contact-online-${id}`} style={listRowStyles.onlineDot} /> : null}
         </View>
         <View style={styles.texts}>
           <Text style={styles.name} numberOfLines={1}>
@@ -76,17 +77,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 12 },
   name: { fontFamily: 'Inter-Medium', fontSize: 15, color: '#222' },
   sub: { fontFamily: 'Inter-Regular', fontSize: 13, color: Palette.gray, marginTop: 2 },
-  dot: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
-    width: 13,
-    height: 13,
-    borderRadius: 6.5,
-    backgroundColor: Palette.green,
-    borderWidth: 2,
-    borderColor: '#fff',
-  },
   initials: { width: 46, height: 46, borderRadius: 23, backgroundColor: Palette.primary, alignItems: 'center', justifyContent: 'center' },
   initialsText: { color: '#fff', fontFamily: 'Inter-Bold', fontSize: 17 },
   button: {

@@ -8,28 +8,21 @@ import { hookPath } from '@/e2e/server/modules/people';
 import { connectAs, standInSuite } from '@/e2e/server/testing';
 import { createFakePhoneBook, createFakeShare } from '@/platform/contacts/fake';
 import type { PhoneBookContact } from '@/platform/contacts';
-import { navigation } from '@/services/core/navigation';
 import { getChatMetadata } from '@/session/chatMetadata';
 
-import { liveSession, recordMoves, renderInSession, type LiveSession } from '../testing';
+import { renderInSession, screenSession } from '../testing';
 import ContactsScreen from './ContactsScreen';
 
 // Glen: no saved contacts, one chat (with Анна)
 const suite = standInSuite(4);
-let live: LiveSession;
+const session = screenSession(suite, 4);
 let others: Socket[];
-let moves: ReturnType<typeof recordMoves>;
 
 beforeEach(async () => {
-  live = await liveSession(suite.server, 4);
   others = [];
-  moves = recordMoves();
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  live.socket.close();
   for (const s of others) s.close();
-  navigation.setImpl(null);
 });
 
 const entry = (id: string, name: string, ...numbers: string[]): PhoneBookContact => ({ id, name, phoneNumbers: numbers.map((number) => ({ number, label: 'mobile' })) });
@@ -39,10 +32,10 @@ const borisBook = () =>
     entry('c2', 'Боря (дача)', '89990000002'),
     entry('c3', 'Домофон', '12345'),
   ]);
-const show = (book = borisBook(), share = createFakeShare()) => renderInSession(<ContactsScreen phoneBook={book} share={share.share} />, live);
+const show = (book = borisBook(), share = createFakeShare()) => renderInSession(<ContactsScreen phoneBook={book} share={share.share} />, session.live);
 const rows = () => screen.queryAllByTestId(/^contact-user-/).map((r) => String(r.props.testID).replace('contact-user-', ''));
 const myContacts = () => suite.server.requestsTo('users/v1/getMyContacts').map((r) => r.body);
-const alerts = () => (Alert.alert as jest.Mock).mock.calls.map((c) => [c[0], c[1]]);
+const alerts = session.alerts;
 const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 describe('contacts', () => {
@@ -78,7 +71,7 @@ describe('contacts', () => {
     expect(rows()).toEqual(expected);
     if (expected.length === 0) {
       expect(screen.getByText('Никого нет')).toBeTruthy();
-      expect(live.events('check_online_chats')).toEqual([]);
+      expect(session.live.events('check_online_chats')).toEqual([]);
     }
   });
 
@@ -92,7 +85,7 @@ describe('contacts', () => {
     // the server saw Анна come online; by the time of the question she is gone again
     suite.server.io.to(suite.server.userRoom(4)).emit('user_online', 1);
     await screen.findByText('Анна Смирнова');
-    await waitFor(() => expect(live.events('check_online_chats').map((p) => p.userIds)).toEqual([[1]]));
+    await waitFor(() => expect(session.live.events('check_online_chats').map((p) => p.userIds)).toEqual([[1]]));
     await wait(150);
     expect(screen.getByTestId('contact-online-1')).toBeTruthy();
 
@@ -159,17 +152,17 @@ describe('contacts', () => {
     const write = await screen.findByTestId('contact-write-2');
     fireEvent.press(write);
     fireEvent.press(write);
-    await waitFor(() => expect(moves).toHaveLength(1));
+    await waitFor(() => expect(session.moves).toHaveLength(1));
     expect(suite.server.requestsTo('chat/v1/create')).toHaveLength(1);
-    const room = (moves[0]!.href as unknown as { params: { id_chat: string } }).params.id_chat;
-    expect(moves[0]).toEqual({ how: 'push', href: { pathname: '/chat/[id_chat]', params: { id_chat: room } } });
+    const room = (session.moves[0]!.href as unknown as { params: { id_chat: string } }).params.id_chat;
+    expect(session.moves[0]).toEqual({ how: 'push', href: { pathname: '/chat/[id_chat]', params: { id_chat: room } } });
     expect(await getChatMetadata(room)).toMatchObject({ title: 'Борис Иванов', isGroup: 0, userId: 2, initialIsOnline: '0' });
 
     fireEvent.press(screen.getByTestId('contact-write-1'));
-    await waitFor(() => expect(moves).toHaveLength(2));
-    expect(moves[1]!.href).toEqual({ pathname: '/chat/[id_chat]', params: { id_chat: SEEDED_CHAT_IDS.anna_glen } });
+    await waitFor(() => expect(session.moves).toHaveLength(2));
+    expect(session.moves[1]!.href).toEqual({ pathname: '/chat/[id_chat]', params: { id_chat: SEEDED_CHAT_IDS.anna_glen } });
 
     fireEvent.press(screen.getByTestId('contact-profile-1'));
-    expect(moves[2]).toEqual({ how: 'push', href: { pathname: '/chat/profile/[user_id]', params: { user_id: '1' } } });
+    expect(session.moves[2]).toEqual({ how: 'push', href: { pathname: '/chat/profile/[user_id]', params: { user_id: '1' } } });
   });
 });

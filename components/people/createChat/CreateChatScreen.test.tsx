@@ -1,16 +1,14 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { chatById, chatData } from '@/e2e/server/chatStore';
 import { hookPath, peopleTables } from '@/e2e/server/modules/people';
 import { standInSuite } from '@/e2e/server/testing';
 import { createFakePhoneBook } from '@/platform/contacts/fake';
 import { FakePickers } from '@/platform/pickers/fake';
-import { navigation } from '@/services/core/navigation';
 import { getChatMetadata } from '@/session/chatMetadata';
 
-import { liveSession, recordMoves, renderInSession, type LiveSession } from '../testing';
+import { renderInSession, screenSession } from '../testing';
 import CreateChatScreen from './CreateChatScreen';
 
 jest.mock('expo-router', () => {
@@ -24,24 +22,16 @@ jest.mock('@/platform/files', () => jest.requireActual('@/platform/files/index.t
 
 // Анна: Борис, Вера and Glen among her contacts
 const suite = standInSuite(1);
-let live: LiveSession;
-let moves: ReturnType<typeof recordMoves>;
+const session = screenSession(suite, 1);
 let pickers: FakePickers;
 
 beforeEach(async () => {
-  live = await liveSession(suite.server, 1);
-  moves = recordMoves();
   pickers = new FakePickers();
   peopleTables(suite.server.store).groupForms.length = 0;
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  live.socket.close();
-  navigation.setImpl(null);
 });
 
-const show = () => renderInSession(<CreateChatScreen pickers={pickers} phoneBook={createFakePhoneBook([])} />, live);
-const alerts = () => (Alert.alert as jest.Mock).mock.calls.map((c) => [c[0], c[1]]);
+const show = () => renderInSession(<CreateChatScreen pickers={pickers} phoneBook={createFakePhoneBook([])} />, session.live);
+const alerts = session.alerts;
 const picture = (size: number) => ({ uri: `blob:pic-${size}`, kind: 'image', mimeType: 'image/png', size, file: new Blob([new Uint8Array(16)], { type: 'image/png' }), name: 'p.png' });
 const choose = async (...ids: number[]) => {
   for (const id of ids) fireEvent.press(await screen.findByTestId(`user-row-${id}`));
@@ -61,7 +51,7 @@ describe('new group chat', () => {
     fireEvent.changeText(screen.getByTestId('group-name'), 'Совет');
     fireEvent.press(screen.getByTestId('group-create'));
 
-    await waitFor(() => expect(moves).toHaveLength(1));
+    await waitFor(() => expect(session.moves).toHaveLength(1));
     expect(forms()).toEqual([
       [
         { name: 'name', value: 'Совет' },
@@ -72,15 +62,15 @@ describe('new group chat', () => {
     const chat = chatData(suite.server.store).chats.at(-1)!;
     expect(chat).toMatchObject({ kind: 'group', title: 'Совет', members: [1, 3, 2] });
     expect(alerts()).toContainEqual(['Успешно!', 'Беседа успешно создана!']);
-    expect(moves[0]).toEqual({
+    expect(session.moves[0]).toEqual({
       how: 'replace',
       href: {
         pathname: '/chat/[id_chat]',
         params: { id_chat: chat.id, chatId: chat.id, title: 'Совет', numChatters: '3', img: chat.img, isGroup: '1', userId: '1' },
       },
     });
-    await waitFor(() => expect(live.events('chat_invite')).toHaveLength(1));
-    const invite = live.events('chat_invite')[0]!;
+    await waitFor(() => expect(session.live.events('chat_invite')).toHaveLength(1));
+    const invite = session.live.events('chat_invite')[0]!;
     expect(Object.keys(invite)).toEqual(['chatId', 'responseMessage']);
     expect(invite).toMatchObject({ chatId: chat.id, responseMessage: { _id: chat.messages[0]!._id } });
     expect(await getChatMetadata(chat.id)).toBeNull();
@@ -143,8 +133,8 @@ describe('new group chat', () => {
     expect(screen.getByTestId('group-picture-chosen')).toBeTruthy();
     expect(screen.getByText('Выбрано: 2 участников')).toBeTruthy();
     expect(screen.getByTestId('user-ticked-3')).toBeTruthy();
-    expect(moves).toEqual([]);
-    expect(live.events('chat_invite')).toEqual([]);
+    expect(session.moves).toEqual([]);
+    expect(session.live.events('chat_invite')).toEqual([]);
     expect(chatById(suite.server.store, 'none')).toBeUndefined();
   });
 });

@@ -1,19 +1,18 @@
 /** @jest-environment node */
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { chatById, SEEDED_CHAT_IDS } from '@/e2e/server/chatStore';
 import { privateChatOf } from '@/e2e/server/modules/calls';
 import { hookPath } from '@/e2e/server/modules/people';
 import { standInSuite } from '@/e2e/server/testing';
-import { navigation } from '@/services/core/navigation';
 import { getChatMetadata } from '@/session/chatMetadata';
 
-import { eventually, liveSession, recordMoves, renderInSession, type LiveSession } from '../testing';
+import { eventually, renderInSession, screenSession } from '../testing';
 import NewMessageScreen from './NewMessageScreen';
 
 // Анна shares a chat with Борис, Вера and Glen; Иван and Иван Иванов are new to her
 const suite = standInSuite(1);
+const session = screenSession(suite, 1);
 beforeAll(() => {
   suite.server.store.users.push(
     { id: 43, name: 'Иван Иванов', username: 'ivanov', phone: '79990000043' },
@@ -21,24 +20,12 @@ beforeAll(() => {
   );
 });
 
-let live: LiveSession;
-let moves: ReturnType<typeof recordMoves>;
-beforeEach(async () => {
-  live = await liveSession(suite.server, 1);
-  moves = recordMoves();
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  live.socket.close();
-  navigation.setImpl(null);
-});
-
-const show = (channel = true) => renderInSession(<NewMessageScreen />, { ...live, socket: channel ? live.socket : null });
+const show = (channel = true) => renderInSession(<NewMessageScreen />, { ...session.live, socket: channel ? session.live.socket : null });
 const searches = () => suite.server.requestsTo('users/v1/search').map((r) => r.query.query);
 const to = (text: string) => fireEvent.changeText(screen.getByTestId('new-message-to'), text);
 const write = (text: string) => fireEvent.changeText(screen.getByTestId('new-message-text'), text);
 const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
-const alerts = () => (Alert.alert as jest.Mock).mock.calls.map((c) => [c[0], c[1]]);
+const alerts = session.alerts;
 const sendPress = async () => {
   fireEvent.press(screen.getByTestId('new-message-send'));
   await eventually(() => expect(screen.queryByTestId('new-message-sending')).toBeNull());
@@ -110,12 +97,12 @@ describe('sending', () => {
     expect(searches().at(-1)).toBe('ivan');
     expect(suite.server.requestsTo('findByUserId').map((r) => r.path)).toEqual(['/chat/v1/findByUserId/42']);
     expect(suite.server.requestsTo('chat/v1/create')).toHaveLength(1);
-    const [sent] = live.events('send_message');
+    const [sent] = session.live.events('send_message');
     expect(sent).toEqual({ id_chat: room, message: { text: 'Привет', clientId: expect.stringMatching(/^[0-9a-f-]{36}$/) }, type: 'text', members: [] });
     await eventually(() => expect(chatById(suite.server.store, room)!.messages.map((m) => m.text)).toEqual(['Привет']));
     const stored = await getChatMetadata(room);
     expect(stored).toEqual({ id_chat: room, title: 'Иван', isGroup: 0, userId: '42', initialIsOnline: '0' });
-    expect(moves).toEqual([{ how: 'replace', href: { pathname: '/chat/[id_chat]', params: { id_chat: room } } }]);
+    expect(session.moves).toEqual([{ how: 'replace', href: { pathname: '/chat/[id_chat]', params: { id_chat: room } } }]);
     expect(screen.getByTestId('new-message-text').props.value).toBe('');
     expect(screen.getByTestId('new-message-to').props.value).toBe('@@IvAn ');
   });
@@ -127,8 +114,8 @@ describe('sending', () => {
     await sendPress();
     expect(suite.server.requestsTo('findByUserId')).toEqual([]);
     expect(suite.server.requestsTo('chat/v1/create')).toEqual([]);
-    expect(live.events('send_message').map((p) => p.id_chat)).toEqual([SEEDED_CHAT_IDS.anna_glen]);
-    expect(moves).toHaveLength(1);
+    expect(session.live.events('send_message').map((p) => p.id_chat)).toEqual([SEEDED_CHAT_IDS.anna_glen]);
+    expect(session.moves).toHaveLength(1);
   });
 
   it.each<[string, () => void, string, [string, string]]>([
@@ -161,12 +148,12 @@ describe('sending', () => {
       expect(suite.server.requestsTo('findByUserId')).toHaveLength(1);
       expect(suite.server.requestsTo('chat/v1/create')).toEqual([]);
     }
-    expect(live.events('send_message')).toEqual([]);
-    expect(moves).toEqual([]);
+    expect(session.live.events('send_message')).toEqual([]);
+    expect(session.moves).toEqual([]);
     expect(screen.getByTestId('new-message-text').props.value).toBe('Привет');
   });
 
-  it('without a live channel says so and sends nothing; blanks keep the button off', async () => {
+  it('without a session.live channel says so and sends nothing; blanks keep the button off', async () => {
     show(false);
     to('@boris');
     write('   ');

@@ -3,15 +3,13 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import UserAvatar from '@/components/UserAvatar';
-import api from '@/services/api/client';
 import { searchUsers } from '@/services/api/people';
-import { navigation } from '@/services/core/navigation';
 import { useApp } from '@/session/AppContext';
-import { setChatMetadata } from '@/session/chatMetadata';
 import { crossAlert } from '@/util/crossAlert';
 import Palette from '@/util/palette';
 
 import { failureText } from '../failureText';
+import { appChatDeps } from '../usePrivateChatOpener';
 import { nameOf, usernameOf, type UserHit } from '../userHits';
 import { canSend, choiceText } from './newMessageRules';
 import { NO_CONNECTION, sendFirstMessage } from './sendFirstMessage';
@@ -74,16 +72,7 @@ export default function NewMessageScreen() {
       const outcome = await sendFirstMessage(
         { chosen, typed: recipient },
         message,
-        {
-          search: searchUsers,
-          emitEvent,
-          get: (url) => api.get(url),
-          post: (url, body) => api.post(url, body),
-          setChatMetadata,
-          push: (href) => navigation.push(href),
-          replace: (href) => navigation.replace(href),
-          stillSignedIn: () => signedIn.current,
-        },
+        { ...appChatDeps(() => signedIn.current), search: searchUsers, emitEvent },
         () => setMessage(''),
       );
       if (outcome.kind === 'no-recipient') crossAlert('Пользователь не найден', 'Проверьте имя пользователя и попробуйте ещё раз.');

@@ -1,39 +1,26 @@
 /** @jest-environment node */
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { addMessage, SEEDED_CHAT_IDS } from '@/e2e/server/chatStore';
 import { hookPath } from '@/e2e/server/modules/people';
 import { standInSuite } from '@/e2e/server/testing';
-import { navigation } from '@/services/core/navigation';
 
-import { eventually, liveSession, recordMoves, renderInSession, type LiveSession } from '../testing';
+import { eventually, renderInSession, screenSession } from '../testing';
 import ContactSearchScreen from './ContactSearchScreen';
 
 const suite = standInSuite(1);
+const session = screenSession(suite, 1);
 let planMessage: number | string;
 beforeAll(() => {
   planMessage = addMessage(suite.server.store, SEEDED_CHAT_IDS.project, { userId: 2, text: 'План встречи готов' })._id;
 });
 
-let live: LiveSession;
-let moves: ReturnType<typeof recordMoves>;
-beforeEach(async () => {
-  live = await liveSession(suite.server, 1);
-  moves = recordMoves();
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  live.socket.close();
-  navigation.setImpl(null);
-});
-
-const show = () => renderInSession(<ContactSearchScreen />, live);
+const show = () => renderInSession(<ContactSearchScreen />, session.live);
 const tab = (kind: string) => fireEvent.press(screen.getByTestId(`search-tab-button-${kind}`));
 const type = (kind: string, text: string) => fireEvent.changeText(screen.getByTestId(`search-input-${kind}`), text);
 const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 const sent = (part: string) => suite.server.requestsTo(part).map((r) => r.query.query);
-const alerts = () => (Alert.alert as jest.Mock).mock.calls.map((c) => [c[0], c[1]]);
+const alerts = session.alerts;
 const rows = (prefix: string) => screen.queryAllByTestId(new RegExp(`^${prefix}`)).map((r) => String(r.props.testID).slice(prefix.length));
 const FAILED = ['Ошибка', 'Произошла ошибка при подключении к серверу.'];
 
@@ -111,7 +98,7 @@ describe('global search', () => {
     expect(sent('channel/v1/searchMessages')).toEqual(['План']);
     fireEvent.press(screen.getByTestId(`chat-row-${SEEDED_CHAT_IDS.project}`));
     await eventually(() =>
-      expect(moves).toEqual([{ how: 'push', href: { pathname: '/chat/[id_chat]', params: { id_chat: SEEDED_CHAT_IDS.project, id_search_message: String(planMessage) } } }]),
+      expect(session.moves).toEqual([{ how: 'push', href: { pathname: '/chat/[id_chat]', params: { id_chat: SEEDED_CHAT_IDS.project, id_search_message: String(planMessage) } } }]),
     );
     expect(suite.server.requestsTo('getMessages')).toEqual([]);
     expect(suite.server.requestsTo('topic/v1/list')).toEqual([]);
@@ -142,11 +129,11 @@ describe('global search', () => {
     type('profiles', 'glen');
     await eventually(() => expect(rows('profile-hit-')).toEqual(['4']));
     fireEvent.press(screen.getByTestId('profile-write-4'));
-    await eventually(() => expect(moves).toHaveLength(1));
-    expect(moves[0]).toEqual({ how: 'push', href: { pathname: '/chat/[id_chat]', params: { id_chat: SEEDED_CHAT_IDS.anna_glen } } });
+    await eventually(() => expect(session.moves).toHaveLength(1));
+    expect(session.moves[0]).toEqual({ how: 'push', href: { pathname: '/chat/[id_chat]', params: { id_chat: SEEDED_CHAT_IDS.anna_glen } } });
     expect(suite.server.requestsTo('findByUserId')).toEqual([]);
     fireEvent.press(screen.getByTestId('profile-hit-4'));
-    expect(moves[1]).toEqual({ how: 'push', href: { pathname: '/chat/profile/[user_id]', params: { user_id: '4' } } });
+    expect(session.moves[1]).toEqual({ how: 'push', href: { pathname: '/chat/profile/[user_id]', params: { user_id: '4' } } });
 
     tab('chats');
     expect(screen.getByTestId('search-input-chats').props.value).toBe('');

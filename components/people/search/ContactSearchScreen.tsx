@@ -26,7 +26,7 @@ export default function ContactSearchScreen() {
             style={[styles.tab, active === tab.kind ? styles.tabActive : null]}
             onPress={() => setActive(tab.kind)}
           >
-            <Text style={[styles.tabText, active === tab.kind ? styles.tabTextActive : null]} numberOfLines={1}>
+            <Text style={[styles.tabText, active === tab.kind ? styles.tabTextActive : null]} numberOfLines={2}>
               {tab.title}
             </Text>
           </Pressable>
@@ -42,8 +42,16 @@ export default function ContactSearchScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#fff' },
   tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: Palette.lightGray },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 12, paddingHorizontal: 2, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 2,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
   tabActive: { borderBottomColor: Palette.primary },
-  tabText: { fontFamily: 'Inter-Medium', fontSize: 12, color: Palette.gray },
+  tabText: { fontFamily: 'Inter-Medium', fontSize: 12, color: Palette.gray, textAlign: 'center' },
   tabTextActive: { color: Palette.primary },
 });
