@@ -1,25 +1,18 @@
 import { format } from 'date-fns/format';
 import { formatRelative } from 'date-fns/formatRelative';
 import { isSameDay } from 'date-fns/isSameDay';
-import { isValid } from 'date-fns/isValid';
 import { ru } from 'date-fns/locale/ru';
 
-const SIX_DAYS_MS = 518400000;
+import { readDate } from './readDate';
 
-function toDate(value: unknown): Date | null {
-  if (value instanceof Date) return isValid(value) ? value : null;
-  if (typeof value !== 'string' && typeof value !== 'number') return null;
-  if (value === '') return null;
-  const date = new Date(value);
-  return isValid(date) ? date : null;
-}
+const SIX_DAYS_MS = 518400000;
 
 /**
  * Short date of a list row: the time for today, the full date for anything older than six days,
  * and the relative Russian form in between. An unreadable date gives "".
  */
 export function formatDateForList(value: unknown, now: Date = new Date()): string {
-  const date = toDate(value);
+  const date = readDate(value);
   if (!date) return '';
   if (isSameDay(date, now)) return format(date, 'HH:mm');
   if (now.getTime() - date.getTime() > SIX_DAYS_MS) return format(date, 'dd.MM.yyyy HH:mm');
@@ -29,6 +22,6 @@ export function formatDateForList(value: unknown, now: Date = new Date()): strin
 
 /** The full form, used by search hits whatever their age. */
 export function formatFullDate(value: unknown): string {
-  const date = toDate(value);
+  const date = readDate(value);
   return date ? format(date, 'dd.MM.yyyy HH:mm') : '';
 }

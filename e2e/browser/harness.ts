@@ -42,8 +42,8 @@ export interface E2E {
   server: StandIn;
   webUrl: string;
   browser: Browser;
-  /** A fresh browser profile: one user. */
-  newUser(tokens?: { access_token: string; refresh_token: string }): Promise<{ context: BrowserContext; page: Page }>;
+  /** A fresh browser profile: one user, in the given time zone when set. */
+  newUser(tokens?: { access_token: string; refresh_token: string }, options?: { timezoneId?: string }): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
@@ -61,8 +61,8 @@ export async function startE2E(options: StandInOptions = {}, browserArgs: string
     server,
     webUrl: web.url,
     browser,
-    async newUser(tokens) {
-      const context = await browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'ru-RU' });
+    async newUser(tokens, options = {}) {
+      const context = await browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'ru-RU', ...options });
       contexts.push(context);
       if (tokens) {
         await context.addInitScript((t) => {

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 // The browser build's form parts; jest otherwise resolves the phone's module.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { appendFileToFormData, rememberBlob } = require('./index.ts') as typeof import('./index');
 
 describe('appendFileToFormData in the browser', () => {

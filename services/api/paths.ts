@@ -87,6 +87,17 @@ export const paths = {
     remove: 'channel/v1/deleteChannel',
     invite: 'channel/v1/inviteToChannel',
   },
+  profiles: {
+    userProfile: (userId: string | number) => `users/v1/getUserProfile?id=${seg(userId)}`,
+    reportUser: 'users/v1/reportUser',
+    own: 'users/v1/getProfile',
+    update: 'users/v1/updateProfile',
+    uploadAvatar: 'users/v1/uploadAvatar',
+    feedback: 'users/v1/feedback',
+    group: (chatId: string | number) => `chat/v1/getInfoGroup/${seg(chatId)}`,
+    invite: 'chat/v1/inviteToGroup',
+    kick: 'chat/v1/kickFromGroup',
+  },
   /** A list path with the device's push id as a last segment when known. */
   withPushId: (path: string, pushId: string | null | undefined) => (pushId ? `${path}/${seg(pushId)}` : path),
 } as const;

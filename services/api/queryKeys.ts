@@ -32,3 +32,9 @@ export const conferenceKeys = {
   all: ['conferenceInvitations'] as const,
   invitations: () => ['conferenceInvitations'] as const,
 };
+
+/** Another user's profile and a group's profile, by the route's id as text. */
+export const profileKeys = {
+  user: (userId: string) => ['profile', userId] as const,
+  group: (chatId: string) => ['infoGroup', chatId] as const,
+};

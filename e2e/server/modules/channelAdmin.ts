@@ -1,6 +1,6 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 
-import express, { type Request, type Response } from 'express';
+import { type Request, type Response } from 'express';
 
 import type { AuthedRequest, ServerModule } from '../context';
 import { rawMultipart, readForm as parseForm, type ParsedForm } from '../multipart';

@@ -15,6 +15,7 @@ import {
   type StoredChat,
   type StoredMessage,
 } from '../chatStore';
+import { groupAdmins } from './profiles';
 
 /** Size of the page a join answers with. */
 export const JOIN_PAGE_SIZE = 30;
@@ -274,8 +275,8 @@ export const chatRoomModule: ServerModule = {
         return;
       }
       const kicked = Number(body.kickedUserId);
-      // members leave by themselves; only the chat's creator removes others
-      if (kicked !== user.id && chat.members[0] !== user.id) {
+      // members leave by themselves; only the chat's creator and administrators remove others
+      if (kicked !== user.id && chat.members[0] !== user.id && !(groupAdmins(ctx.store)[chat.id] ?? []).includes(user.id)) {
         ack({ error: 'Доступ запрещён.' });
         return;
       }

@@ -13,6 +13,7 @@ import { topicsModule } from './topics';
 import { forwardingModule } from './forwarding';
 import { messagesModule } from './messages';
 import { peopleModule } from './people';
+import { profilesModule } from './profiles';
 import { sessionModule } from './session';
 
 /** Every area of the stand-in server; each area adds its module here. */
@@ -34,4 +35,5 @@ export const modules: ServerModule[] = [
   meetingsModule,
   callsModule,
   groupCallsModule,
+  profilesModule,
 ];
