@@ -14,6 +14,14 @@ import TopicListScreen from '@/components/chats/topics/TopicListScreen';
 import TestScrollPage from '@/components/devScroll/TestScrollPage';
 import ConversationScreen from '@/components/chats/conversation/ConversationScreen';
 import * as mediaKit from '@/components/media/mediaKit';
+import ContactsScreen from '@/components/people/contacts/ContactsScreen';
+import CreateChatScreen from '@/components/people/createChat/CreateChatScreen';
+import FeedbackScreen from '@/components/people/FeedbackScreen';
+import GroupProfileScreen from '@/components/people/GroupProfileScreen';
+import NewMessageScreen from '@/components/people/newMessage/NewMessageScreen';
+import OwnProfileScreen from '@/components/people/OwnProfileScreen';
+import ContactSearchScreen from '@/components/people/search/ContactSearchScreen';
+import UserProfileScreen from '@/components/people/UserProfileScreen';
 
 function Conversation() {
   return (
@@ -41,5 +49,14 @@ export const screens = {
   InviteContacts: InviteContactsScreen,
   InfoChannel: InfoChannelScreen,
   InviteToChannel: InviteToChannelScreen,
+  // the people screens share the pickers, the contact picker and the chat opening with the screens above
+  Contacts: ContactsScreen,
+  CreateChat: CreateChatScreen,
+  NewMessage: NewMessageScreen,
+  ContactSearch: ContactSearchScreen,
+  UserProfile: UserProfileScreen,
+  GroupProfile: GroupProfileScreen,
+  OwnProfile: OwnProfileScreen,
+  Feedback: FeedbackScreen,
   TestScroll: TestScrollPage,
 };

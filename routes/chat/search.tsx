@@ -1,1 +1,4 @@
-export { default } from '@/components/people/search/ContactSearchScreen';
+import { gestureScreens } from '@/components/gestureScreens';
+
+export const preload = gestureScreens.preload;
+export default gestureScreens.screen('ContactSearch');

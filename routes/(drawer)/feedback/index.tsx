@@ -1,1 +1,4 @@
-export { default } from '@/components/people/FeedbackScreen';
+import { gestureScreens } from '@/components/gestureScreens';
+
+export const preload = gestureScreens.preload;
+export default gestureScreens.screen('Feedback');

@@ -1,1 +1,4 @@
-export { default } from '@/components/people/newMessage/NewMessageScreen';
+import { gestureScreens } from '@/components/gestureScreens';
+
+export const preload = gestureScreens.preload;
+export default gestureScreens.screen('NewMessage');
