@@ -8,6 +8,7 @@ import { haptics } from '@/platform/haptics';
 import Palette from '@/util/palette';
 
 import { useChannelHeader, type ChannelHeaderParams } from './useChannelHeader';
+import { roomHeaderStyles } from '@/components/roomHeaderStyles';
 
 export interface ChannelHeaderProps {
   route: { params?: ChannelHeaderParams };
@@ -84,16 +85,7 @@ export default function ChannelHeader({ route, onMenuPress }: ChannelHeaderProps
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: Palette.red },
-  row: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  icon: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  who: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, minWidth: 0 },
-  avatar: { borderWidth: 1, borderColor: 'rgba(255,255,255,0.4)' },
-  texts: { flex: 1, minWidth: 0 },
-  nameRow: { flexDirection: 'row', alignItems: 'center' },
-  name: { color: '#fff', fontFamily: 'Inter-Bold', fontSize: 16, flexShrink: 1 },
-  bell: { marginLeft: 4 },
-  subtitle: { color: '#fff', opacity: 0.85, fontSize: 12 },
-  optionText: { fontSize: 15, color: '#222' },
-});
+const styles = {
+  ...roomHeaderStyles,
+  ...StyleSheet.create({ avatar: { borderWidth: 1, borderColor: 'rgba(255,255,255,0.4)' } }),
+};

@@ -8,6 +8,7 @@ import Palette from '@/util/palette';
 
 import type { MenuEntry } from './headerModel';
 import { useChatHeader } from './useChatHeader';
+import { roomHeaderStyles } from '@/components/roomHeaderStyles';
 
 export interface ChatHeaderRouteParams {
   img?: string;
@@ -115,26 +116,19 @@ export default function ChatHeader(props: ChatHeaderProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: Palette.red },
-  row: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  icon: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  who: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, minWidth: 0 },
-  texts: { flex: 1, minWidth: 0 },
-  nameRow: { flexDirection: 'row', alignItems: 'center' },
-  name: { color: '#fff', fontFamily: 'Inter-Bold', fontSize: 16, flexShrink: 1 },
-  bell: { marginLeft: 4 },
-  subtitle: { color: '#fff', opacity: 0.85, fontSize: 12 },
-  dot: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
-    width: 11,
-    height: 11,
-    borderRadius: 6,
-    backgroundColor: Palette.green,
-    borderWidth: 2,
-    borderColor: Palette.red,
-  },
-  optionText: { fontSize: 15, color: '#222' },
-});
+const styles = {
+  ...roomHeaderStyles,
+  ...StyleSheet.create({
+    dot: {
+      position: 'absolute',
+      right: 0,
+      bottom: 0,
+      width: 11,
+      height: 11,
+      borderRadius: 6,
+      backgroundColor: Palette.green,
+      borderWidth: 2,
+      borderColor: Palette.red,
+    },
+  }),
+};
