@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import ListRowMiddle from '@/components/ListRowMiddle';
 import ListRowTail from '@/components/ListRowTail';
 import UserAvatar from '@/components/UserAvatar';
 import { useAuthToken } from '@/components/useAuthToken';
@@ -94,21 +95,17 @@ export default function ChannelRow({ style, isSearchPage = false, idSearchPost, 
             </View>
           ) : null}
         </View>
-        <View style={listRowStyles.middle}>
-          <View style={listRowStyles.titleLine}>
-            {isSearchPage ? <Ionicons testID="search-badge" name="megaphone" size={12} color={Palette.red} style={styles.badge} /> : null}
-            {view.open ? <Ionicons testID="open-badge" name="globe-outline" size={12} color={Palette.red} style={styles.badge} /> : null}
-            <Text style={listRowStyles.name} numberOfLines={1}>
-              {view.title}
-            </Text>
-            {view.muted ? (
-              <Ionicons testID="muted-bell" name="notifications-off-outline" size={14} color={Palette.gray} style={listRowStyles.bell} />
-            ) : null}
-          </View>
-          <Text style={listRowStyles.msg} numberOfLines={1}>
-            {view.preview}
-          </Text>
-        </View>
+        <ListRowMiddle
+          badges={
+            <>
+              {isSearchPage ? <Ionicons testID="search-badge" name="megaphone" size={12} color={Palette.red} style={styles.badge} /> : null}
+              {view.open ? <Ionicons testID="open-badge" name="globe-outline" size={12} color={Palette.red} style={styles.badge} /> : null}
+            </>
+          }
+          title={view.title}
+          muted={view.muted}
+          preview={view.preview}
+        />
         <ListRowTail date={view.date} unread={view.unread} top />
       </View>
     </Pressable>

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ChatListItem } from '@/services/api/chatListItem';
 import { rowView } from '@/components/chats/chatRowText';
 import { openChat } from '@/components/chats/openChat';
+import ListRowMiddle from '@/components/ListRowMiddle';
 import ListRowTail from '@/components/ListRowTail';
 import UserAvatar from '@/components/UserAvatar';
 import { useAuthToken } from '@/components/useAuthToken';
@@ -75,21 +76,17 @@ export default function ChatRow({ onlineUsers, style, isSearchPage = false, idSe
             </View>
           ) : null}
         </View>
-        <View style={listRowStyles.middle}>
-          <View style={listRowStyles.titleLine}>
-            {isSearchPage ? <Ionicons name="chatbubbles-outline" size={14} color={Palette.gray} style={styles.badge} /> : null}
-            {view.group ? <Ionicons name="people" size={14} color={Palette.gray} style={styles.badge} /> : null}
-            <Text style={listRowStyles.name} numberOfLines={1}>
-              {view.title}
-            </Text>
-            {view.muted ? (
-              <Ionicons testID="muted-bell" name="notifications-off-outline" size={14} color={Palette.gray} style={listRowStyles.bell} />
-            ) : null}
-          </View>
-          <Text style={listRowStyles.msg} numberOfLines={1}>
-            {view.preview}
-          </Text>
-        </View>
+        <ListRowMiddle
+          badges={
+            <>
+              {isSearchPage ? <Ionicons name="chatbubbles-outline" size={14} color={Palette.gray} style={styles.badge} /> : null}
+              {view.group ? <Ionicons name="people" size={14} color={Palette.gray} style={styles.badge} /> : null}
+            </>
+          }
+          title={view.title}
+          muted={view.muted}
+          preview={view.preview}
+        />
         <ListRowTail date={view.date} unread={view.unread} />
       </View>
     </Pressable>
