@@ -1,16 +1,18 @@
-import { Stack } from 'expo-router';
+import { Slot, Stack } from 'expo-router';
 import { useEffect } from 'react';
 import { Keyboard, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-/** The chats tab's stack; the drawer draws the header above it. */
+/** The chats tab's stack; the drawer draws the header above it. The web has no use for a stack of one
+ * screen without a header: a slot saves the first screen a navigator's frame and its measuring. */
 export default function ChatLayout() {
   useEffect(() => () => Keyboard.dismiss(), []);
-  const stack = (
-    <Stack screenOptions={{ headerTitleStyle: { fontFamily: 'Inter-Bold' }, animation: 'none' }}>
-      <Stack.Screen name="index" options={{ title: 'Чаты', headerShown: false }} />
-    </Stack>
+  if (Platform.OS === 'web') return <Slot />;
+  return (
+    <SafeAreaProvider>
+      <Stack screenOptions={{ headerTitleStyle: { fontFamily: 'Inter-Bold' }, animation: 'none' }}>
+        <Stack.Screen name="index" options={{ title: 'Чаты', headerShown: false }} />
+      </Stack>
+    </SafeAreaProvider>
   );
-  // the phone measures insets inside the drawer's frame; the web's are the window's, as the root has them
-  return Platform.OS === 'web' ? stack : <SafeAreaProvider>{stack}</SafeAreaProvider>;
 }
