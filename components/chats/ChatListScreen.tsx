@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import ChatRow from '@/components/chats/ChatRow';
@@ -78,6 +78,29 @@ export default function ChatListScreen() {
     ({ item }: { item: ChatListItem }) => <ChatRow {...item} onlineUsers={onlineUsers} />,
     [onlineUsers],
   );
+  // the same element while the list and its rows' inputs stay: focus changes and polls that bring
+  // nothing new do not lay the list out again
+  const list = useMemo(
+    () =>
+      chats && chats.length > 0 ? (
+        <FlatList
+          testID="chat-list"
+          style={styles.list}
+          data={chats}
+          keyExtractor={(item) => String(item.id)}
+          renderItem={renderItem}
+          extraData={onlineUsers}
+          ItemSeparatorComponent={Separator}
+          initialNumToRender={12}
+          maxToRenderPerBatch={8}
+          windowSize={5}
+          refreshControl={
+            <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[Palette.primary]} tintColor={Palette.primary} />
+          }
+        />
+      ) : null,
+    [chats, renderItem, onlineUsers, refreshing, onRefresh],
+  );
 
   if (!chats && (query.isPending || query.isFetching) && !query.isError) {
     return (
@@ -97,25 +120,7 @@ export default function ChatListScreen() {
       </View>
     );
   }
-  if (!chats || chats.length === 0) return <EmptyChats />;
-
-  return (
-    <FlatList
-      testID="chat-list"
-      style={styles.list}
-      data={chats}
-      keyExtractor={(item) => String(item.id)}
-      renderItem={renderItem}
-      extraData={onlineUsers}
-      ItemSeparatorComponent={Separator}
-      initialNumToRender={12}
-      maxToRenderPerBatch={8}
-      windowSize={5}
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[Palette.primary]} tintColor={Palette.primary} />
-      }
-    />
-  );
+  return list ?? <EmptyChats />;
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import { usePathname, type Href } from 'expo-router';
 import { DrawerContentScrollView, type DrawerContentComponentProps } from 'expo-router/drawer';
-import { useCallback, useEffect } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { drawerItems, type DrawerNavItem } from '@/components/shell/drawerItems';
@@ -64,11 +64,16 @@ export default function MyDrawerContent(props: DrawerContentComponentProps) {
   const pathname = usePathname();
   const { canInstall, promptInstall } = usePwaInstall();
   const userId = user?.id;
+  // the drawer starts closed: its sections are drawn just after the first screen, not with it
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => startTransition(() => setDrawn(true)), []);
 
-  // a fresh link per user, so a changed picture is fetched again
+  // a fresh link per user, so a changed picture is fetched again; as a transition, so that the closed
+  // drawer's picture does not hold up the first screen, which the update draws again
   useEffect(() => {
     if (userId === undefined || userId === null || userId === '') return;
-    setAvatarUri(`${AVATAR_URL}${encodeURIComponent(String(userId))}&t=${Date.now()}`);
+    const uri = `${AVATAR_URL}${encodeURIComponent(String(userId))}&t=${Date.now()}`;
+    startTransition(() => setAvatarUri(uri));
   }, [userId, setAvatarUri]);
 
   const go = useCallback(
@@ -94,6 +99,7 @@ export default function MyDrawerContent(props: DrawerContentComponentProps) {
 
   const displayName = user?.name || user?.username || '';
 
+  if (!drawn) return null;
   return (
     <DrawerContentScrollView {...props} showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
       <View style={styles.profile}>

@@ -4,7 +4,7 @@ import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { Inter_900Black } from '@expo-google-fonts/inter/900Black';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { FontDisplay, useFonts, type FontSource } from 'expo-font';
+import { FontDisplay, loadAsync, useFonts, type FontSource } from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -24,10 +24,12 @@ import PWAInstallBanner from './PWAInstallBanner';
 import { rootScreenOptions, rootStackScreens } from './rootStackOptions';
 import PhoneRoot from './PhoneRoot';
 import ShareIntentHandler from './ShareIntentHandler';
+import { startMetrics } from './startMetrics';
 import { prepareProcess } from './startup';
 import UpdateOffer from './UpdateOffer';
 
 const queryClient = prepareProcess();
+const metrics = startMetrics();
 
 // The web draws at once in a fallback face and swaps the font in; the phone waits under its splash.
 const onWeb = Platform.OS === 'web';
@@ -39,9 +41,23 @@ const FONTS = {
   'Inter-Medium': face(Inter_500Medium),
 };
 
-export default function InitialLayout() {
+function usePhoneFonts(): boolean {
   const [loaded, failed] = useFonts(FONTS);
-  const ready = onWeb || loaded || !!failed;
+  return loaded || !!failed;
+}
+
+/** Nothing waits for the faces on the web, so their arrival need not draw the whole app again. */
+function useWebFonts(): boolean {
+  useEffect(() => {
+    loadAsync(FONTS).catch(() => undefined);
+  }, []);
+  return true;
+}
+
+const useStartFonts = onWeb ? useWebFonts : usePhoneFonts;
+
+export default function InitialLayout() {
+  const ready = useStartFonts();
   const splashHidden = useRef(false);
 
   useEffect(() => {
@@ -59,7 +75,7 @@ export default function InitialLayout() {
   return (
     <ShareIntentReceiver onReset={() => navigation.replace('/chats')}>
       <ShareIntentHandler />
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <QueryClientProvider client={queryClient}>
           <NotificationProvider>
             <AppProvider>

@@ -104,7 +104,7 @@ export default function ConversationScreen() {
       onEndReached: () => pager.onEndReached(),
       onEndReachedThreshold: 2,
       onScroll: (e: { contentOffset: { y: number } }) => pager.onScroll(e.contentOffset.y),
-      initialNumToRender: 15,
+      initialNumToRender: 10,
       maxToRenderPerBatch: 10,
       // five screens of bubbles around the viewport, drawn ten at a time: 21 screens in batches of 20
       // made long conversations stutter while scrolling
