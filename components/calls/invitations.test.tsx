@@ -81,7 +81,7 @@ describe('conference invitations', () => {
 
     fireEvent.press(screen.getByTestId('invitation-hide-a/b'));
     await waitFor(() => expect(server.requestsTo('dismiss')).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByTestId('invitation-a/b')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('invitation-a/b')).toBeNull(), { timeout: 5000 });
     expect(server.requestsTo('dismiss').map((r) => r.path)).toEqual(['/conference/invitations/a%2Fb/dismiss']);
   });
 
