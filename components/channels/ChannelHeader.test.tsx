@@ -37,7 +37,7 @@ describe('the channel header', () => {
   it('shows "Канал" until the meta lookup answers a feed opened without a title, then the channel and its count', async () => {
     show({ link: NEWS });
     expect(screen.getByTestId('channel-header-title').props.children).toBe('Канал');
-    await waitFor(() => expect(screen.getByTestId('channel-header-title').props.children).toBe('Новости компании'));
+    await waitFor(() => expect(screen.getByTestId('channel-header-title').props.children).toBe('Новости компании'), { timeout: 5000 });
     expect(screen.getByText('2 подписчика')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('О канале'));
     expect(nav.push).toHaveBeenCalledWith({

@@ -1,13 +1,19 @@
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { MediaSlotDeps } from '@/components/messages/mediaSlots';
+import { navigation } from '@/services/core/navigation';
 import type { ChatMessage } from '@/services/messageList/types';
 
 import FeedList from './FeedList';
 import { usePostMenu } from './usePostMenu';
+
+jest.mock('@/platform/files/folders', () => ({
+  mediaFolders: jest.requireActual('@/platform/files/memoryFolders').memoryFolders(async () => new Response('still'), false),
+}));
+jest.mock('@/services/core/tokens', () => ({ getAccessToken: jest.fn(async () => 'TKN') }));
 
 const slots: MediaSlotDeps = {
   windowWidth: 400,
@@ -71,6 +77,18 @@ describe('post bubbles', () => {
     const wait = StyleSheet.flatten(screen.getByTestId('picture-wait').props.style);
     expect(wait).toMatchObject({ height: 200, width: 330 });
     expect(screen.getAllByTestId('message-picture')).toHaveLength(1);
+  });
+
+  it('a video post opens the player as a post, named by the feed without an author name; a picture waits 500 ms for the menu', async () => {
+    const push = jest.fn();
+    navigation.setImpl({ push, replace: jest.fn(), back: jest.fn(), canGoBack: () => true });
+    show([post({ _id: 'v', video: 'http://api/v.mp4', user: { _id: 3 } }), post({ _id: 'p', image: 'http://api/p.png' })]);
+    fireEvent.press(screen.getByLabelText('Открыть видео'));
+    await waitFor(() => expect(push).toHaveBeenCalled());
+    expect(push.mock.calls[0][0].params).toMatchObject({ isPost: 'true', userName: 'Новости', messageId: 'v', videoUri: 'http://api/v.mp4' });
+    let picture = screen.getByTestId('message-picture');
+    while (picture.props.delayLongPress === undefined && picture.parent) picture = picture.parent;
+    expect(picture.props.delayLongPress).toBe(500);
   });
 
   it('a reaction pill toggles that emoji on the post', () => {

@@ -1,4 +1,4 @@
-import { forwardRef, useCallback } from 'react';
+import { forwardRef, useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import CustomDay from '@/components/chatKit/CustomDay';
@@ -41,6 +41,7 @@ const timeOf = (value: ChatMessage['createdAt']): string => {
 const FeedList = forwardRef<FlatList<ChatMessage>, FeedListProps>(function FeedList(props, ref) {
   const { posts, selfSub, title, slots, downloadFile, onReaction } = props;
   const bubbleWidth = slots.windowWidth - 70;
+  const postSlot = useMemo(() => ({ longPressMs: POST_LONG_PRESS_MS, authorFallback: title }), [title]);
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<ChatMessage>) => {
@@ -71,8 +72,8 @@ const FeedList = forwardRef<FlatList<ChatMessage>, FeedListProps>(function FeedL
               </Text>
             )}
             {!fileOnly && item.text ? <Text style={[styles.text, own ? styles.ownText : null]}>{item.text}</Text> : null}
-            {renderPicture(item, slots)}
-            {renderVideo(item, slots)}
+            {renderPicture(item, slots, postSlot)}
+            {renderVideo(item, slots, postSlot)}
             {renderVoice(item, 'left')}
             <UploadBubbleView message={item} own={own} onLongPress={openMenu} downloadFile={downloadFile} fileIcons={POST_FILE_ICONS} />
             <Text style={[styles.time, own ? styles.ownTime : null]}>{timeOf(item.createdAt)}</Text>
@@ -91,7 +92,7 @@ const FeedList = forwardRef<FlatList<ChatMessage>, FeedListProps>(function FeedL
         </View>
       );
     },
-    [posts, selfSub, title, slots, downloadFile, onReaction, bubbleWidth],
+    [posts, selfSub, title, slots, downloadFile, onReaction, bubbleWidth, postSlot],
   );
 
   return (

@@ -16,6 +16,7 @@ describe('the shown channel list', () => {
     ['the server lists "meetings" itself', [ch('A'), ch('meetings'), ch('B')], on(), on(), ['shareholder-meetings', 'A', 'meetings', 'B']],
     ['checks not answered yet', [ch(1)], undefined, undefined, ['1']],
     ['no channels yet', undefined, on(), off, ['meetings']],
+    ['items without an id or a link', [ch('a'), { id: 'x' }, { id: 'y', link: '' }, { link: 'z' }, { id: null, link: 'w' }, ch('b')] as ChannelItem[], off, off, ['a', 'b']],
   ])('%s', (_name, channels, meetings, shareholder, ids) => {
     expect(buildChannelList(channels, meetings, shareholder, now).map((c) => String(c.id))).toEqual(ids);
   });

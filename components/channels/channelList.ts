@@ -19,9 +19,15 @@ function meetingEntry(link: string, name: string, msg: string, check: MeetingsCh
   };
 }
 
+/** A row needs its key and the link every channel request and route goes by. */
+function opensAsRow(c: ChannelItem): boolean {
+  const idOk = (typeof c.id === 'string' && c.id !== '') || (typeof c.id === 'number' && Number.isFinite(c.id));
+  return idOk && typeof c.link === 'string' && c.link !== '';
+}
+
 /**
  * The shown list: the server's channels in its order, topped by the meeting entries that are
- * switched on, unless the server lists an item of that id itself.
+ * switched on, unless the server lists an item of that id itself. Items without an id or link are left out.
  */
 export function buildChannelList(
   channels: readonly ChannelItem[] | undefined,
@@ -29,7 +35,7 @@ export function buildChannelList(
   shareholder: MeetingsCheck | undefined,
   now: Date = new Date(),
 ): ChannelItem[] {
-  const list = [...(channels ?? [])];
+  const list = (channels ?? []).filter(opensAsRow);
   const listed = (id: string) => list.some((c) => sameId(c.id, id));
   if (shareholder?.active && !listed(SHAREHOLDER_MEETINGS_LINK)) {
     list.unshift(

@@ -122,7 +122,6 @@ export function renderChatBubble<T extends BubbleMessage>(props: BubbleProps<T>,
   }
 
   if (kind === 'upload') {
-    const overMedia = isPicture(m) || isVideo(m);
     return (
       <Bubble<T>
         {...props}
@@ -131,11 +130,7 @@ export function renderChatBubble<T extends BubbleMessage>(props: BubbleProps<T>,
         renderMessageImage={() => renderPicture(m, deps.slots)}
         renderMessageVideo={() => renderVideo(m, deps.slots)}
         renderMessageAudio={() => renderVoice(m, props.position ?? 'left')}
-        renderCustomView={() => (
-          <View style={overMedia ? uploadStyles.over : undefined}>
-            <UploadBubbleView message={m} own={own} />
-          </View>
-        )}
+        renderCustomView={() => <UploadBubbleView message={m} own={own} />}
       />
     );
   }
@@ -202,4 +197,3 @@ export function renderChatBubble<T extends BubbleMessage>(props: BubbleProps<T>,
 // the video tile or note takes the touches; a disabled press would disable them too on the web
 const VIDEO_TOUCH = { onPress: undefined, onLongPress: undefined };
 const ownStyles = StyleSheet.create({ tick: { marginLeft: 2, marginRight: 6, marginBottom: 2 } });
-const uploadStyles = StyleSheet.create({ over: { marginTop: -80 } });

@@ -10,10 +10,12 @@ export interface PictureViewProps {
   height: number;
   onPress: () => void;
   onLongPress: () => void;
+  /** 300 ms in a chat. */
+  longPressMs?: number;
 }
 
 /** A message's picture: a tap opens the viewer, a press held 300 ms the message menu. */
-function PictureView({ image, width, height, onPress, onLongPress }: PictureViewProps) {
+function PictureView({ image, width, height, onPress, onLongPress, longPressMs = 300 }: PictureViewProps) {
   const link = useMediaLink(image);
   const size = { width, height };
   return (
@@ -22,7 +24,7 @@ function PictureView({ image, width, height, onPress, onLongPress }: PictureView
       accessibilityLabel="Открыть изображение"
       onPress={onPress}
       onLongPress={onLongPress}
-      delayLongPress={300}
+      delayLongPress={longPressMs}
       testID="message-picture"
     >
       {link ? (

@@ -35,6 +35,15 @@ describe('upload bubble view', () => {
     expect(screen.queryByText(/ \/ /)).toBeNull();
   });
 
+  it.each([
+    ['a picture', { image: 'blob:p' }, { marginTop: -80 }],
+    ['a video', { video: 'blob:v', isVideo: true }, { marginTop: -80 }],
+    ['a document', {}, { minWidth: 220 }],
+  ])('lays the panel of %s where the file shows', (_n, extra, style) => {
+    render(<UploadBubbleView own message={{ ...base, isLoadingFile: true, progress: 5, file: { filename: 'x' }, ...extra }} />);
+    expect(screen.getByTestId('upload-progress')).toHaveStyle(style);
+  });
+
   it('marks a failed upload and shows a stored file as a card with its size', () => {
     const { rerender } = render(<UploadBubbleView own message={{ ...base, uploadFailed: true, file: { filename: 'a.pdf' } }} />);
     expect(screen.getByText('Не отправлено')).toBeTruthy();

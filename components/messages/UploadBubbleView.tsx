@@ -19,8 +19,10 @@ export interface UploadBubbleViewProps extends Pick<FileDownloadButtonProps, 'on
 export default function UploadBubbleView({ message, own, onLongPress, downloadFile, fileIcons }: UploadBubbleViewProps) {
   if (message.isLoadingFile) {
     const { percent, line } = uploadProgress(message, formatFileSize);
+    // over a picture or video the panel lies on its lower edge; under any other file it stands below
+    const overMedia = !!(message.image || message.video);
     return (
-      <View style={styles.overlay} testID="upload-progress" accessibilityLabel={`Загрузка ${percent}%`}>
+      <View style={[styles.overlay, overMedia ? styles.overMedia : styles.underContent]} testID="upload-progress" accessibilityLabel={`Загрузка ${percent}%`}>
         <View style={styles.track}>
           <View style={[styles.bar, { width: `${percent}%` }]} testID="upload-bar" />
         </View>
@@ -60,7 +62,6 @@ export default function UploadBubbleView({ message, own, onLongPress, downloadFi
 
 const styles = StyleSheet.create({
   overlay: {
-    minWidth: 220,
     minHeight: 80,
     backgroundColor: 'rgba(0,0,0,0.75)',
     borderBottomLeftRadius: 10,
@@ -69,6 +70,8 @@ const styles = StyleSheet.create({
     paddingTop: 0,
     overflow: 'hidden',
   },
+  overMedia: { marginTop: -80 },
+  underContent: { minWidth: 220 },
   track: { height: 8, marginHorizontal: -10, marginBottom: 8, backgroundColor: 'rgba(255,255,255,0.2)' },
   bar: { height: 8, backgroundColor: '#4CAF50' },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -34,9 +34,23 @@ export function videoTimestamp(createdAt: Date | number | string | undefined): s
   return at.toLocaleString('ru-RU', { day: '2-digit', month: '2-digit', year: 'numeric', hour: '2-digit', minute: '2-digit' });
 }
 
-export function renderPicture(m: ChatMessage | undefined, deps: MediaSlotDeps) {
+/** A channel post's media: held longer before the menu, the feed's title for an author without a name. */
+export interface PostSlot {
+  longPressMs: number;
+  authorFallback: string;
+}
+
+export function renderPicture(m: ChatMessage | undefined, deps: MediaSlotDeps, post?: PostSlot) {
   if (!m?.image) return null;
-  return <PictureView image={m.image} {...pictureBox(m.image, deps)} onPress={() => deps.openViewer(m)} onLongPress={() => deps.openMenu(m)} />;
+  return (
+    <PictureView
+      image={m.image}
+      {...pictureBox(m.image, deps)}
+      onPress={() => deps.openViewer(m)}
+      onLongPress={() => deps.openMenu(m)}
+      longPressMs={post?.longPressMs}
+    />
+  );
 }
 
 export function renderVoice(m: ChatMessage | undefined, side: 'left' | 'right') {
@@ -44,7 +58,7 @@ export function renderVoice(m: ChatMessage | undefined, side: 'left' | 'right') 
   return <VoicePlayer audioUri={m.audio} inBubble bubbleSide={side} styleContainer={{ marginHorizontal: 8, marginTop: 6 }} />;
 }
 
-export function renderVideo(m: ChatMessage | undefined, deps: MediaSlotDeps) {
+export function renderVideo(m: ChatMessage | undefined, deps: MediaSlotDeps, post?: PostSlot) {
   if (!m?.video) return null;
   if (isVideoNote(m.file?.filename)) return <VideoNotePlayer uri={m.video} onLongPress={() => deps.openMenu(m)} />;
   return (
@@ -53,9 +67,10 @@ export function renderVideo(m: ChatMessage | undefined, deps: MediaSlotDeps) {
       messageId={String(m._id)}
       handleLongPress={() => deps.openMenu(m)}
       caption={m.text ?? ''}
-      userName={m.user?.name ?? ''}
+      userName={m.user?.name || post?.authorFallback || ''}
       userAvatar={m.user?.avatar ?? ''}
       timestamp={videoTimestamp(m.createdAt)}
+      isPost={post !== undefined}
       onNavigatingStart={() => {
         deps.tap();
         deps.setCover(true);
