@@ -268,7 +268,7 @@ describe('step 3: invitations and the create request', () => {
       href: { pathname: '/channel/[link]', params: { link: 'otchety_q', title: '  Отчёты 2025 ', channelId: String(made.id), numSubscribers: '3', img: made.img } },
     });
     await until(() => suite.server.emits.some((e) => e.event === 'channel_invite'));
-    expect(suite.server.emits.find((e) => e.event === 'channel_invite')!.payload).toMatchObject({ channelId: String(made.id), responseMessage: `invite:${made.id}` });
+    expect(suite.server.emits.find((e) => e.event === 'channel_invite')!.payload).toMatchObject({ channelId: made.id, responseMessage: `invite:${made.id}` });
   });
 
   it('a channel open to all shows no picker and sends no invitations', async () => {
