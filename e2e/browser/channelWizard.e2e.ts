@@ -71,3 +71,26 @@ describe('the channel wizard in the browser', () => {
     expect(e2e.server.requestsTo('channel/v1/getPosts/otchety2025').length).toBeGreaterThan(0);
   });
 });
+
+describe('editing a channel in the browser', () => {
+  it('Anna edits from channel info, saves and is back on the info, which shows the new name', async () => {
+    const { page } = await e2e.newUser(e2e.server.issueTokens(1));
+    await page.goto(e2e.webUrl);
+    await page.waitForURL(/\/chats$/, { timeout: 20000 });
+    await page.getByTestId('tab-channels').click();
+    await page.getByTestId('channel-row-3').click({ timeout: 15000 });
+    await page.waitForURL(/\/channel\/open-board/, { timeout: 15000 });
+    await page.getByTestId('channel-header').getByLabel('О канале').click();
+    await page.waitForURL(/\/channel\/info\/open-board/, { timeout: 10000 });
+    await page.getByText('Редактировать канал', { exact: true }).click();
+    await page.getByText('Изменить канал', { exact: true }).waitFor({ timeout: 10000 });
+    const name = page.getByPlaceholder('Название канала...');
+    await until(async () => (await name.inputValue().catch(() => '')) === 'Доска объявлений');
+    await name.fill('  Доска решений ');
+    await page.getByText('Сохранить', { exact: true }).last().click();
+    await until(() => dialogsOf(page).includes('Готово\n\nИзменения сохранены'));
+    await page.waitForURL(/\/channel\/info\/open-board/, { timeout: 10000 });
+    await page.getByText('Доска решений', { exact: true }).waitFor({ timeout: 10000 });
+    expect(channelAdminLog(e2e.server.store).updates.at(-1)).toMatchObject({ link: 'open-board', json: { name: 'Доска решений', description: '', is_qor: 1 } });
+  });
+});
