@@ -70,7 +70,7 @@ export interface NewChannel {
   /** As a route parameter: text. */
   channelId: string;
   /** What `channel_invite` hands back to the server unchanged. */
-  invite: { channelId: unknown; responseMessage: unknown };
+  invite: { channelId: string | number; responseMessage: unknown };
   title: string;
   link: string;
   numSubscribers: string;
@@ -86,7 +86,7 @@ export function createOutcome(reply: unknown): CreateOutcome {
       ok: true,
       channel: {
         channelId: text(d.channelId),
-        invite: { channelId: d.channelId, responseMessage: d.responseMessage },
+        invite: { channelId: typeof d.channelId === 'number' ? d.channelId : text(d.channelId), responseMessage: d.responseMessage },
         title: text(d.title),
         link: text(d.link),
         numSubscribers: text(d.numSubscribers),

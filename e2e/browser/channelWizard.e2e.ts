@@ -84,8 +84,8 @@ describe('editing a channel in the browser', () => {
     await page.waitForURL(/\/channel\/info\/open-board/, { timeout: 10000 });
     await page.getByText('Редактировать канал', { exact: true }).click();
     await page.getByText('Изменить канал', { exact: true }).waitFor({ timeout: 10000 });
+    await page.waitForFunction(() => document.querySelector<HTMLInputElement>('input[placeholder="Название канала..."]')?.value === 'Доска объявлений');
     const name = page.getByPlaceholder('Название канала...');
-    await until(async () => (await name.inputValue().catch(() => '')) === 'Доска объявлений');
     await name.fill('  Доска решений ');
     await page.getByText('Сохранить', { exact: true }).last().click();
     await until(() => dialogsOf(page).includes('Готово\n\nИзменения сохранены'));
