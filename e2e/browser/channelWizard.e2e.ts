@@ -12,11 +12,16 @@ afterAll(async () => {
   await e2e?.close();
 });
 
+async function annaOnChats() {
+  const { page } = await e2e.newUser(e2e.server.issueTokens(1));
+  await page.goto(e2e.webUrl);
+  await page.waitForURL(/\/chats$/, { timeout: 20000 });
+  return page;
+}
+
 describe('the channel wizard in the browser', () => {
   it('Anna creates a public channel, invites Boris and lands in its feed', async () => {
-    const { page } = await e2e.newUser(e2e.server.issueTokens(1));
-    await page.goto(e2e.webUrl);
-    await page.waitForURL(/\/chats$/, { timeout: 20000 });
+    const page = await annaOnChats();
     await page.getByTestId('drawer-menu').click();
     await page.getByTestId('drawer-item-Создать канал').click();
     await page.waitForURL(/\/create-channel$/, { timeout: 10000 });
@@ -74,9 +79,7 @@ describe('the channel wizard in the browser', () => {
 
 describe('editing a channel in the browser', () => {
   it('Anna edits from channel info, saves and is back on the info, which shows the new name', async () => {
-    const { page } = await e2e.newUser(e2e.server.issueTokens(1));
-    await page.goto(e2e.webUrl);
-    await page.waitForURL(/\/chats$/, { timeout: 20000 });
+    const page = await annaOnChats();
     await page.getByTestId('tab-channels').click();
     await page.getByTestId('channel-row-3').click({ timeout: 15000 });
     await page.waitForURL(/\/channel\/open-board/, { timeout: 15000 });
