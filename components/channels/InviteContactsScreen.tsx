@@ -46,7 +46,7 @@ export default function InviteContactsScreen() {
         return;
       }
       crossAlert('Успех', 'Канал успешно создан');
-      void emitEvent('channel_invite', { channelId: outcome.channel.channelId, responseMessage: outcome.channel.responseMessage });
+      void emitEvent('channel_invite', outcome.channel.invite);
       navigation.replace(feedOfNewChannel(outcome.channel, params.channelLink));
     } catch {
       // a failed request leaves the step as it was, to be sent again

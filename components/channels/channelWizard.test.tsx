@@ -2,7 +2,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Alert } from 'react-native';
+import { Alert, Share, type AlertButton } from 'react-native';
 import type { Socket } from 'socket.io-client';
 
 import { connectAs, standInSuite, until } from '@/e2e/server/testing';
@@ -214,6 +214,21 @@ describe('step 2: type and address', () => {
     expect(clipboard.setText).toHaveBeenLastCalledWith(CHANNEL_LINK_PREFIX + 'a'.repeat(20));
   });
 
+  it('"Поделиться" warns of SMS costs first, then shares the typed address', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    render(<ChannelTypeScreen />);
+    fireEvent.changeText(screen.getByTestId('channel-address'), 'otchety');
+    await press('channel-link-share');
+    const call = (Alert.alert as jest.Mock).mock.calls.at(-1)!;
+    expect(call.slice(0, 2)).toEqual(['Внимание!', 'При отправке SMS могут списаться денежные средства с вашего мобильного счёта в соответствии с действующим тарифом.']);
+    const buttons = call[2] as AlertButton[];
+    expect(buttons.map((b) => b.text)).toEqual(['ОК']);
+    expect(share).not.toHaveBeenCalled();
+    await act(async () => buttons[0]!.onPress!());
+    expect(share).toHaveBeenCalledWith({ message: CHANNEL_LINK_PREFIX + 'otchety' });
+    share.mockRestore();
+  });
+
   it('the private type takes the generated link; without one it refuses', async () => {
     const view = render(<ChannelTypeScreen />);
     await waitFor(() => expect(suite.server.requestsTo('generatePrivateLink')).toHaveLength(1));
@@ -268,7 +283,7 @@ describe('step 3: invitations and the create request', () => {
       href: { pathname: '/channel/[link]', params: { link: 'otchety_q', title: '  Отчёты 2025 ', channelId: String(made.id), numSubscribers: '3', img: made.img } },
     });
     await until(() => suite.server.emits.some((e) => e.event === 'channel_invite'));
-    expect(suite.server.emits.find((e) => e.event === 'channel_invite')!.payload).toMatchObject({ channelId: String(made.id), responseMessage: `invite:${made.id}` });
+    expect(suite.server.emits.find((e) => e.event === 'channel_invite')!.payload).toMatchObject({ channelId: made.id, responseMessage: `invite:${made.id}` });
   });
 
   it('a channel open to all shows no picker and sends no invitations', async () => {

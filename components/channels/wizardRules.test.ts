@@ -72,7 +72,7 @@ describe('create request', () => {
 
   it('reads the reply; the feed opens at the reply link, else the wizard link', () => {
     const ok = createOutcome({ success: true, data: { channelId: 7, responseMessage: { r: 1 }, title: 'T', link: 'srv_link', numSubscribers: 2, img: '' } });
-    expect(ok).toEqual({ ok: true, channel: { channelId: '7', responseMessage: { r: 1 }, title: 'T', link: 'srv_link', numSubscribers: '2', img: '' } });
+    expect(ok).toEqual({ ok: true, channel: { channelId: '7', invite: { channelId: 7, responseMessage: { r: 1 } }, title: 'T', link: 'srv_link', numSubscribers: '2', img: '' } });
     if (!ok.ok) throw new Error('expected success');
     expect(feedOfNewChannel(ok.channel, 'typed')).toEqual({
       pathname: '/channel/[link]',

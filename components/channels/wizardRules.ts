@@ -67,8 +67,10 @@ export function createParts(p: WizardParams, invited: readonly (string | number)
 }
 
 export interface NewChannel {
+  /** As a route parameter: text. */
   channelId: string;
-  responseMessage: unknown;
+  /** What `channel_invite` hands back to the server unchanged. */
+  invite: { channelId: string | number; responseMessage: unknown };
   title: string;
   link: string;
   numSubscribers: string;
@@ -84,7 +86,7 @@ export function createOutcome(reply: unknown): CreateOutcome {
       ok: true,
       channel: {
         channelId: text(d.channelId),
-        responseMessage: d.responseMessage,
+        invite: { channelId: typeof d.channelId === 'number' ? d.channelId : text(d.channelId), responseMessage: d.responseMessage },
         title: text(d.title),
         link: text(d.link),
         numSubscribers: text(d.numSubscribers),

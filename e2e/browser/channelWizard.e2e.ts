@@ -12,17 +12,29 @@ afterAll(async () => {
   await e2e?.close();
 });
 
+async function annaOnChats() {
+  const { page } = await e2e.newUser(e2e.server.issueTokens(1));
+  await page.goto(e2e.webUrl);
+  await page.waitForURL(/\/chats$/, { timeout: 20000 });
+  return page;
+}
+
 describe('the channel wizard in the browser', () => {
   it('Anna creates a public channel, invites Boris and lands in its feed', async () => {
-    const { page } = await e2e.newUser(e2e.server.issueTokens(1));
-    await page.goto(e2e.webUrl);
-    await page.waitForURL(/\/chats$/, { timeout: 20000 });
+    const page = await annaOnChats();
     await page.getByTestId('drawer-menu').click();
     await page.getByTestId('drawer-item-Создать канал').click();
     await page.waitForURL(/\/create-channel$/, { timeout: 10000 });
 
     await page.getByPlaceholder('Название канала...').fill('  Отчёты 2025 ');
     await page.getByPlaceholder('Описание (необязательно)...').fill('Квартальные отчёты');
+    // she may open channels to all: the switch and its row each flip the flag once
+    const openToAll = page.getByRole('switch');
+    await openToAll.waitFor({ timeout: 10000 });
+    await openToAll.click();
+    expect(await openToAll.isChecked()).toBe(true);
+    await page.getByText('Видимость канала для всех', { exact: true }).click();
+    expect(await openToAll.isChecked()).toBe(false);
     await page.getByText('Далее', { exact: true }).last().click();
     await page.waitForURL(/\/create-channel\/type/, { timeout: 10000 });
 
@@ -41,6 +53,9 @@ describe('the channel wizard in the browser', () => {
     await page.getByText('Создать канал', { exact: true }).last().click();
     await page.waitForURL(/\/channel\/otchety2025(\?|$)/, { timeout: 15000 });
     await page.getByText('Отчёты 2025').first().waitFor({ timeout: 10000 });
+    // she created it, so she writes: the composer, no "Подписаться"
+    await page.getByPlaceholder('Публикация ...').waitFor({ timeout: 15000 });
+    expect(await page.getByText('Подписаться', { exact: true }).count()).toBe(0);
     expect(dialogsOf(page)).toContain('Успех\n\nКанал успешно создан');
 
     const created = channelAdminLog(e2e.server.store).creates.at(-1)!;
@@ -55,9 +70,30 @@ describe('the channel wizard in the browser', () => {
     const channel = channelByLink(e2e.server.store, 'otchety2025')!;
     expect(channel.subscribers).toEqual([1, 2]);
     await until(() => e2e.server.emits.some((e) => e.event === 'channel_invite' && e.userId === 1));
-    expect(e2e.server.emits.find((e) => e.event === 'channel_invite')!.payload).toMatchObject({ channelId: String(channel.id), responseMessage: `invite:${channel.id}` });
+    expect(e2e.server.emits.find((e) => e.event === 'channel_invite')!.payload).toMatchObject({ channelId: channel.id, responseMessage: `invite:${channel.id}` });
     // the feed loads by the link in its path and asks the rights it was not given
     await until(() => e2e.server.requestsTo('channel/v1/checkRights/otchety2025').length > 0);
     expect(e2e.server.requestsTo('channel/v1/getPosts/otchety2025').length).toBeGreaterThan(0);
+  });
+});
+
+describe('editing a channel in the browser', () => {
+  it('Anna edits from channel info, saves and is back on the info, which shows the new name', async () => {
+    const page = await annaOnChats();
+    await page.getByTestId('tab-channels').click();
+    await page.getByTestId('channel-row-3').click({ timeout: 15000 });
+    await page.waitForURL(/\/channel\/open-board/, { timeout: 15000 });
+    await page.getByTestId('channel-header').getByLabel('О канале').click();
+    await page.waitForURL(/\/channel\/info\/open-board/, { timeout: 10000 });
+    await page.getByText('Редактировать канал', { exact: true }).click();
+    await page.getByText('Изменить канал', { exact: true }).waitFor({ timeout: 10000 });
+    await page.waitForFunction(() => document.querySelector<HTMLInputElement>('input[placeholder="Название канала..."]')?.value === 'Доска объявлений');
+    const name = page.getByPlaceholder('Название канала...');
+    await name.fill('  Доска решений ');
+    await page.getByText('Сохранить', { exact: true }).last().click();
+    await until(() => dialogsOf(page).includes('Готово\n\nИзменения сохранены'));
+    await page.waitForURL(/\/channel\/info\/open-board/, { timeout: 10000 });
+    await page.getByText('Доска решений', { exact: true }).waitFor({ timeout: 10000 });
+    expect(channelAdminLog(e2e.server.store).updates.at(-1)).toMatchObject({ link: 'open-board', json: { name: 'Доска решений', description: '', is_qor: 1 } });
   });
 });

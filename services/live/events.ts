@@ -262,7 +262,7 @@ export interface ClientEvents {
   mark_read: { chatId: string };
   check_online_chats: { userIds: number[] };
   chat_kick: Rec;
-  channel_invite: { channelId: string; responseMessage: unknown };
+  channel_invite: { channelId: string | number; responseMessage: unknown };
   file_chunk: Rec;
   call_request: { calleeId: string; calleeName: string; calleeAvatar: string | null; callerName: string; callerAvatar: string; isVideo: boolean };
   call_received: { callId: string };
