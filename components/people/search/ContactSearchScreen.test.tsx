@@ -2,6 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { addMessage, SEEDED_CHAT_IDS } from '@/e2e/server/chatStore';
+import { channelsOf } from '@/e2e/server/modules/channels';
 import { hookPath } from '@/e2e/server/modules/people';
 import { standInSuite } from '@/e2e/server/testing';
 
@@ -102,6 +103,12 @@ describe('global search', () => {
     );
     expect(suite.server.requestsTo('getMessages')).toEqual([]);
     expect(suite.server.requestsTo('topic/v1/list')).toEqual([]);
+
+    // the post hit opens its channel at the post
+    const post = channelsOf(suite.server.store).flatMap((c) => c.posts).find((p) => p.text === 'План на квартал')!;
+    fireEvent.press(screen.getByTestId('channel-row-1'));
+    await eventually(() => expect(session.moves).toHaveLength(2));
+    expect(session.moves[1]).toMatchObject({ how: 'push', href: { pathname: '/channel/[link]', params: { id_search_post: String(post._id) } } });
   });
 
   it.each<[string, string[], boolean]>([

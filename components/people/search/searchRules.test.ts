@@ -46,6 +46,8 @@ describe('hits', () => {
       ok([p('p1', '2026-01-01T10:00:00Z'), p('p2', '2026-01-02T10:00:00Z'), p('p3', null)]),
       ['m3', 'p2', 'm1', 'p1', 'm2', 'p3'],
     ],
+    // the dates are read as the rows show them: a bare day is local midnight (the suite runs at UTC+3)
+    ['a bare day is that local midnight', ok([m('m1', '2026-01-02')]), ok([p('p1', '2026-01-01T22:00:00Z'), p('p2', 1767301200000 - 1)]), ['p1', 'm1', 'p2']],
     ['failed posts: the messages', ok([m('m1', '2026-01-01')]), failed, ['m1']],
     ['failed messages: the posts', failed, ok([p('p1', '2026-01-01')]), ['p1']],
     ['both failed: a failure', failed, failed, null],

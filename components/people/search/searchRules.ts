@@ -1,3 +1,5 @@
+import { readDate } from '@/util/readDate';
+
 export type SearchKind = 'profiles' | 'chats' | 'channels' | 'messages';
 
 export type Hit = Record<string, unknown>;
@@ -25,11 +27,7 @@ export function hitKind(hit: Hit): 'message' | 'post' {
 /** One request's result: the reply body, or failed. */
 export type Reply = { ok: true; body: unknown } | { ok: false };
 
-const timeOf = (hit: Hit): number => {
-  const date = hit.date;
-  const t = typeof date === 'number' ? date : typeof date === 'string' && date !== '' ? Date.parse(date) : NaN;
-  return Number.isFinite(t) ? t : NaN;
-};
+const timeOf = (hit: Hit): number => readDate(hit.date)?.getTime() ?? NaN;
 
 /**
  * Message hits then post hits, newest first (ties keep messages first, unreadable dates go last).

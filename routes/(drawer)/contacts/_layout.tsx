@@ -1,1 +1,1 @@
-export { default } from '@/components/people/contacts/ContactsLayout';
+export { ContactsLayout as default } from '@/components/people/HeaderlessStack';
