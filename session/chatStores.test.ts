@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { clearAllChatCaches, getChatCache, saveChatCache } from './chatCache';
+import { clearAllChatCaches, getChatCache, saveChatCache, takeFreshChatCache } from './chatCache';
 import { getChatMetadata, resetChatMetadataMemory, setChatMetadata } from './chatMetadata';
 
 beforeEach(async () => {
@@ -39,6 +39,28 @@ describe('chat cache', () => {
     await getChatMetadata('1');
     await clearAllChatCaches();
     expect(await AsyncStorage.getAllKeys()).toEqual(['chat_metadata_1']);
+  });
+
+  it('hands the entry just saved to one opening screen only, and nothing after sign-out or for another chat', async () => {
+    await saveChatCache('42', [{ _id: 1 }]);
+    expect(takeFreshChatCache('7')).toBeNull();
+    expect(takeFreshChatCache('42')).toEqual([{ _id: 1 }]);
+    expect(takeFreshChatCache('42')).toBeNull();
+    await saveChatCache('42', [{ _id: 2 }]);
+    await clearAllChatCaches();
+    expect(takeFreshChatCache('42')).toBeNull();
+  });
+
+  it('hands over no entry whose save failed, nor one saved long ago', async () => {
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
+    await saveChatCache('42', [{ _id: 1 }]);
+    expect(takeFreshChatCache('42')).toBeNull();
+    const now = jest.spyOn(Date, 'now');
+    now.mockReturnValue(1_000_000);
+    await saveChatCache('42', [{ _id: 2 }]);
+    now.mockReturnValue(1_000_000 + 60_000);
+    expect(takeFreshChatCache('42')).toBeNull();
+    now.mockRestore();
   });
 });
 

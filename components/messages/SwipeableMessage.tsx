@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, View, type PanResponderGestureState } from 'react-native';
 
 import { haptics } from '@/platform/haptics';
@@ -34,6 +34,8 @@ export default function SwipeableMessage({ children, onSwipe }: SwipeableMessage
   const state = useRef<SwipeState>(SWIPE_REST);
   const onSwipeRef = useRef(onSwipe);
   onSwipeRef.current = onSwipe;
+  // the reply icon is drawn from the first swipe on: a conversation opens with many bubbles at once
+  const [iconShown, setIconShown] = useState(false);
 
   const springBack = () => {
     state.current = SWIPE_REST;
@@ -47,6 +49,7 @@ export default function SwipeableMessage({ children, onSwipe }: SwipeableMessage
       onMoveShouldSetPanResponderCapture: (_e, g: PanResponderGestureState) => wantsSwipe(g.dx, g.dy, SWIPE_TAKE_OVER),
       onPanResponderGrant: () => {
         state.current = { ...state.current, armed: false };
+        setIconShown(true);
       },
       onPanResponderMove: (_e, g) => {
         const next = swipeMove(state.current, g.dx);
@@ -67,15 +70,17 @@ export default function SwipeableMessage({ children, onSwipe }: SwipeableMessage
 
   return (
     <View {...responder.panHandlers} style={styles.fill} testID="swipeable-message">
-      <Animated.View
-        pointerEvents="none"
-        style={[
-          styles.icon,
-          { opacity: offset.interpolate(range(ICON_OPACITY)), transform: [{ scale: offset.interpolate(range(ICON_SCALE)) }] },
-        ]}
-      >
-        <Ionicons name="arrow-undo" size={16} color={Palette.primary} />
-      </Animated.View>
+      {iconShown ? (
+        <Animated.View
+          pointerEvents="none"
+          style={[
+            styles.icon,
+            { opacity: offset.interpolate(range(ICON_OPACITY)), transform: [{ scale: offset.interpolate(range(ICON_SCALE)) }] },
+          ]}
+        >
+          <Ionicons name="arrow-undo" size={16} color={Palette.primary} />
+        </Animated.View>
+      ) : null}
       <Animated.View style={[styles.fill, { transform: [{ translateX: offset }] }]} testID="swipe-bubble">
         {children}
       </Animated.View>

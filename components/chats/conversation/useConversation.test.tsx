@@ -120,6 +120,16 @@ describe('opening a conversation', () => {
     expect(texts()).toEqual(['с сервера', 'из кэша']);
   });
 
+  it('draws the page a tap has just saved in its first render, without the cover', async () => {
+    await saveChatCache(CHAT, [msg(1, 'только что')]);
+    const read = jest.spyOn(storage, 'getItem');
+    const { hook, texts } = setup();
+    expect(texts()).toEqual(['только что']);
+    expect(hook.result.current.loading).toBe(false);
+    expect(read).not.toHaveBeenCalledWith(`chat_cache_${CHAT}`);
+    read.mockRestore();
+  });
+
   it('does not let a cache read that ends after the page overwrite it', async () => {
     let finishRead: (v: string) => void = () => undefined;
     const read = jest.spyOn(storage, 'getItem').mockImplementationOnce(() => new Promise((r) => (finishRead = r)));

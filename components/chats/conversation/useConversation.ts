@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState, Keyboard } from 'react-native';
 
 import { useImageDimensions } from '@/components/useImageDimensions';
@@ -14,7 +14,7 @@ import type { ChatMessage, MessageId } from '@/services/messageList/types';
 import { useMessageList } from '@/services/messageList/useMessageList';
 import { activeChatRef } from '@/session/activeChatRef';
 import { useApp } from '@/session/AppContext';
-import { getChatCache, saveChatCache } from '@/session/chatCache';
+import { getChatCache, saveChatCache, takeFreshChatCache } from '@/session/chatCache';
 import { navigation } from '@/services/core/navigation';
 import type { EmitEvent } from '@/services/live/emitEvent';
 import { isTruthyFlag, sameId } from '@/util/flags';
@@ -94,32 +94,34 @@ export function useConversation(raw: ConversationParams, scrollToMessage: (index
     if (onlineAtOpen === '1' && partnerId) presence?.markOnline([partnerId]);
   }, [onlineAtOpen, partnerId, presence]);
 
-  // Opening: an empty list and the cover, then the cache unless a searched message is wanted.
-  useEffect(() => {
+  // Opening: an empty list and the cover, then the cache unless a searched message is wanted. Run
+  // before the first paint, so that a cache read that ends at once draws the bubbles in that paint.
+  useLayoutEffect(() => {
     let current = true;
     store.dispatch({ type: 'reset' });
     setLoading(true);
     // the room binding has its own, but without a live channel there is no binding
     const cover = setTimeout(() => current && setLoading(false), COVER_TIMEOUT_MS);
+    const showCached = (cached: ChatMessage[]) => {
+      if (!current || cached.length === 0) return;
+      const widths: Record<string, number> = {};
+      const heights: Record<string, number> = {};
+      for (const m of cached) {
+        if (typeof m.image === 'string' && m.imageWidth && m.imageHeight) {
+          widths[m.image] = m.imageWidth;
+          heights[m.image] = m.imageHeight;
+        }
+      }
+      dimsRef.current.setKnownDimensions(widths, heights);
+      askSizes(cached.map((m) => m.image).filter((u): u is string => typeof u === 'string' && u !== ''));
+      const before = store.getState();
+      store.dispatch({ type: 'cache', messages: cached });
+      if (store.getState() !== before) setLoading(false);
+    };
     if (!searchMessageId) {
-      getChatCache<ChatMessage>(cacheKey)
-        .then((cached) => {
-          if (!current || cached.length === 0) return;
-          const widths: Record<string, number> = {};
-          const heights: Record<string, number> = {};
-          for (const m of cached) {
-            if (typeof m.image === 'string' && m.imageWidth && m.imageHeight) {
-              widths[m.image] = m.imageWidth;
-              heights[m.image] = m.imageHeight;
-            }
-          }
-          dimsRef.current.setKnownDimensions(widths, heights);
-          askSizes(cached.map((m) => m.image).filter((u): u is string => typeof u === 'string' && u !== ''));
-          const before = store.getState();
-          store.dispatch({ type: 'cache', messages: cached });
-          if (store.getState() !== before) setLoading(false);
-        })
-        .catch(() => undefined);
+      const fresh = takeFreshChatCache<ChatMessage>(cacheKey);
+      if (fresh) showCached(fresh);
+      else getChatCache<ChatMessage>(cacheKey).then(showCached).catch(() => undefined);
     }
     return () => {
       current = false;
