@@ -67,11 +67,48 @@ export function emptyList<M extends ChatMessage = ChatMessage>(): ListState<M> {
 
 type ListFields<M extends ChatMessage> = Omit<ListState<M>, 'messages'>;
 
-const seqs = new WeakMap<object, MessageSeq<ChatMessage>>();
+/** `messages` stays an own enumerable property, so a spread copy carries the laid-out array. */
+class SeqState<M extends ChatMessage> {
+  window: MessageWindow | null;
+  generation: number;
+  hasServerPage: boolean;
+  earlierExhausted: boolean;
+  laterExhaustedAt?: MessageId | null;
+  canLoadEarlier: boolean;
+  canLoadLater: boolean;
+  readonly #seq: MessageSeq<M>;
+
+  constructor(fields: ListFields<M>, seq: MessageSeq<M>) {
+    this.window = fields.window;
+    this.generation = fields.generation;
+    this.hasServerPage = fields.hasServerPage;
+    this.earlierExhausted = fields.earlierExhausted;
+    this.laterExhaustedAt = fields.laterExhaustedAt;
+    this.canLoadEarlier = fields.canLoadEarlier;
+    this.canLoadLater = fields.canLoadLater;
+    this.#seq = seq;
+    Object.defineProperty(this, 'messages', MESSAGES);
+  }
+
+  static seqOf(state: object): MessageSeq<ChatMessage> | undefined {
+    return #seq in state ? (state as SeqState<ChatMessage>).#seq : undefined;
+  }
+
+  static readonly messages = {
+    enumerable: true,
+    configurable: true,
+    get(this: SeqState<ChatMessage>): ChatMessage[] {
+      return this.#seq.toArray();
+    },
+  };
+}
+
+// one descriptor for every state: no closure per event
+const MESSAGES: PropertyDescriptor = SeqState.messages;
 
 /** The entries of a state as a sequence, without laying them out. */
 export function seqOf<M extends ChatMessage>(state: Pick<ListState<M>, 'messages'>): MessageSeq<M> {
-  return (seqs.get(state) as MessageSeq<M> | undefined) ?? MessageSeq.of(state.messages);
+  return (SeqState.seqOf(state) as MessageSeq<M> | undefined) ?? MessageSeq.of(state.messages);
 }
 
 export function fieldsOf<M extends ChatMessage>(state: ListState<M>): ListFields<M> {
@@ -88,10 +125,7 @@ export function fieldsOf<M extends ChatMessage>(state: ListState<M>): ListFields
 
 /** A state over a sequence: its `messages` array is laid out when first read, not per event. */
 export function withSeq<M extends ChatMessage>(fields: ListFields<M>, seq: MessageSeq<M>): ListState<M> {
-  const state = fields as ListState<M>;
-  Object.defineProperty(state, 'messages', { enumerable: true, configurable: true, get: () => seq.toArray() });
-  seqs.set(state, seq as unknown as MessageSeq<ChatMessage>);
-  return state;
+  return new SeqState(fields, seq) as unknown as ListState<M>;
 }
 
 /** The newest entries, as the cache keeps them, without laying the whole list out. */
