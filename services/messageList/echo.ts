@@ -75,7 +75,9 @@ export function applyLiveMessage<M extends ChatMessage>(state: ListState<M>, liv
     : options.startWindowOnLive
       ? { first: message._id, last: message._id }
       : null;
-  return withFlags(withSeq({ ...fieldsOf(state), window }, seq), options);
+  const fields = fieldsOf(state);
+  fields.window = window;
+  return withFlags(withSeq(fields, seq), options);
 }
 
 

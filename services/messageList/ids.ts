@@ -60,9 +60,9 @@ export function isOwn(m: ChatMessage, selfId: MessageId | null | undefined): boo
 
 export function stripClientId<M extends ChatMessage>(copy: M): M {
   if (!('clientId' in copy)) return copy;
-  const rest = { ...copy };
-  delete rest.clientId;
-  return rest;
+  // a rest copy, not `delete`: the entry keeps a fast shape for every later lookup
+  const { clientId: _dropped, ...rest } = copy;
+  return rest as M;
 }
 
 export function mapOne<M extends ChatMessage>(state: ListState<M>, id: MessageId, fn: (m: M) => M): ListState<M> {

@@ -12,11 +12,12 @@ import type { ChatMessage, MessageId } from './types';
 const COMPACT_AT = 64;
 
 interface SharedIndex {
+  /** Id as text → position. */
   keys: Map<string, number>;
+  /** `clientId` as text → position. */
+  clients: Map<string, number>;
   owner: MessageSeq<ChatMessage>;
 }
-
-const clientKey = (id: unknown) => `c:${String(id)}`;
 
 /** Pending, uploading or failed: the server does not have it (yet). */
 export function isLocalEntry(m: ChatMessage): boolean {
@@ -28,15 +29,17 @@ export function isFailedEntry(m: Pick<ChatMessage, 'uploadFailed' | 'sendFailed'
   return m.uploadFailed === true || m.sendFailed === true;
 }
 
-function addKeys(keys: Map<string, number>, m: ChatMessage, pos: number) {
-  keys.set(String(m._id), pos);
-  if (m.clientId !== undefined && m.clientId !== null) keys.set(clientKey(m.clientId), pos);
+function addKeys(index: SharedIndex, m: ChatMessage, pos: number) {
+  index.keys.set(String(m._id), pos);
+  if (m.clientId !== undefined && m.clientId !== null) index.clients.set(String(m.clientId), pos);
 }
 
-function dropKeys(keys: Map<string, number>, old: ChatMessage, next: ChatMessage, pos: number) {
-  if (String(old._id) !== String(next._id) && keys.get(String(old._id)) === pos) keys.delete(String(old._id));
-  if (old.clientId !== undefined && old.clientId !== null && old.clientId !== next.clientId && keys.get(clientKey(old.clientId)) === pos)
-    keys.delete(clientKey(old.clientId));
+function dropKeys(index: SharedIndex, old: ChatMessage, next: ChatMessage, pos: number) {
+  const oldId = String(old._id);
+  if (oldId !== String(next._id) && index.keys.get(oldId) === pos) index.keys.delete(oldId);
+  if (old.clientId === undefined || old.clientId === null || old.clientId === next.clientId) return;
+  const oldClient = String(old.clientId);
+  if (index.clients.get(oldClient) === pos) index.clients.delete(oldClient);
 }
 
 const bySeqArray = new WeakMap<readonly ChatMessage[], MessageSeq<ChatMessage>>();
@@ -93,12 +96,12 @@ export class MessageSeq<M extends ChatMessage = ChatMessage> {
 
   private ownIndex(): SharedIndex {
     if (this.index && this.index.owner === (this as unknown as MessageSeq<ChatMessage>)) return this.index;
-    const keys = new Map<string, number>();
+    const index: SharedIndex = { keys: new Map(), clients: new Map(), owner: this as unknown as MessageSeq<ChatMessage> };
     const n = this.length;
     // from the oldest end, so the newest of two entries with one id wins, as a scan from the front would
-    for (let pos = 0; pos < n; pos++) addKeys(keys, this.at(n - 1 - pos)!, pos);
-    this.index = { keys, owner: this as unknown as MessageSeq<ChatMessage> };
-    return this.index;
+    for (let pos = 0; pos < n; pos++) addKeys(index, this.at(n - 1 - pos)!, pos);
+    this.index = index;
+    return index;
   }
 
   private localPositions(): readonly number[] {
@@ -110,8 +113,8 @@ export class MessageSeq<M extends ChatMessage = ChatMessage> {
     return local;
   }
 
-  private lookup(key: string): number {
-    const pos = this.ownIndex().keys.get(key);
+  private lookup(keys: 'keys' | 'clients', key: string): number {
+    const pos = this.ownIndex()[keys].get(key);
     if (pos === undefined || pos >= this.length) return -1;
     return this.length - 1 - pos;
   }
@@ -119,18 +122,26 @@ export class MessageSeq<M extends ChatMessage = ChatMessage> {
   /** Index (newest first) of the entry with this id, compared as text, or -1. */
   indexOfId(id: MessageId | null | undefined): number {
     if (id === null || id === undefined) return -1;
-    const i = this.lookup(String(id));
+    const i = this.lookup('keys', String(id));
     return i >= 0 && String(this.at(i)!._id) === String(id) ? i : -1;
   }
 
   /** Index of the newest entry whose id or `clientId` is this client id, or -1. */
   indexOfClientId(clientId: MessageId): number {
     const byId = this.indexOfId(clientId);
-    const j = this.lookup(clientKey(clientId));
+    const j = this.lookup('clients', String(clientId));
     const byClient = j >= 0 && String(this.at(j)!.clientId) === String(clientId) ? j : -1;
     if (byId < 0) return byClient;
     if (byClient < 0) return byId;
     return Math.min(byId, byClient);
+  }
+
+  /** Whether an entry still local to the phone passes `test`, without listing them. */
+  someLocal(test: (m: M) => boolean): boolean {
+    const n = this.length;
+    const local = this.localPositions();
+    for (let k = local.length - 1; k >= 0; k--) if (test(this.at(n - 1 - local[k]!)!)) return true;
+    return false;
   }
 
   /** Indexes (newest first) of the entries still local to the phone. */
@@ -165,7 +176,7 @@ export class MessageSeq<M extends ChatMessage = ChatMessage> {
     const index = this.ownIndex();
     const local = this.localPositions();
     const pos = this.length;
-    addKeys(index.keys, entry, pos);
+    addKeys(index, entry, pos);
     const next = new MessageSeq<M>(this.body, [entry, ...this.head], this.patches, index, isLocalEntry(entry) ? [...local, pos] : local);
     index.owner = next as unknown as MessageSeq<ChatMessage>;
     return this.settle(next);
@@ -185,8 +196,8 @@ export class MessageSeq<M extends ChatMessage = ChatMessage> {
       const pos = n - 1 - i;
       if (i < h) (head ??= this.head.slice())[i] = entry;
       else (patches ??= new Map(this.patches)).set(i - h, entry);
-      dropKeys(index.keys, old, entry, pos);
-      addKeys(index.keys, entry, pos);
+      dropKeys(index, old, entry, pos);
+      addKeys(index, entry, pos);
       const wasLocal = isLocalEntry(old);
       const isLocal = isLocalEntry(entry);
       if (wasLocal && !isLocal) local = local.filter((p) => p !== pos);

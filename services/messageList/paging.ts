@@ -25,10 +25,9 @@ export function pagingFlags(
   // through the index: this runs after every event
   const firstHeld = firstSet && seq.indexOfId(window.first) >= 0;
   const lastHeld = lastSet && seq.indexOfId(window.last) >= 0;
-  const local = options.pendingHidesLater && seq.localIndexes().some((i) => isSending(seq.at(i)!));
-  const isLast = idMatcher(lastSet ? window.last : null);
+  const local = options.pendingHidesLater && seq.someLocal(isSending);
   // until the chat's newest id moves on, a later page that brought nothing would bring nothing again
-  const laterExhausted = isSet(state.laterExhaustedAt) && isLast(state.laterExhaustedAt);
+  const laterExhausted = isSet(state.laterExhaustedAt) && idMatcher(lastSet ? window.last : null)(state.laterExhaustedAt);
   return {
     canLoadEarlier: firstSet && !firstHeld && !state.earlierExhausted,
     canLoadLater: lastSet && !lastHeld && !laterExhausted && !local,
