@@ -1,7 +1,8 @@
 import { storage } from '@/platform/storage';
+import { CACHED_ENTRIES } from '@/services/messageList/listState';
 
 export const CHAT_CACHE_PREFIX = 'chat_cache_';
-export const CHAT_CACHE_LIMIT = 50;
+export const CHAT_CACHE_LIMIT = CACHED_ENTRIES;
 
 /** How long the entry a tap just saved is handed to the opening screen without a storage read. */
 const HANDOFF_MS = 10_000;

@@ -7,6 +7,7 @@ import { addMessage, SEEDED_CHAT_IDS } from '@/e2e/server/chatStore';
 import { createPager } from '@/services/messageList/pager';
 import { createMessageListStore, type MessageListStore } from '@/services/messageList/store';
 import type { ChatMessage } from '@/services/messageList/types';
+import { CACHED_ENTRIES } from '@/services/messageList/listState';
 import { createRoomRegistry, type RoomRegistry } from '@/services/conversation/roomRegistry';
 import { createEmitEvent } from '@/services/live/emitEvent';
 
@@ -141,6 +142,20 @@ describe('conversation room binding', () => {
     server.io.to(server.userRoom(1)).emit('receive_message', { chatId, sendMessages: { _id: 901, text: 'наше', user: { _id: 2 } } });
     await until(() => texts(screen)[0] === 'наше');
     expect(texts(screen)).toEqual(['наше', ...before]);
+  });
+
+  it('caches the newest entries after a live message, not the whole list', async () => {
+    const socket = await connect(1);
+    const screen = open(socket, createRoomRegistry());
+    await until(() => texts(screen).length > 0);
+    const held = Array.from({ length: CACHED_ENTRIES + 20 }, (_, i) => ({ _id: 5000 - i, text: `m${i}`, createdAt: 0, user: { _id: 2 } }));
+    screen.store.dispatch({ type: 'page', messages: held, window: { first: held.at(-1)!._id, last: 5000 } });
+    server.io.to(server.userRoom(1)).emit('receive_message', { chatId, sendMessages: { _id: 5001, text: 'наше', user: { _id: 2 } } });
+    await until(() => texts(screen)[0] === 'наше');
+    const cached = screen.saved.at(-1)!;
+    expect(cached).toHaveLength(CACHED_ENTRIES);
+    expect(cached).toEqual(screen.store.getState().messages.slice(0, CACHED_ENTRIES));
+    expect(cached[0]!.text).toBe('наше');
   });
 
   it('after a dropped connection rejoins and shows what it missed once, in order, keeping the unsent entry', async () => {

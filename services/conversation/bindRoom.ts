@@ -3,7 +3,7 @@ import type { Socket } from 'socket.io-client';
 import type { EmitEvent } from '@/services/live/emitEvent';
 import type { PageEvent, ServerEventName, ServerEvents } from '@/services/live/events';
 import { onServerEvent } from '@/services/live/port';
-import { isDetachedFromNewest, normalizeWindow } from '@/services/messageList/operations';
+import { CACHED_ENTRIES, isDetachedFromNewest, newestEntries, normalizeWindow } from '@/services/messageList/operations';
 import type { ListAction, MessageListStore } from '@/services/messageList/store';
 import type { ChatMessage, MessageId } from '@/services/messageList/types';
 import { sameId } from '@/util/flags';
@@ -29,7 +29,7 @@ export interface RoomBindingDeps {
   protocol?: RoomProtocol;
   searchMessageId: string | null;
   selfId: MessageId | null;
-  /** The list changed in a way the cache keeps. */
+  /** The list changed in a way the cache keeps; it gets the newest entries, as many as the cache keeps. */
   saveCache: (list: readonly ChatMessage[]) => void;
   markRead: () => void;
   hideCover: () => void;
@@ -63,6 +63,8 @@ export function bindRoom(deps: RoomBindingDeps): () => void {
   const clearTimer = deps.clearTimer ?? ((h) => clearTimeout(h as ReturnType<typeof setTimeout>));
   const offs: (() => void)[] = [];
   const active = () => deps.isActive?.() ?? true;
+  // the newest entries only: laying out the whole list after every live event would cost per message held
+  const saveCache = () => deps.saveCache(newestEntries(store.getState(), CACHED_ENTRIES));
   const on = <K extends ServerEventName>(event: K, fn: (payload: ServerEvents[K]) => void) => {
     offs.push(
       onServerEvent(socket, event, (payload) => {
@@ -81,7 +83,7 @@ export function bindRoom(deps: RoomBindingDeps): () => void {
       deps.onPictures?.(pictures(messages));
       store.dispatch({ type: 'page', messages, window: payload.idMaxMinMessages });
       deps.onPage({ messages, onlineUsers: payload.onlineUsers, searchMessageId });
-      deps.saveCache(store.getState().messages);
+      saveCache();
       deps.markRead();
     } finally {
       deps.hideCover();
@@ -98,7 +100,7 @@ export function bindRoom(deps: RoomBindingDeps): () => void {
     deps.onPictures?.(pictures([payload.sendMessages, payload.resendMessages]));
     const detached = isDetachedFromNewest(store.getState());
     store.dispatch({ type: 'live', message: payload.sendMessages, resend: payload.resendMessages, selfId: deps.selfId });
-    deps.saveCache(store.getState().messages);
+    saveCache();
     deps.markRead();
     // written from an older stretch: the newer messages it would skip come with the newest page
     if (detached && sameId(payload.sendMessages.user?._id, deps.selfId)) {
@@ -114,7 +116,7 @@ export function bindRoom(deps: RoomBindingDeps): () => void {
       });
       if (!action) return;
       store.dispatch(action);
-      if (entry.saveCache) deps.saveCache(store.getState().messages);
+      if (entry.saveCache) saveCache();
     });
   }
   if (protocol.family === 'chat') {
@@ -124,7 +126,7 @@ export function bindRoom(deps: RoomBindingDeps): () => void {
         return;
       }
       store.dispatch({ type: 'delete', id: payload.deletedId, window: normalizeWindow(payload.idMaxMinMessages) });
-      deps.saveCache(store.getState().messages);
+      saveCache();
     });
     on('chat_kick_me', () => deps.onKicked?.());
   }

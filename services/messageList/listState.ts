@@ -128,6 +128,9 @@ export function withSeq<M extends ChatMessage>(fields: ListFields<M>, seq: Messa
   return new SeqState(fields, seq) as unknown as ListState<M>;
 }
 
+/** How many of the newest entries a conversation's cache keeps. */
+export const CACHED_ENTRIES = 50;
+
 /** The newest entries, as the cache keeps them, without laying the whole list out. */
 export function newestEntries<M extends ChatMessage>(state: ListState<M>, count: number): M[] {
   return seqOf(state).newest(count);
