@@ -1,5 +1,5 @@
 import { storage } from '@/platform/storage';
-import { CACHED_ENTRIES } from '@/services/messageList/listState';
+import { CACHED_ENTRIES } from '@/services/messageList/cacheSize';
 
 export const CHAT_CACHE_PREFIX = 'chat_cache_';
 export const CHAT_CACHE_LIMIT = CACHED_ENTRIES;

@@ -7,7 +7,7 @@ import { addMessage, SEEDED_CHAT_IDS } from '@/e2e/server/chatStore';
 import { createPager } from '@/services/messageList/pager';
 import { createMessageListStore, type MessageListStore } from '@/services/messageList/store';
 import type { ChatMessage } from '@/services/messageList/types';
-import { CACHED_ENTRIES } from '@/services/messageList/listState';
+import { CACHED_ENTRIES } from '@/services/messageList/cacheSize';
 import { createRoomRegistry, type RoomRegistry } from '@/services/conversation/roomRegistry';
 import { createEmitEvent } from '@/services/live/emitEvent';
 

@@ -1,6 +1,8 @@
 import { MessageSeq } from './messageIndex';
 import type { ChatMessage, MessageId, MessageWindow } from './types';
 
+export { CACHED_ENTRIES } from './cacheSize';
+
 /** The list state of one conversation or feed and what differs between kinds of list. */
 
 /** The message list of one conversation or feed, newest first. */
@@ -127,9 +129,6 @@ export function fieldsOf<M extends ChatMessage>(state: ListState<M>): ListFields
 export function withSeq<M extends ChatMessage>(fields: ListFields<M>, seq: MessageSeq<M>): ListState<M> {
   return new SeqState(fields, seq) as unknown as ListState<M>;
 }
-
-/** How many of the newest entries a conversation's cache keeps. */
-export const CACHED_ENTRIES = 50;
 
 /** The newest entries, as the cache keeps them, without laying the whole list out. */
 export function newestEntries<M extends ChatMessage>(state: ListState<M>, count: number): M[] {
