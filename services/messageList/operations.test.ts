@@ -466,4 +466,15 @@ describe('the index by id agrees with the list', () => {
     expect(hasId(older[1]!.messages, 'a')).toBe(true);
     expect(hasId(state.messages, 'a')).toBe(false);
   });
+
+  it('keeps ids and client ids apart, even an id that reads like a client key', () => {
+    const state = listOf([pending('a'), msg('c:a'), msg(1)], { first: 1, last: 'c:a' });
+    const edited = applyEdit(state, { _id: 'c:a', text: 'правка' });
+    expect(edited.messages.map((m) => m.text)).toEqual(['ma', 'правка', 'm1']);
+    const echoed = applyLiveMessage(edited, { message: msg(9, { clientId: 'a', user: { _id: ME } }), selfId: ME }, chatListOptions);
+    expect(ids(echoed)).toEqual([9, 'c:a', 1]);
+    // the replaced entry's client id is gone from the index: a second copy is a new message
+    const again = applyLiveMessage(echoed, { message: msg(10, { clientId: 'a', user: { _id: ME } }), selfId: ME }, chatListOptions);
+    expect(ids(again)).toEqual([10, 9, 'c:a', 1]);
+  });
 });
