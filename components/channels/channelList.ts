@@ -20,7 +20,7 @@ function meetingEntry(link: string, name: string, msg: string, check: MeetingsCh
 }
 
 /** A row needs its key and the link every channel request and route goes by. */
-function opensAsRow(c: ChannelItem): boolean {
+export function opensAsRow(c: Pick<ChannelItem, 'id' | 'link'>): boolean {
   const idOk = (typeof c.id === 'string' && c.id !== '') || (typeof c.id === 'number' && Number.isFinite(c.id));
   return idOk && typeof c.link === 'string' && c.link !== '';
 }

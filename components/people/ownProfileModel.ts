@@ -42,7 +42,7 @@ export const EMPTY_VALUES: OwnValues = {
 
 const listOf = (value: unknown) => (Array.isArray(value) ? value.map(asRecord) : []);
 
-/** The reply's `data` as the screen holds it; absent role lists count as empty. */
+/** The reply's `data` as the screen holds it; absent role lists count as empty, roles without a link or chat id are left out (they open nothing). */
 export function readOwnProfile(data: unknown): OwnProfile {
   const p = asRecord(data);
   const values = { ...EMPTY_VALUES };
@@ -55,7 +55,7 @@ export function readOwnProfile(data: unknown): OwnProfile {
       link: fieldText(c.link),
       numSubscribers: fieldText(c.numSubscribers),
       img: fieldText(c.img),
-    })),
+    })).filter((c) => c.link !== ''),
     chats: listOf(p.myChats).map((c) => ({
       chat_name: fieldText(c.chat_name),
       role: fieldText(c.role),
@@ -63,7 +63,7 @@ export function readOwnProfile(data: unknown): OwnProfile {
       isGroup: fieldText(c.isGroup),
       numChatters: fieldText(c.numChatters),
       img: fieldText(c.img),
-    })),
+    })).filter((c) => c.id_chat !== ''),
     avatarUri: fieldText(p.avatarUri),
   };
 }

@@ -47,6 +47,8 @@ describe('own profile', () => {
     expect(read.chats).toEqual([{ chat_name: 'Проект', role: 'creator', id_chat: 'c1', isGroup: '1', numChatters: '3', img: '' }]);
     expect(read.avatarUri).toBe('http://x/a.png');
     expect(readOwnProfile('nonsense').chats).toEqual([]);
+    const partial = readOwnProfile({ myChannels: [{ title: 'Без ссылки', role: 'admin' }, { title: 'Новости', link: 'news' }], myChats: [{ chat_name: 'Без id' }, { chat_name: 'Проект', id_chat: 7 }] });
+    expect([partial.channels.map((c) => c.title), partial.chats.map((c) => c.chat_name)]).toEqual([['Новости'], ['Проект']]);
   });
 
   it.each([

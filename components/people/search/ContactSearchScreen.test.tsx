@@ -131,6 +131,27 @@ describe('global search', () => {
     }
   });
 
+  // malformed server items: no id (a chat or message hit), no link (a channel or post hit), odd field types
+  const chatId = SEEDED_CHAT_IDS.project;
+  it.each<[string, string, Record<string, unknown[]>, string[]]>([
+    ['chats', 'chat/v1/search', { 'chat/v1/search': [{}, { name: null }, { id: null, name: 5 }, { id: '' }, { id: chatId, name: {}, msg: [], date: {} }] }, [`chat-row-${chatId}`]],
+    ['channels', 'channel/v1/search', { 'channel/v1/search': [{ id: 3 }, { link: 'x' }, { id: 4, link: '' }, { id: 5, link: 'news', name: null }] }, ['channel-row-5']],
+    [
+      'messages',
+      'chat/v1/searchMessages',
+      { 'chat/v1/searchMessages': [{ _id: 1, msg: 'x' }, { id: chatId, _id: 2 }], 'channel/v1/searchMessages': [{ id: 6, _id: 3 }, { id: 7, link: 'news', _id: 4 }] },
+      [`chat-row-${chatId}`, 'channel-row-7'],
+    ],
+  ])('the %s tab leaves out hits that cannot be keyed or opened', async (kind, path, bodies, shown) => {
+    for (const [hooked, body] of Object.entries(bodies)) hookPath(suite.server.store, hooked, { body });
+    show();
+    tab(kind);
+    type(kind, 'Что-то');
+    await eventually(() => expect(sent(path)).toHaveLength(1));
+    await eventually(() => expect(screen.queryAllByTestId(/^(chat|channel)-row-/).map((r) => r.props.testID)).toEqual(shown));
+    expect(alerts()).toEqual([]);
+  });
+
   it('"Написать" on a hit with a room opens it with no find; the card opens the profile; tabs keep their texts', async () => {
     show();
     type('profiles', 'glen');

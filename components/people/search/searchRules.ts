@@ -1,3 +1,5 @@
+import { opensAsRow as opensAsChannelRow } from '@/components/channels/channelList';
+import type { ChannelItem } from '@/services/api/channels';
 import { readDate } from '@/util/readDate';
 
 export type SearchKind = 'profiles' | 'chats' | 'channels' | 'messages';
@@ -22,6 +24,17 @@ export function hitKind(hit: Hit): 'message' | 'post' {
   const id = hit.id;
   if (id === undefined || id === null) return 'message';
   return typeof id === 'string' && id.length === 36 ? 'message' : 'post';
+}
+
+const isKey = (v: unknown) => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
+
+/**
+ * Whether a tab can draw and open a hit: a chat or message hit needs its chat's id, a channel or
+ * post hit its id and link. Malformed server items are left out rather than opening nowhere.
+ */
+export function opensAsRow(kind: Exclude<SearchKind, 'profiles'>, hit: Hit): boolean {
+  const asChannel = kind === 'channels' || (kind === 'messages' && hitKind(hit) === 'post');
+  return asChannel ? opensAsChannelRow(hit as Pick<ChannelItem, 'id' | 'link'>) : isKey(hit.id);
 }
 
 /** One request's result: the reply body, or failed. */

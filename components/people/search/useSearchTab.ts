@@ -6,11 +6,13 @@ import { crossAlert } from '@/util/crossAlert';
 
 import { latestOnly } from '../latest';
 import { readUserHits } from '../userHits';
-import { mergeMessageHits, readHits, tabQuery, type Hit, type Reply, type SearchKind } from './searchRules';
+import { mergeMessageHits, opensAsRow, readHits, tabQuery, type Hit, type Reply, type SearchKind } from './searchRules';
 
 export const SETTLE_MS = 400;
 
 const settle = (work: Promise<unknown>): Promise<Reply> => work.then((body) => ({ ok: true as const, body }), () => ({ ok: false as const }));
+
+const openable = (kind: 'chats' | 'channels' | 'messages', hits: Hit[] | null) => hits?.filter((hit) => opensAsRow(kind, hit)) ?? null;
 
 /** A tab's hits for a query; null when the reply cannot be read as a list. A failed request rejects. */
 export async function runSearch(kind: SearchKind, query: string): Promise<Hit[] | null> {
@@ -18,12 +20,12 @@ export async function runSearch(kind: SearchKind, query: string): Promise<Hit[] 
     case 'profiles':
       return readUserHits(await searchRequests.users(query)) as unknown as Hit[] | null;
     case 'chats':
-      return readHits(await searchRequests.chats(query));
+      return openable(kind, readHits(await searchRequests.chats(query)));
     case 'channels':
-      return readHits(await searchRequests.channels(query));
+      return openable(kind, readHits(await searchRequests.channels(query)));
     case 'messages': {
       const [messages, posts] = await Promise.all([settle(searchRequests.messages(query)), settle(searchRequests.posts(query))]);
-      return mergeMessageHits(messages, posts);
+      return openable(kind, mergeMessageHits(messages, posts));
     }
   }
 }
