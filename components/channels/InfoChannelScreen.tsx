@@ -57,7 +57,12 @@ export default function InfoChannelScreen() {
 
   const share = async () => {
     const shared = CHANNEL_LINK_PREFIX + link;
-    await clipboard.setText(shared).catch(() => undefined);
+    try {
+      await clipboard.setText(shared);
+    } catch {
+      crossAlert('Ошибка', 'Не удалось скопировать ссылку');
+      return;
+    }
     crossAlert('Ссылка скопирована', shared);
   };
 

@@ -69,6 +69,11 @@ describe('channel info', () => {
     expect(alerts()).toEqual([['Ссылка скопирована', CHANNEL_LINK_PREFIX + news]]);
     await press('channel-info-invite');
     expect(moves).toEqual([{ kind: 'push', href: { pathname: '/channel/invite/[link]', params: { link: news, img: '', title: 'Новости компании' } } }]);
+
+    // a copy that fails is not reported as done
+    clipboard.setText.mockRejectedValueOnce(new Error('denied'));
+    await press('channel-info-share');
+    expect(alerts().at(-1)).toEqual(['Ошибка', 'Не удалось скопировать ссылку']);
   });
 
   it('an administrator also edits and sees the members with their roles; a tap opens a profile', async () => {
