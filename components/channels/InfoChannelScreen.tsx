@@ -80,7 +80,8 @@ export default function InfoChannelScreen() {
     }
     crossAlert('Успешно', 'Канал удален');
     void queryClient.invalidateQueries({ queryKey: channelKeys.all });
-    navigation.replace('/(drawer)/(tabs)/channels');
+    // the deleted channel's feed and topics below this screen close too, so back cannot reach them
+    navigation.dismissTo('/(drawer)/(tabs)/channels');
   };
 
   const confirmRemove = () =>

@@ -119,3 +119,20 @@ describe('editing a channel in the browser', () => {
     expect(await openToAll.isChecked()).toBe(false);
   });
 });
+
+describe('deleting a channel in the browser', () => {
+  it('Anna deletes her channel from its info: the channels tab shows, and the deleted feed is closed, not left below', async () => {
+    const page = await annaOnChats();
+    await page.getByTestId('tab-channels').click();
+    await page.getByTestId('channel-row-1').click({ timeout: 15000 });
+    await page.waitForURL(/\/channel\/company-news/, { timeout: 15000 });
+    await page.getByPlaceholder('Публикация ...').waitFor({ timeout: 15000 });
+    await page.getByTestId('channel-header').getByLabel('О канале').click();
+    await page.getByText('Удалить канал', { exact: true }).click();
+    await page.waitForURL(/\/channels$/, { timeout: 10000 });
+    expect(dialogsOf(page)).toContain('Успешно\n\nКанал удален');
+    await page.getByTestId('channel-row-1').waitFor({ state: 'detached', timeout: 10000 });
+    expect(await page.getByPlaceholder('Публикация ...').count()).toBe(0);
+    expect(channelByLink(e2e.server.store, 'company-news')).toBeUndefined();
+  });
+});
