@@ -24,6 +24,12 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 export default function CreateChannelScreen() {
   const params = useLocalSearchParams();
   const channelId = typeof params.channelId === 'string' && params.channelId ? params.channelId : null;
+  // the drawer keeps this screen when it is opened again with other parameters: each channel, and
+  // the new one, gets a form of its own, so an edited channel's fields never reach a new channel
+  return <ChannelForm key={channelId ?? ''} channelId={channelId} />;
+}
+
+function ChannelForm({ channelId }: { channelId: string | null }) {
   const editing = channelId !== null;
   const queryClient = useQueryClient();
   const leave = useLeaveEditForm();

@@ -57,7 +57,12 @@ export default function InfoChannelScreen() {
 
   const share = async () => {
     const shared = CHANNEL_LINK_PREFIX + link;
-    await clipboard.setText(shared).catch(() => undefined);
+    try {
+      await clipboard.setText(shared);
+    } catch {
+      crossAlert('Ошибка', 'Не удалось скопировать ссылку');
+      return;
+    }
     crossAlert('Ссылка скопирована', shared);
   };
 
@@ -75,7 +80,8 @@ export default function InfoChannelScreen() {
     }
     crossAlert('Успешно', 'Канал удален');
     void queryClient.invalidateQueries({ queryKey: channelKeys.all });
-    navigation.replace('/(drawer)/(tabs)/channels');
+    // the deleted channel's feed and topics below this screen close too, so back cannot reach them
+    navigation.dismissTo('/(drawer)/(tabs)/channels');
   };
 
   const confirmRemove = () =>

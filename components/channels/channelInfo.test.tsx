@@ -43,6 +43,7 @@ beforeEach(() => {
     replace: (href) => void moves.push({ kind: 'replace', href }),
     back: () => void moves.push({ kind: 'back', href: null }),
     canGoBack: () => true,
+    dismissTo: (href) => void moves.push({ kind: 'dismissTo', href }),
   });
   queryClient = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -69,6 +70,11 @@ describe('channel info', () => {
     expect(alerts()).toEqual([['Ссылка скопирована', CHANNEL_LINK_PREFIX + news]]);
     await press('channel-info-invite');
     expect(moves).toEqual([{ kind: 'push', href: { pathname: '/channel/invite/[link]', params: { link: news, img: '', title: 'Новости компании' } } }]);
+
+    // a copy that fails is not reported as done
+    clipboard.setText.mockRejectedValueOnce(new Error('denied'));
+    await press('channel-info-share');
+    expect(alerts().at(-1)).toEqual(['Ошибка', 'Не удалось скопировать ссылку']);
   });
 
   it('an administrator also edits and sees the members with their roles; a tap opens a profile', async () => {
@@ -130,12 +136,12 @@ describe('channel info', () => {
       expect(moves).toEqual([]);
     });
 
-    it('a success invalidates the channel list and opens the channels tab', async () => {
+    it('a success invalidates the channel list and goes back to the channels tab', async () => {
       queryClient.setQueryData(['channels'], []);
       show(<InfoChannelScreen />);
       await screen.findByTestId('channel-info-delete');
       await confirm();
-      await waitFor(() => expect(moves).toEqual([{ kind: 'replace', href: '/(drawer)/(tabs)/channels' }]));
+      await waitFor(() => expect(moves).toEqual([{ kind: 'dismissTo', href: '/(drawer)/(tabs)/channels' }]));
       expect(suite.server.requestsTo('deleteChannel')[0]!.body).toEqual({ link: board });
       expect(alerts().at(-1)).toEqual(['Успешно', 'Канал удален']);
       expect(queryClient.getQueryState(['channels'])?.isInvalidated).toBe(true);

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Alert, Share, type AlertButton } from 'react-native';
 import type { Socket } from 'socket.io-client';
@@ -167,6 +167,25 @@ describe('step 1 in edit mode', () => {
     expect(moves).toEqual([]);
     expect(screen.getByTestId('channel-description').props.value).toBe('новое');
     expect(screen.getByText('Сохранить')).toBeTruthy();
+  });
+
+  it('the same screen opened again without channelId is an empty create form, not the edited channel', async () => {
+    const view = show(<CreateChannelScreen />);
+    await screen.findByTestId('channel-form');
+    expect(screen.getByTestId('channel-name').props.value).toBe(channelByLink(suite.server.store, link)!.name);
+    delete mockParams.channelId;
+    view.rerender(
+      <QueryClientProvider client={queryClient}>
+        <CreateChannelScreen />
+      </QueryClientProvider>,
+    );
+    expect(mockTitles.at(-1)).toBe('Новый канал');
+    expect(screen.getByTestId('step-dots-1')).toBeTruthy();
+    expect(screen.getByTestId('channel-name').props.value).toBe('');
+    const openToAll = within(await screen.findByTestId('channel-open-to-all')).getByRole('switch');
+    expect(openToAll.props.value).toBe(false);
+    await press('channel-form-submit');
+    expect(alerts()).toEqual([['Ошибка', 'Введите название канала']]);
   });
 
   it('a channel that cannot be loaded closes the form', async () => {

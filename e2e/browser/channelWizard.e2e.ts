@@ -96,4 +96,43 @@ describe('editing a channel in the browser', () => {
     await page.getByText('Доска решений', { exact: true }).waitFor({ timeout: 10000 });
     expect(channelAdminLog(e2e.server.store).updates.at(-1)).toMatchObject({ link: 'open-board', json: { name: 'Доска решений', description: '', is_qor: 1 } });
   });
+
+  it('left by its back arrow, the edit form gives way to an empty form when the drawer creates a channel', async () => {
+    const page = await annaOnChats();
+    await page.getByTestId('tab-channels').click();
+    await page.getByTestId('channel-row-3').click({ timeout: 15000 });
+    await page.getByTestId('channel-header').getByLabel('О канале').click();
+    await page.getByText('Редактировать канал', { exact: true }).click();
+    const nameOf = () => page.evaluate(() => Array.from(document.querySelectorAll<HTMLInputElement>('input[placeholder="Название канала..."]'), (i) => i.value));
+    await page.waitForFunction(
+      (name) => document.querySelector<HTMLInputElement>('input[placeholder="Название канала..."]')?.value === name,
+      channelByLink(e2e.server.store, 'open-board')!.name,
+    );
+    await page.getByTestId('wizard-back').last().click();
+    await page.waitForURL(/\/chats$/, { timeout: 10000 });
+    await page.getByTestId('drawer-menu').last().click();
+    await page.getByTestId('drawer-item-Создать канал').last().click();
+    await page.getByText('Далее', { exact: true }).last().waitFor({ timeout: 10000 });
+    expect(await nameOf()).toEqual(['']);
+    const openToAll = page.getByRole('switch').last();
+    await openToAll.waitFor({ timeout: 10000 });
+    expect(await openToAll.isChecked()).toBe(false);
+  });
+});
+
+describe('deleting a channel in the browser', () => {
+  it('Anna deletes her channel from its info: the channels tab shows, and the deleted feed is closed, not left below', async () => {
+    const page = await annaOnChats();
+    await page.getByTestId('tab-channels').click();
+    await page.getByTestId('channel-row-1').click({ timeout: 15000 });
+    await page.waitForURL(/\/channel\/company-news/, { timeout: 15000 });
+    await page.getByPlaceholder('Публикация ...').waitFor({ timeout: 15000 });
+    await page.getByTestId('channel-header').getByLabel('О канале').click();
+    await page.getByText('Удалить канал', { exact: true }).click();
+    await page.waitForURL(/\/channels$/, { timeout: 10000 });
+    expect(dialogsOf(page)).toContain('Успешно\n\nКанал удален');
+    await page.getByTestId('channel-row-1').waitFor({ state: 'detached', timeout: 10000 });
+    expect(await page.getByPlaceholder('Публикация ...').count()).toBe(0);
+    expect(channelByLink(e2e.server.store, 'company-news')).toBeUndefined();
+  });
 });

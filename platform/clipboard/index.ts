@@ -14,6 +14,7 @@ export const clipboard: ClipboardAccess = {
     return image?.data || null;
   },
   async setText(text) {
-    await Clipboard.setStringAsync(text);
+    // the browser's fallback copy reports a refusal as false instead of throwing
+    if ((await Clipboard.setStringAsync(text)) === false) throw new Error('Не удалось скопировать');
   },
 };

@@ -7,6 +7,8 @@ export interface Navigator {
   push(href: Href): void;
   back(): void;
   canGoBack(): boolean;
+  /** Back to the nearest screen of the href's route below, or in place of this one when there is none. */
+  dismissTo?(href: Href): void;
 }
 
 let impl: Navigator | null = null;
@@ -21,6 +23,7 @@ function routerImpl(): Navigator {
       push: (href) => router.push(encodeRouteParams(href)),
       back: () => router.back(),
       canGoBack: () => router.canGoBack(),
+      dismissTo: (href) => router.dismissTo(encodeRouteParams(href)),
     };
   }
   return impl;
@@ -43,7 +46,7 @@ function go(move: () => void, tries = 0): void {
 }
 
 /** Navigation for code outside screens; tests install their own. */
-export const navigation: Navigator & { setImpl(next: Navigator | null): void; moves(): number } = {
+export const navigation: Required<Navigator> & { setImpl(next: Navigator | null): void; moves(): number } = {
   replace: (href) => {
     moves += 1;
     go(() => routerImpl().replace(href));
@@ -53,6 +56,11 @@ export const navigation: Navigator & { setImpl(next: Navigator | null): void; mo
     go(() => routerImpl().push(href));
   },
   back: () => routerImpl().back(),
+  dismissTo: (href) => {
+    moves += 1;
+    const nav = routerImpl();
+    go(() => (nav.dismissTo ? nav.dismissTo(href) : nav.replace(href)));
+  },
   canGoBack: () => {
     try {
       return routerImpl().canGoBack();
