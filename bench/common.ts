@@ -11,7 +11,8 @@ import { addChat, addMessage, SEEDED_CHAT_IDS } from '@/e2e/server/chatStore';
 
 /** Ports of the benches' own, away from the test runs'. */
 export const BENCH_API_PORT = Number(process.env.BENCH_API_PORT ?? 4220);
-export const APP_DIST = 'dist-bench/app';
+/** BENCH_APP_DIST measures another build of the app (say, the one before a change) with BENCH_NO_BUILD=1. */
+export const APP_DIST = process.env.BENCH_APP_DIST ?? 'dist-bench/app';
 export const BARE_DIST = 'dist-bench/bare';
 const REPO = path.resolve(__dirname, '..');
 

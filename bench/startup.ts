@@ -1,10 +1,12 @@
 /**
  * Start-up of the web build against a bare expo-router app (bench/bare), measured interleaved in one run:
  * navigation with a stored session to the first chat row with a height, on loopback and with added
- * latency per request; the serial round trips before that row; the first chat open (tap → first bubble).
- * Run by hand: `npm run bench:startup` (RUNS=9, LATENCY_MS=100, BENCH_NO_BUILD=1 to reuse the builds).
+ * latency per request; the serial round trips before that row; the first chat open (tap → first bubble)
+ * and the later opens of that chat.
+ * Run by hand: `npm run bench:startup` (RUNS=9, LATENCY_MS=100, BENCH_NO_BUILD=1 to reuse the builds,
+ * BENCH_APP_DIST for another build of the app).
  */
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { startStatic } from '@/e2e/server/static';
 
@@ -15,6 +17,9 @@ const LATENCY_MS = Number(process.env.LATENCY_MS ?? 100);
 const CHATS = 200;
 /** Time the user takes between seeing the list and tapping a chat. */
 const TAP_AFTER_MS = 1500;
+/** Between the list shown again and the next tap. */
+const LATER_TAP_AFTER_MS = 700;
+const LATER_OPENS = 2;
 
 interface Load {
   firstRow: number;
@@ -92,6 +97,7 @@ async function main() {
       const appLoads: Load[] = [];
       const bareLoads: Load[] = [];
       const taps: number[] = [];
+      const later: number[] = [];
       for (let i = 0; i < RUNS; i++) {
         // alternate which goes first, so a slow moment of the machine hits both alike
         const order = i % 2 ? ['bare', 'app'] : ['app', 'bare'];
@@ -104,7 +110,10 @@ async function main() {
           }
           const { context, page, result } = await load(browser, appWeb.url, tokens, latency);
           appLoads.push(result);
-          if (latency === 0) taps.push(await firstOpen(page, topChat, newestText));
+          if (latency === 0) {
+            taps.push(await firstOpen(page, topChat, newestText));
+            later.push(...(await laterOpens(page, topChat, newestText, LATER_OPENS)));
+          }
           await context.close();
         }
       }
@@ -130,6 +139,7 @@ async function main() {
         loopback = { app: a, bare: b };
       }
       if (taps.length) console.log(`  first chat open (tap → first bubble): median ${median(taps)} ms (runs: ${taps.join(', ')})`);
+      if (later.length) console.log(`  later opens of that chat, back from it: median ${median(later)} ms (runs: ${later.join(', ')})`);
     }
   } finally {
     await browser.close();
@@ -140,10 +150,29 @@ async function main() {
 }
 
 /** Taps the top chat once the list has settled; the time from the press to its newest bubble on screen. */
-async function firstOpen(page: import('playwright-core').Page, chatId: string, newestText: string): Promise<number> {
-  await page.waitForTimeout(TAP_AFTER_MS);
+function firstOpen(page: Page, chatId: string, newestText: string): Promise<number> {
+  return timedOpen(page, chatId, newestText, TAP_AFTER_MS);
+}
+
+/** Back to the list and the same chat again, `times` times: the opens after the first. */
+async function laterOpens(page: Page, chatId: string, newestText: string, times: number): Promise<number[]> {
+  const out: number[] = [];
+  for (let i = 0; i < times; i++) {
+    await page.goBack();
+    await page.getByTestId(`chat-row-${chatId}`).waitFor({ state: 'visible' });
+    // the conversation left must be gone, or its bubble would count as the next one
+    await page.waitForFunction(() => !document.querySelector('[data-testid="GC_WRAPPER"]'), null, { timeout: 10000 });
+    out.push(await timedOpen(page, chatId, newestText, LATER_TAP_AFTER_MS));
+  }
+  return out;
+}
+
+async function timedOpen(page: Page, chatId: string, newestText: string, waitMs: number): Promise<number> {
+  await page.waitForTimeout(waitMs);
   await page.evaluate((text) => {
     const w = window as unknown as { __tap?: number; __bubble?: number };
+    w.__tap = undefined;
+    w.__bubble = undefined;
     document.addEventListener('pointerdown', () => (w.__tap ??= performance.now()), { capture: true, once: true });
     new MutationObserver((_m, observer) => {
       if (w.__tap === undefined || document.querySelector('[data-testid="conversation-loading"]')) return;

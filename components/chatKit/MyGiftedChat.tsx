@@ -1,9 +1,10 @@
-import { useCallback, type ReactNode } from 'react';
-import { View } from 'react-native';
-import { GiftedChat, type IMessage } from 'react-native-gifted-chat';
+import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { GiftedChat, TEST_ID, type IMessage } from 'react-native-gifted-chat';
 import type { GiftedChatProps } from 'react-native-gifted-chat/lib/GiftedChat/types';
 import { TypingIndicator } from 'react-native-gifted-chat/lib/TypingIndicator';
 
+import { layoutKitAtOnce } from './firstLayout';
 import LoadLater from './LoadLater';
 import MessageImage from './MessageImage';
 
@@ -57,8 +58,19 @@ export default function MyGiftedChat<TMessage extends IMessage>({
 
   const footer = loadLater ? laterFooter : renderChatFooter ? callerFooter : (renderFooter ?? emptyFooter);
 
-  return <GiftedChat<TMessage> renderMessageImage={(p) => <MessageImage<TMessage> {...p} />} {...kitProps} renderFooter={footer} />;
+  const root = useRef<View>(null);
+  const { width, height } = useWindowDimensions();
+  const firstSize = useRef({ width, height });
+  useLayoutEffect(() => layoutKitAtOnce(root.current, TEST_ID.WRAPPER, firstSize.current), []);
+
+  return (
+    <View ref={root} style={styles.fill}>
+      <GiftedChat<TMessage> renderMessageImage={(p) => <MessageImage<TMessage> {...p} />} {...kitProps} renderFooter={footer} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 /** Adds newer messages at the newest end of a held list. */
 export const append = GiftedChat.append;

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState, type ReactNode } from 'react';
-import { Animated, PanResponder, StyleSheet, View, type PanResponderGestureState } from 'react-native';
+import { Animated, PanResponder, StyleSheet, View, type PanResponderGestureState, type PanResponderInstance } from 'react-native';
 
 import { haptics } from '@/platform/haptics';
 import Palette from '@/util/palette';
@@ -30,7 +30,10 @@ const range = (points: readonly [number, number][]) => {
 
 /** Wraps a bubble so that a swipe to the left starts a reply. */
 export default function SwipeableMessage({ children, onSwipe }: SwipeableMessageProps) {
-  const offset = useRef(new Animated.Value(0)).current;
+  // created once: an argument to useRef would be built again on every render of the row
+  const offsetRef = useRef<Animated.Value | null>(null);
+  offsetRef.current ??= new Animated.Value(0);
+  const offset = offsetRef.current;
   const state = useRef<SwipeState>(SWIPE_REST);
   const onSwipeRef = useRef(onSwipe);
   onSwipeRef.current = onSwipe;
@@ -42,31 +45,31 @@ export default function SwipeableMessage({ children, onSwipe }: SwipeableMessage
     Animated.spring(offset, { toValue: 0, tension: 200, friction: 14, useNativeDriver: true }).start();
   };
 
-  const responder = useRef(
-    PanResponder.create({
-      onStartShouldSetPanResponder: () => false,
-      onMoveShouldSetPanResponder: (_e, g: PanResponderGestureState) => wantsSwipe(g.dx, g.dy, SWIPE_CLAIM),
-      onMoveShouldSetPanResponderCapture: (_e, g: PanResponderGestureState) => wantsSwipe(g.dx, g.dy, SWIPE_TAKE_OVER),
-      onPanResponderGrant: () => {
-        state.current = { ...state.current, armed: false };
-        setIconShown(true);
-      },
-      onPanResponderMove: (_e, g) => {
-        const next = swipeMove(state.current, g.dx);
-        if (next.state.offset !== state.current.offset) offset.setValue(next.state.offset);
-        state.current = next.state;
-        if (next.tap) haptics.light();
-      },
-      onPanResponderRelease: (_e, g) => {
-        if (swipeReleaseReplies(state.current, g.dx)) {
-          haptics.medium();
-          onSwipeRef.current();
-        }
-        springBack();
-      },
-      onPanResponderTerminate: springBack,
-    }),
-  ).current;
+  const responderRef = useRef<PanResponderInstance | null>(null);
+  responderRef.current ??= PanResponder.create({
+    onStartShouldSetPanResponder: () => false,
+    onMoveShouldSetPanResponder: (_e, g: PanResponderGestureState) => wantsSwipe(g.dx, g.dy, SWIPE_CLAIM),
+    onMoveShouldSetPanResponderCapture: (_e, g: PanResponderGestureState) => wantsSwipe(g.dx, g.dy, SWIPE_TAKE_OVER),
+    onPanResponderGrant: () => {
+      state.current = { ...state.current, armed: false };
+      setIconShown(true);
+    },
+    onPanResponderMove: (_e, g) => {
+      const next = swipeMove(state.current, g.dx);
+      if (next.state.offset !== state.current.offset) offset.setValue(next.state.offset);
+      state.current = next.state;
+      if (next.tap) haptics.light();
+    },
+    onPanResponderRelease: (_e, g) => {
+      if (swipeReleaseReplies(state.current, g.dx)) {
+        haptics.medium();
+        onSwipeRef.current();
+      }
+      springBack();
+    },
+    onPanResponderTerminate: springBack,
+  });
+  const responder = responderRef.current;
 
   return (
     <View {...responder.panHandlers} style={styles.fill} testID="swipeable-message">

@@ -90,6 +90,25 @@ describe('a conversation in the browser', () => {
     expect(await bubble(page, 'Да, пишу отчёт').count()).toBe(1);
   });
 
+  it('draws the page the row fetched in the first frame of the conversation, without a cover', async () => {
+    const { page } = await e2e.newUser(e2e.server.issueTokens(1));
+    await page.goto(e2e.webUrl);
+    await page.waitForURL(/\/chats$/, { timeout: 15000 });
+    // what the frame that first shows the conversation holds, read just before it is drawn
+    await page.evaluate(`new MutationObserver((_m, observer) => {
+      if (!document.querySelector('[data-testid="conversation"]')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const wrapper = document.querySelector('[data-testid="GC_WRAPPER"]');
+        window.__firstFrame = { text: wrapper ? wrapper.textContent : '', cover: !!document.querySelector('[data-testid="conversation-loading"]') };
+      });
+    }).observe(document, { subtree: true, childList: true })`);
+    await page.getByTestId(`chat-row-${chatId}`).click();
+    await page.waitForFunction('window.__firstFrame !== undefined', null, { timeout: 15000 });
+    const first = (await page.evaluate('window.__firstFrame')) as { text: string; cover: boolean };
+    expect(first).toEqual({ text: expect.stringContaining('Пришлю сегодня вечером'), cover: false });
+  });
+
   it('after the server drops the connection, shows the three messages sent meanwhile once each, in order', async () => {
     const b = await boris();
     const page = await openFromList();
