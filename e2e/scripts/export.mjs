@@ -22,5 +22,7 @@ function addPageStart(html) {
   const script = readFileSync(new URL('../../entry/pageStart.js', import.meta.url), 'utf8').replace('(__API_URL__)', `(${JSON.stringify(apiUrl)})`);
   const page = readFileSync(html, 'utf8');
   if (!page.includes('</head>')) throw new Error(`no </head> in ${html}`);
-  writeFileSync(html, page.replace('</head>', `<script>\n${script}</script>\n</head>`));
+  // the app has no icon: without this the browser asks for /favicon.ico during start-up
+  const icon = '<link rel="icon" href="data:," />';
+  writeFileSync(html, page.replace('</head>', `${icon}\n<script>\n${script}</script>\n</head>`));
 }
