@@ -63,7 +63,7 @@ export function createRouteLoading(
     // The route tree reads every layout's settings as it is built; a layout in a chunk of its own is
     // only fetched once someone waits for it (its screen, or the preloading after the first list).
     const later: PromiseLike<unknown> = {
-      then: (onDone, onFail) => Promise.resolve(pending.get(name) ?? now()).then(onDone, onFail),
+      then: (onDone, onFail) => new Promise<unknown>((resolve) => resolve(pending.get(name) ?? now())).then(onDone, onFail),
     };
     return later;
   };
