@@ -1,6 +1,6 @@
 import { useSegments } from 'expo-router';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { lazyAudioRecorder } from '@/platform/audio/lazyRecorder';
 import { getDeviceInfo } from '@/platform/device';
@@ -76,7 +76,8 @@ export function AppProvider({ children }: { children: ReactNode }) {
   const [activeChatId, setActiveChatId] = useState<string | null>(null);
   const [audioRecorder] = useState(() => lazyAudioRecorder());
 
-  useEffect(() => {
+  // before the first paint: an answered start-up check moves on without a frame of waiting
+  useLayoutEffect(() => {
     ScreenOrientation.unlockAsync().catch(() => undefined);
     live.start();
     return () => live.reset();

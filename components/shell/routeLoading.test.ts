@@ -28,8 +28,10 @@ describe('route loading', () => {
     const root = { default: 'root' };
     const { context } = createRouteLoading(ctx, { _layout: root });
     expect(context('./_layout.tsx')).toBe(root);
-    const first = context('./chat/[id_chat].tsx');
-    expect(first).toBeInstanceOf(Promise);
+    const first = context('./chat/[id_chat].tsx') as PromiseLike<unknown> & { unstable_settings?: unknown };
+    // the route tree reads a lazy layout's settings without waiting: that fetches no chunk
+    expect(first.unstable_settings).toBeUndefined();
+    expect(calls).toEqual([]);
     const mod = await first;
     expect(context('./chat/[id_chat].tsx')).toBe(mod);
     expect(calls).toEqual(['./chat/[id_chat].tsx']);
@@ -60,6 +62,13 @@ describe('route loading', () => {
     release();
     await new Promise((r) => setTimeout(r, 0));
     expect(handed).toBe(mod);
+    expect(context('./chat/[id_chat].tsx')).toBe(mod);
+  });
+
+  it('with every route bundled, hands each over at once', () => {
+    const mod = { default: 'chat' };
+    const ctx = Object.assign(() => mod, { keys: () => KEYS, resolve: (k: string) => k, id: 'routes' }) as RouteContext;
+    const { context } = createRouteLoading(ctx, {}, { preloads: false });
     expect(context('./chat/[id_chat].tsx')).toBe(mod);
   });
 });

@@ -26,24 +26,46 @@ export interface RouteLoading {
 export function createRouteLoading(
   lazy: RouteContext,
   eager: Record<string, unknown>,
+  // false: every route is bundled (the phone), nothing to preload or hold back
   { preloads = true }: { preloads?: boolean } = {},
 ): RouteLoading {
   const loaded = new Map<string, unknown>(Object.entries(eager));
+  const pending = new Map<string, Promise<unknown>>();
+  const fetchChunk = (name: string, result: PromiseLike<unknown>): Promise<unknown> => {
+    let fetching = pending.get(name);
+    if (!fetching) {
+      // a route module may name more chunks its screen needs (`preload`): it is handed over with them
+      fetching = Promise.resolve(result).then(async (mod) => {
+        const more = (mod as { preload?: unknown } | null)?.preload;
+        if (typeof more === 'function') await (more as () => Promise<unknown>)();
+        loaded.set(name, mod);
+        return mod;
+      });
+      pending.set(name, fetching);
+      fetching.catch(() => pending.delete(name));
+    }
+    return fetching;
+  };
   const load = (key: string): unknown => {
     const name = routeName(key);
     if (loaded.has(name)) return loaded.get(name);
-    const result = lazy(key);
-    if (!isThenable(result)) {
-      loaded.set(name, result);
-      return result;
-    }
-    // a route module may name more chunks its screen needs (`preload`): it is handed over with them
-    return Promise.resolve(result).then(async (mod) => {
-      const more = (mod as { preload?: unknown } | null)?.preload;
-      if (typeof more === 'function') await (more as () => Promise<unknown>)();
-      loaded.set(name, mod);
-      return mod;
-    });
+    const started = pending.get(name);
+    if (started) return started;
+    const now = (): unknown => {
+      const result = lazy(key);
+      if (!isThenable(result)) {
+        loaded.set(name, result);
+        return result;
+      }
+      return fetchChunk(name, result);
+    };
+    if (!preloads) return now();
+    // The route tree reads every layout's settings as it is built; a layout in a chunk of its own is
+    // only fetched once someone waits for it (its screen, or the preloading after the first list).
+    const later: PromiseLike<unknown> = {
+      then: (onDone, onFail) => new Promise<unknown>((resolve) => resolve(pending.get(name) ?? now())).then(onDone, onFail),
+    };
+    return later;
   };
   const context = Object.assign((key: string) => load(key), {
     keys: () => lazy.keys(),

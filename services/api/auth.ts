@@ -17,10 +17,12 @@ const sendSessionCheck = async (): Promise<SessionCheckReply> =>
 let early: Promise<SessionCheckReply> | null = null;
 
 /** Sends the start-up session check as soon as the code has loaded; the first `checkSession` takes its answer. */
-export function sendSessionCheckEarly(): void {
-  if (early) return;
-  early = sendSessionCheck();
-  early.catch(() => undefined);
+export function sendSessionCheckEarly(): Promise<unknown> {
+  if (!early) {
+    early = sendSessionCheck();
+    early.catch(() => undefined);
+  }
+  return early;
 }
 
 /** Checks the session (refreshing the token on the way when it ran out). */

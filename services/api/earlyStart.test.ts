@@ -1,5 +1,7 @@
 /** @jest-environment node */
 import { QueryClient } from '@tanstack/react-query';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import { startStandIn, type StandIn } from '@/e2e/server/app';
 import { checkSession } from '@/services/api/auth';
@@ -54,5 +56,50 @@ describe('requests at code load', () => {
     await new Promise((r) => setTimeout(r, 200));
     expect(server.requests).toEqual([]);
     expect(queries.getQueryData(chatKeys.list())).toBeUndefined();
+  });
+});
+
+/** Runs the web page's own start script as the page would, with `pageToken` in its storage. */
+function runPageStart(pageToken: string) {
+  const source = readFileSync(path.join(__dirname, '../../entry/pageStart.js'), 'utf8').replace('(__API_URL__)', `(${JSON.stringify(server.url)})`);
+  const page: { localStorage: Pick<Storage, 'getItem'>; __pageRequests?: unknown } = {
+    localStorage: { getItem: (k) => (k === 'access_token' ? pageToken : null) },
+  };
+  new Function('window', source)(page);
+  expect(page.__pageRequests).toBeDefined();
+  (globalThis as { __pageRequests?: unknown }).__pageRequests = page.__pageRequests;
+}
+
+describe('requests the web page sent before the code loaded', () => {
+  afterEach(() => delete (globalThis as { __pageRequests?: unknown }).__pageRequests);
+
+  it('the start-up check and list take the replies the page asked for with the same token', async () => {
+    const t = server.issueTokens(1);
+    await storeTokens(t.access_token, t.refresh_token);
+    runPageStart(t.access_token);
+    const queries = client();
+    await startEarlyRequests(queries);
+    await until(() => queries.getQueryData(chatKeys.list()) !== undefined);
+    await expect(checkSession()).resolves.toMatchObject({ success: true });
+    expect(server.requestsTo('checkSession')).toHaveLength(1);
+    expect(server.requestsTo('getChats')).toHaveLength(1);
+    // taken once: later requests go out themselves
+    await queries.refetchQueries({ queryKey: chatKeys.list() });
+    expect(server.requestsTo('getChats')).toHaveLength(2);
+  });
+
+  it.each([
+    ['another session than the stored one', () => server.issueTokens(2).access_token],
+    ['a token the server turns down', () => 'not-a-token'],
+  ])('a page request sent with %s is left aside, and the app gets its answers itself', async (_case, pageToken) => {
+    const t = server.issueTokens(1);
+    await storeTokens(t.access_token, t.refresh_token);
+    runPageStart(pageToken());
+    const queries = client();
+    await startEarlyRequests(queries);
+    await until(() => queries.getQueryData(chatKeys.list()) !== undefined);
+    await expect(checkSession()).resolves.toMatchObject({ success: true });
+    const own = server.requestsTo('getChats').filter((r) => r.authorization === `Bearer ${t.access_token}`);
+    expect(own).toHaveLength(1);
   });
 });

@@ -3,6 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { getAccessToken, getRefreshToken } from '@/services/core/tokens';
 
 import { sendSessionCheckEarly } from './auth';
+import { closePageReplies, openPageReplies } from './earlyReplies';
 import { chatsQuery } from './lists';
 
 /**
@@ -11,11 +12,12 @@ import { chatsQuery } from './lists';
  * takes the early answer; the list screen's query finds the list in the cache under its own key.
  */
 export async function startEarlyRequests(client: QueryClient): Promise<void> {
+  // what the web page already sent is for these two requests only
+  openPageReplies();
   try {
-    if (!(await getAccessToken()) && !(await getRefreshToken())) return;
+    if (!(await getAccessToken()) && !(await getRefreshToken())) return closePageReplies();
   } catch {
-    return;
+    return closePageReplies();
   }
-  sendSessionCheckEarly();
-  void client.prefetchQuery(chatsQuery());
+  void Promise.allSettled([sendSessionCheckEarly(), client.prefetchQuery(chatsQuery())]).then(closePageReplies);
 }

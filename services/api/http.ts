@@ -1,4 +1,5 @@
 /** A small JSON client over fetch: the shape the app's REST calls and their error handling rely on. */
+import { takePageReply } from './earlyReplies';
 
 export type Params = Record<string, string | number | boolean | null | undefined>;
 
@@ -74,6 +75,14 @@ function parseBody(text: string): unknown {
   }
 }
 
+/** A reply sent before this request began still obeys the request's timeout. */
+function untilAborted(reply: Promise<Response>, signal: AbortSignal): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true });
+    reply.then(resolve, reject);
+  });
+}
+
 async function send(config: RequestConfig, baseURL: string | undefined): Promise<HttpReply> {
   const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*', ...config.headers };
   let body: string | FormData | undefined;
@@ -90,7 +99,9 @@ async function send(config: RequestConfig, baseURL: string | undefined): Promise
   let reply: Response;
   let text: string;
   try {
-    reply = await fetch(requestUrl(config, baseURL), { method: config.method, headers, body, signal: abort.signal });
+    const url = requestUrl(config, baseURL);
+    const early = takePageReply(config.method, url, headers, body !== undefined);
+    reply = await (early ? untilAborted(early, abort.signal) : fetch(url, { method: config.method, headers, body, signal: abort.signal }));
     text = await reply.text();
   } catch {
     throw new HttpError(abort.signal.aborted ? `timeout of ${config.timeout}ms exceeded` : 'Network Error', config);
