@@ -19,10 +19,10 @@ process.exit(result.status ?? 1);
 
 /** The page starts the start-up requests itself, while the app's scripts download. */
 function addPageStart(html) {
-  const script = readFileSync(new URL('../../entry/pageStart.js', import.meta.url), 'utf8').replace('(__API_URL__)', `(${JSON.stringify(apiUrl)})`);
+  const script = readFileSync(new URL('../../entry/pageStart.js', import.meta.url), 'utf8').replace('(__API_URL__)', `(${JSON.stringify(apiUrl).replace(/</g, '\\u003c')})`);
   const page = readFileSync(html, 'utf8');
   if (!page.includes('</head>')) throw new Error(`no </head> in ${html}`);
   // the app has no icon: without this the browser asks for /favicon.ico during start-up
   const icon = '<link rel="icon" href="data:," />';
-  writeFileSync(html, page.replace('</head>', `${icon}\n<script>\n${script}</script>\n</head>`));
+  writeFileSync(html, page.replace('</head>', () => `${icon}\n<script>\n${script}</script>\n</head>`));
 }
