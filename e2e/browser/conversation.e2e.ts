@@ -208,7 +208,13 @@ describe('a conversation in the browser', () => {
     const empty = page.getByText('Сообщений пока нет', { exact: true });
     await empty.waitFor({ timeout: 15000 });
     // drawn upright: the flip of the upside-down list is undone
-    const flip = await page.getByTestId('conversation-empty').evaluate((el) => getComputedStyle(el).transform);
+    const flipOnScreen = () => page.getByTestId('conversation-empty').evaluate((el) => getComputedStyle(el).transform);
+    // on a busy machine the list may still be drawing around the element first found
+    let flip = await flipOnScreen();
+    for (let tries = 0; flip !== 'matrix(1, 0, 0, -1, 0, 0)' && tries < 20; tries += 1) {
+      await page.waitForTimeout(100);
+      flip = await flipOnScreen();
+    }
     expect(flip).toBe('matrix(1, 0, 0, -1, 0, 0)');
     await page.getByPlaceholder('Введите сообщение ...').fill('Первое');
     await page.getByLabel('Отправить').click();

@@ -119,6 +119,19 @@ export default function ConversationScreen() {
     [pager],
   );
 
+  // one function per answer: a new one each render would mount the list's empty view again
+  const hasServerPage = list.hasServerPage;
+  const renderEmpty = useCallback(
+    () =>
+      // only the server can say the chat is empty; before its page the cover or the cache shows
+      hasServerPage ? (
+        <View style={styles.empty} testID="conversation-empty">
+          <Text style={styles.emptyText}>Сообщений пока нет</Text>
+        </View>
+      ) : null,
+    [hasServerPage],
+  );
+
   const topOffset = 64 + (insets.top || StatusBar.currentHeight || 24);
 
   return (
@@ -134,14 +147,7 @@ export default function ConversationScreen() {
           isSendButtonAlwaysVisible
           isDayAnimationEnabled={false}
           renderDay={(props) => <CustomDay {...(props as object)} />}
-          renderChatEmpty={() =>
-            // only the server can say the chat is empty; before its page the cover or the cache shows
-            list.hasServerPage ? (
-              <View style={styles.empty} testID="conversation-empty">
-                <Text style={styles.emptyText}>Сообщений пока нет</Text>
-              </View>
-            ) : null
-          }
+          renderChatEmpty={renderEmpty}
           renderBubble={renderBubble}
           renderMessage={renderMessage}
           renderAvatar={isGroup ? (props) => <AuthorAvatar {...props} /> : null}
