@@ -1,3 +1,8 @@
+import { format } from 'date-fns/format';
+import { formatRelative } from 'date-fns/formatRelative';
+import { isSameDay } from 'date-fns/isSameDay';
+import { ru } from 'date-fns/locale/ru';
+
 import { formatDateForList, formatFullDate } from '@/util/formatDateForList';
 
 // jest.globalSetup.js pins the zone to Moscow: UTC+3 all year.
@@ -41,6 +46,49 @@ describe('formatDateForList', () => {
       expect(formatDateForList(value)).toBe('');
     },
   );
+});
+
+// The list's former formatter, built on the date library: the plain one must give the same text.
+function libraryForm(date: Date, now: Date): string {
+  if (isSameDay(date, now)) return format(date, 'HH:mm');
+  if (now.getTime() - date.getTime() > 518400000) return format(date, 'dd.MM.yyyy HH:mm');
+  const relative = formatRelative(date, now, { locale: ru });
+  return relative.charAt(0).toUpperCase() + relative.slice(1);
+}
+
+describe('formatDateForList against the date library', () => {
+  // every weekday as "now", at the day's edges and in its middle
+  const nows = [0, 1, 2, 3, 4, 5, 6].flatMap((d) => [
+    local(2026, 3, 9 + d, 0, 0),
+    local(2026, 3, 9 + d, 12, 30),
+    local(2026, 3, 9 + d, 23, 59, 59, 999),
+  ]);
+  nows.push(local(2027, 1, 1, 0, 5), local(2024, 2, 29, 8, 0));
+  // from nine days back to nine days ahead, in steps that land on odd minutes and hours
+  const offsets = Array.from({ length: 217 }, (_, i) => (i - 108) * 5003000 - 7 * 60000);
+
+  it('gives the same text for every pair', () => {
+    const differ: string[] = [];
+    for (const now of nows) {
+      for (const offset of offsets) {
+        const date = new Date(now.getTime() + offset);
+        const expected = libraryForm(date, now);
+        const actual = formatDateForList(date, now);
+        if (actual !== expected) differ.push(`${date.toString()} at ${now.toString()}: ${actual} ≠ ${expected}`);
+      }
+    }
+    expect(differ).toEqual([]);
+  });
+
+  it.each([
+    [local(2026, 3, 9, 9, 5), local(2026, 3, 10, 12, 0), 'Вчера в 9:05'],
+    [local(2026, 3, 4, 21, 0), local(2026, 3, 10, 12, 0), 'В прошлую среду в 21:00'],
+    [local(2026, 3, 8, 7, 0), local(2026, 3, 10, 12, 0), 'В прошлое воскресенье в 7:00'],
+    [local(2026, 3, 10, 7, 0), local(2026, 3, 12, 12, 0), 'Во вторник в 7:00'],
+    [local(2026, 3, 16, 10, 0), local(2026, 3, 13, 12, 0), 'В следующий понедельник в 10:00'],
+  ])('reads %s at %s as %p', (date, now, text) => {
+    expect(formatDateForList(date, now)).toBe(text);
+  });
 });
 
 describe('formatFullDate', () => {

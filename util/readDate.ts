@@ -1,4 +1,4 @@
-import { isValid } from 'date-fns/isValid';
+const isValid = (date: Date) => !Number.isNaN(date.getTime());
 
 const CALENDAR_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DAY_MONTH_YEAR = /^(\d{2})\.(\d{2})\.(\d{4})$/;

@@ -1,6 +1,4 @@
 import 'react-native-get-random-values';
-import { setDefaultOptions } from 'date-fns/setDefaultOptions';
-import { ru } from 'date-fns/locale/ru';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { startEarlyRequests } from '@/services/api/earlyStart';
@@ -10,7 +8,6 @@ const noop = () => undefined;
 
 /** Runs once when the root layout module loads, before anything is drawn. */
 export function prepareProcess() {
-  setDefaultOptions({ locale: ru });
   console.log = noop;
   console.debug = noop;
   console.info = noop;
