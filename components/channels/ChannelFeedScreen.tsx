@@ -75,11 +75,6 @@ export default function ChannelFeedScreen() {
           <ActivityIndicator size="large" color={Palette.primary} />
         </View>
       ) : null}
-      {media.cover ? (
-        <View style={styles.videoCover} testID="video-cover">
-          <ActivityIndicator size="large" color="#fff" />
-        </View>
-      ) : null}
     </KeyboardAvoidingView>
   );
 }
@@ -87,5 +82,4 @@ export default function ChannelFeedScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#fff' },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-  videoCover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 3, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
 });

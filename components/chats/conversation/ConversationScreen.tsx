@@ -207,11 +207,6 @@ export default function ConversationScreen() {
             <ActivityIndicator size="large" color={Palette.primary} />
           </View>
         ) : null}
-        {media.cover ? (
-          <View style={styles.videoCover} testID="video-cover">
-            <ActivityIndicator size="large" color="#fff" />
-          </View>
-        ) : null}
       </View>
     </OnlineAuthorsContext.Provider>
   );
@@ -220,7 +215,6 @@ export default function ConversationScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#fff' },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-  videoCover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 3, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
   // the list is drawn upside down, and the kit hands its empty view no flip of its own
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40, transform: [{ scaleY: -1 }] },
   emptyText: { color: Palette.gray, fontSize: 14 },

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { maxFileMb } from '@/components/composer/appConfig';
 import { useFileAttachment } from '@/components/composer/useFileAttachment';
@@ -121,6 +122,11 @@ export function useConversationMedia({ widths, heights, windowWidth, openMenu }:
       {/* the camera is not touched before the first note */}
       {noteUsed ? <VideoNoteRecorder visible={noteOpen} onClose={() => setNoteOpen(false)} onDone={onDone} /> : null}
       <DownloadHost label="Скачивание файла..." bind={bindDownload} />
+      {cover ? (
+        <View style={styles.videoCover} testID="video-cover">
+          <ActivityIndicator size="large" color="#fff" />
+        </View>
+      ) : null}
     </>
   );
 
@@ -129,7 +135,6 @@ export function useConversationMedia({ widths, heights, windowWidth, openMenu }:
     voice,
     slots,
     downloadFile,
-    cover,
     voicePanel,
     overlays,
     onMicPress: () => void voice.startRecording(),
@@ -141,3 +146,7 @@ export function useConversationMedia({ widths, heights, windowWidth, openMenu }:
     afterSend: deleteRecord,
   };
 }
+
+const styles = StyleSheet.create({
+  videoCover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 3, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+});
