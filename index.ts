@@ -1,7 +1,7 @@
-// The app's entry: expo-router's own, with a route context that has the start path bundled.
+// The app's entry, with a route context that has the start path bundled.
 import '@expo/metro-runtime';
-import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 
 import App from '@/entry/App';
+import { renderApp } from '@/entry/renderApp';
 
-renderRootComponent(App);
+renderApp(App);

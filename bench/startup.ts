@@ -25,14 +25,18 @@ interface Load {
   firstRow: number;
   /** When the session check and the chat list request ran, [start, end] in ms. */
   api: Record<string, [number, number]>;
-  /** The longest chain of requests, each starting after the one before has ended, up to the first row. */
+  /** The longest chain of requests, each starting after the one before has ended, up to the task that drew the first row. */
   serial: string[];
 }
 
-// Runs in the page before its scripts: stamps the first row that has a height.
+// Runs in the page before its scripts: stamps the first row that has a height, and keeps the long tasks.
 function observeFirstRow() {
-  const w = window as unknown as { __firstRow?: number };
+  const w = window as unknown as { __firstRow?: number; __longTasks?: [number, number][] };
   performance.setResourceTimingBufferSize(2000);
+  w.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__longTasks!.push([e.startTime, e.startTime + e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
   new MutationObserver((_m, observer) => {
     const row = document.querySelector('[data-testid^="chat-row-"]');
     if (row && row.getBoundingClientRect().height > 0) {
@@ -43,7 +47,10 @@ function observeFirstRow() {
 }
 
 function serialChain(): string[] {
-  const end = (window as unknown as { __firstRow: number }).__firstRow;
+  const w = window as unknown as { __firstRow: number; __longTasks: [number, number][] };
+  // a reply that came in after the task drawing the first row had begun was not waited for
+  const drawing = w.__longTasks.find(([start, end]) => start <= w.__firstRow && w.__firstRow <= end);
+  const end = drawing ? drawing[0] : w.__firstRow;
   const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
   const entries = [
     { name: 'document', startTime: nav.startTime, responseEnd: nav.responseEnd },

@@ -11,9 +11,13 @@
     const headers = { Accept: 'application/json, text/plain, */*', Authorization: 'Bearer ' + token };
     const sent = {};
     const send = function (method, path) {
-      const reply = fetch(root + path, { method: method, headers: headers });
-      reply.catch(function () {});
-      sent[method + ' ' + root + path] = { authorization: headers.Authorization, reply: reply };
+      const entry = { authorization: headers.Authorization, arrived: false, reply: null };
+      entry.reply = fetch(root + path, { method: method, headers: headers }).then(function (response) {
+        entry.arrived = true;
+        return response;
+      });
+      entry.reply.catch(function () {});
+      sent[method + ' ' + root + path] = entry;
     };
     send('POST', 'auth/v1/checkSession');
     send('GET', 'chat/v1/getChats');

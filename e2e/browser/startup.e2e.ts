@@ -54,5 +54,33 @@ describe('start-up in the browser', () => {
     expect(e2e.server.handshakes).toContainEqual(expect.objectContaining({ outcome: 'connected', userId: 2, token: stored }));
     expect(new URL(page.url()).pathname).toBe('/chats');
   });
-});
 
+  /** Notes whether the start screen is ever put into the page, from before the app's scripts run. */
+  const watchStartScreen = () => {
+    const w = window as unknown as { __startScreenSeen?: boolean };
+    w.__startScreenSeen = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="start-screen"]')) w.__startScreenSeen = true;
+    }).observe(document, { subtree: true, childList: true });
+  };
+
+  it.each([
+    ['answered before the code has loaded: the first frame is the chat list', 0, false],
+    ['still out when the code has loaded: the start screen shows until it answers', 1500, true],
+  ])('with a stored session, a session check %s', async (_case, delay, startScreen) => {
+    if (delay) e2e.server.store.responseDelays.set('/auth/v1/checkSession', delay);
+    const before = e2e.server.requestsTo('auth/v1/checkSession').length;
+    try {
+      const { context, page } = await e2e.newUser(e2e.server.issueTokens(1));
+      await context.addInitScript(watchStartScreen);
+      await page.goto(e2e.webUrl);
+      await page.locator('[data-testid^="chat-row-"]').first().waitFor({ timeout: 15000 });
+      expect(new URL(page.url()).pathname).toBe('/chats');
+      expect(await page.evaluate(() => (window as unknown as { __startScreenSeen: boolean }).__startScreenSeen)).toBe(startScreen);
+      // the one check the page sent served the app
+      expect(e2e.server.requestsTo('auth/v1/checkSession').length - before).toBe(1);
+    } finally {
+      e2e.server.store.responseDelays.clear();
+    }
+  });
+});

@@ -1,6 +1,8 @@
 import { API_URL } from '@/services/core/config';
 
 import api, { bareHttp } from './client';
+import { pageReplyArrived } from './earlyReplies';
+import { requestUrl } from './http';
 import { paths } from './paths';
 
 export interface SessionCheckReply {
@@ -23,6 +25,11 @@ export function sendSessionCheckEarly(): Promise<unknown> {
     early.catch(() => undefined);
   }
   return early;
+}
+
+/** Whether the web page's own session check already has its reply. */
+export function sessionCheckAnsweredByPage(): boolean {
+  return pageReplyArrived('POST', requestUrl({ url: paths.auth.checkSession }, api.defaults.baseURL));
 }
 
 /** Checks the session (refreshing the token on the way when it ran out). */

@@ -4,6 +4,8 @@
  */
 interface PageRequest {
   authorization: string;
+  /** Set by the page once the reply's head is in. */
+  arrived?: boolean;
   reply: Promise<Response>;
 }
 
@@ -11,11 +13,18 @@ type PageRequests = Record<string, PageRequest | undefined>;
 
 const holder = globalThis as { __pageRequests?: PageRequests };
 let open: PageRequests | null = null;
+let sentByPage: PageRequests = {};
 
 /** Takes over what the page sent; until `closePageReplies`, matching requests use those replies. */
 export function openPageReplies(): void {
   open = holder.__pageRequests ?? null;
+  sentByPage = { ...open };
   delete holder.__pageRequests;
+}
+
+/** Whether the page's own request for this already has its reply (taken or not). */
+export function pageReplyArrived(method: string, url: string): boolean {
+  return sentByPage[`${method} ${url}`]?.arrived === true;
 }
 
 export function closePageReplies(): void {

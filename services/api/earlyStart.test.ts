@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { startStandIn, type StandIn } from '@/e2e/server/app';
-import { checkSession } from '@/services/api/auth';
+import { checkSession, sessionCheckAnsweredByPage } from '@/services/api/auth';
 import api from '@/services/api/client';
 import { startEarlyRequests } from '@/services/api/earlyStart';
 import { chatKeys } from '@/services/api/queryKeys';
@@ -101,5 +101,18 @@ describe('requests the web page sent before the code loaded', () => {
     await expect(checkSession()).resolves.toMatchObject({ success: true });
     const own = server.requestsTo('getChats').filter((r) => r.authorization === `Bearer ${t.access_token}`);
     expect(own).toHaveLength(1);
+  });
+
+  it('tells whether the check the page sent has its reply yet, taken or not', async () => {
+    const t = server.issueTokens(1);
+    await storeTokens(t.access_token, t.refresh_token);
+    server.store.responseDelays.set('/auth/v1/checkSession', 300);
+    runPageStart(t.access_token);
+    const queries = client();
+    await startEarlyRequests(queries);
+    expect(sessionCheckAnsweredByPage()).toBe(false);
+    await expect(checkSession()).resolves.toMatchObject({ success: true });
+    expect(sessionCheckAnsweredByPage()).toBe(true);
+    expect(server.requestsTo('checkSession')).toHaveLength(1);
   });
 });

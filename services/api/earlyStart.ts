@@ -11,7 +11,17 @@ import { chatsQuery } from './lists';
  * code has loaded, instead of one after the other behind the first screens. The session's own check
  * takes the early answer; the list screen's query finds the list in the cache under its own key.
  */
-export async function startEarlyRequests(client: QueryClient): Promise<void> {
+let started: Promise<void> = Promise.resolve();
+
+export function startEarlyRequests(client: QueryClient): Promise<void> {
+  started = sendEarly(client);
+  return started;
+}
+
+/** Resolves once the early requests are out (or known not to be sent): a check after that takes theirs. */
+export const earlyRequestsStarted = (): Promise<void> => started;
+
+async function sendEarly(client: QueryClient): Promise<void> {
   // what the web page already sent is for these two requests only
   openPageReplies();
   try {
