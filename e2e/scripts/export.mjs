@@ -4,6 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { splitEntry } from './splitEntry.mjs';
+
 const port = process.env.E2E_API_PORT || '4010';
 const apiUrl = process.env.EXPO_PUBLIC_API_URL || `http://127.0.0.1:${port}/`;
 const dist = process.env.E2E_DIST || 'dist';
@@ -14,7 +16,10 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
   stdio: 'inherit',
   env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_API_URL: apiUrl, TMPDIR: tmp },
 });
-if (result.status === 0) addPageStart(path.join(dist, 'index.html'));
+if (result.status === 0) {
+  addPageStart(path.join(dist, 'index.html'));
+  splitEntry(dist);
+}
 process.exit(result.status ?? 1);
 
 /** The page starts the start-up requests itself, while the app's scripts download. */
