@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { addCompileHints } from './compileHints.mjs';
 import { splitEntry } from './splitEntry.mjs';
 
 const port = process.env.E2E_API_PORT || '4010';
@@ -19,6 +20,7 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
 if (result.status === 0) {
   addPageStart(path.join(dist, 'index.html'));
   splitEntry(dist);
+  addCompileHints(dist);
 }
 process.exit(result.status ?? 1);
 

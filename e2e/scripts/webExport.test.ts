@@ -80,3 +80,22 @@ describe('the export cuts its entry script into parts loaded in order', () => {
     expect(readFileSync(path.join(dist, WEB, 'index-abc.js'), 'utf8')).toBe(code);
   });
 });
+
+describe('the export marks its scripts for eager compilation', () => {
+  const HINT = '//# allFunctionsCalledOnLoad';
+  it('every script gets the hint as its first line, once; a script with a source map is left as it is', () => {
+    const dist = makeDist(bundle(200, 6000));
+    try {
+      writeFileSync(path.join(dist, WEB, 'chunk-mapped.js'), '__d(function(){},9,[]);\n//# sourceMappingURL=chunk-mapped.js.map');
+      split(dist);
+      const hint = () => execFileSync('node', [path.join(__dirname, 'compileHints.mjs'), dist], { encoding: 'utf8' }).trim();
+      expect(hint()).toBe('5');
+      expect(hint()).toBe('0');
+      for (const src of scriptsOf(dist)) expect(readFileSync(path.join(dist, src), 'utf8').split('\n')[0]).toBe(HINT);
+      expect(readFileSync(path.join(dist, WEB, 'chunk-mapped.js'), 'utf8')).not.toContain(HINT);
+      expect(run(dist)).toHaveLength(200);
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+});
