@@ -56,7 +56,7 @@ describe('the start route, settled before the first frame', () => {
     ['a check the page has no answer for yet', '/', false],
   ])('%s: draws at once and leaves the check to the start screen', async (_case, path, answered) => {
     const { deps, paths, navigators, session } = setup('passes', path, answered);
-    await settleStartRoute(deps);
+    await expect(settleStartRoute(deps)).resolves.toBe(false);
     expect(session.started).toBe(0);
     expect(paths).toEqual([]);
     expect(navigators).toEqual([]);
@@ -64,7 +64,7 @@ describe('the start route, settled before the first frame', () => {
 
   it('an answered check that passes puts /chats in the address bar, not through the router', async () => {
     const { deps, paths, navigators, router } = setup('passes');
-    await settleStartRoute(deps);
+    await expect(settleStartRoute(deps)).resolves.toBe(true);
     expect(paths).toEqual(['/chats']);
     expect(router.replace).not.toHaveBeenCalled();
     // the router has the moves from here on
@@ -75,7 +75,7 @@ describe('the start route, settled before the first frame', () => {
 
   it('a refused check leaves the start screen to be drawn; its moves go to the router', async () => {
     const { deps, paths, navigators } = setup('fails');
-    await settleStartRoute(deps);
+    await expect(settleStartRoute(deps)).resolves.toBe(false);
     expect(paths).toEqual([]);
     expect(navigators.at(-1)).toBeNull();
   });
@@ -83,7 +83,7 @@ describe('the start route, settled before the first frame', () => {
   it('a check still running after the wait does not hold the first frame', async () => {
     const { deps, paths, navigators } = setup('hangs');
     const started = Date.now();
-    await settleStartRoute(deps);
+    await expect(settleStartRoute(deps)).resolves.toBe(false);
     expect(Date.now() - started).toBeLessThan(1000);
     expect(paths).toEqual([]);
     expect(navigators.at(-1)).toBeNull();

@@ -24,12 +24,14 @@ const notYet = () => new Error('Attempted to navigate before mounting the Root L
  * check is finished before anything is drawn: its move to the chat list becomes the address the router
  * starts from, so the start screen is not drawn for a frame only to be replaced.
  */
-export function settleStartRoute(deps: StartRouteDeps): Promise<void> {
-  if (deps.path() !== '/' || !deps.answeredByPage()) return Promise.resolve();
+export function settleStartRoute(deps: StartRouteDeps): Promise<boolean> {
+  if (deps.path() !== '/' || !deps.answeredByPage()) return Promise.resolve(false);
+  let moved = false;
   const early: Navigator = {
     replace: (href) => {
       if (typeof href !== 'string' || !href.startsWith('/')) throw notYet();
       deps.setPath(href);
+      moved = true;
     },
     push: () => {
       throw notYet();
@@ -40,7 +42,7 @@ export function settleStartRoute(deps: StartRouteDeps): Promise<void> {
     canGoBack: () => false,
   };
   deps.setNavigator(early);
-  return new Promise<void>((resolve) => {
+  return new Promise<boolean>((resolve) => {
     let unsubscribe = () => undefined as void;
     let ended = false;
     const timer = setTimeout(done, deps.waitMs ?? START_WAIT_MS);
@@ -50,7 +52,7 @@ export function settleStartRoute(deps: StartRouteDeps): Promise<void> {
       clearTimeout(timer);
       unsubscribe();
       deps.setNavigator(null);
-      resolve();
+      resolve(moved);
     }
     // the check's move follows its `checking: false` at once, still under the early navigator
     const onChange = () => {
@@ -67,8 +69,9 @@ export function settleStartRoute(deps: StartRouteDeps): Promise<void> {
   });
 }
 
-export async function settleWebStartRoute(): Promise<void> {
-  if (typeof window === 'undefined' || !window.history) return;
+/** Whether the start path was moved before the first frame. */
+export async function settleWebStartRoute(): Promise<boolean> {
+  if (typeof window === 'undefined' || !window.history) return false;
   // the session's check must find the early one already out, or it would send a second
   await earlyRequestsStarted();
   return settleStartRoute({

@@ -83,4 +83,18 @@ describe('start-up in the browser', () => {
       e2e.server.store.responseDelays.clear();
     }
   });
+
+  it('a chat opened from that first frame goes back to the same list, not one drawn anew', async () => {
+    const { page } = await e2e.newUser(e2e.server.issueTokens(1));
+    await page.goto(e2e.webUrl);
+    const row = page.locator('[data-testid^="chat-row-"]').first();
+    await row.waitFor({ timeout: 15000 });
+    await row.evaluate((el) => ((window as unknown as { __row: Element }).__row = el));
+    await row.click();
+    await page.getByTestId('GC_WRAPPER').waitFor({ timeout: 15000 });
+    await page.goBack();
+    await row.waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as unknown as { __row: Element }).__row.isConnected)).toBe(true);
+  });
 });
