@@ -3,22 +3,23 @@ import { router } from 'expo-router';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { navigation, notMounted } from '@/services/core/navigation';
+
 import { settleWebStartRoute } from './startRoute';
 
 const Empty = () => <View />;
-const RETRY_MS = 20;
-const RETRIES = 250;
 
 /**
  * The router writes its first history entry before the navigators have filled in their state, so
  * coming back to that entry would draw them anew; a change that keeps the address has it write the
- * whole state. Until the router is up every attempt fails, and is tried again.
+ * whole state.
  */
-function rewriteFirstEntry(tries = 0): void {
+function rewriteFirstEntry(): void {
   try {
     router.setParams({});
   } catch {
-    if (tries < RETRIES) setTimeout(() => rewriteFirstEntry(tries + 1), RETRY_MS);
+    // before its store exists the router fails with a TypeError, not its not-mounted error
+    throw notMounted();
   }
 }
 
@@ -37,6 +38,6 @@ export function renderApp(App: ComponentType): void {
       });
       return;
     }
-    if (moved) setTimeout(rewriteFirstEntry, RETRY_MS);
+    if (moved) navigation.whenMounted(rewriteFirstEntry);
   });
 }

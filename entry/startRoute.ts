@@ -1,6 +1,6 @@
 import { sessionCheckAnsweredByPage } from '@/services/api/auth';
 import { earlyRequestsStarted } from '@/services/api/earlyStart';
-import { navigation, type Navigator } from '@/services/core/navigation';
+import { navigation, notMounted, type Navigator } from '@/services/core/navigation';
 import { getLiveSession } from '@/services/live';
 
 /** With the reply in hand the check ends within a task or two; a token refresh on the way may not. */
@@ -16,9 +16,6 @@ export interface StartRouteDeps {
   waitMs?: number;
 }
 
-/** Anything but a plain replace waits for the router, as moves before its mount always have. */
-const notYet = () => new Error('Attempted to navigate before mounting the Root Layout component.');
-
 /**
  * On the web, when the page's own session check has already answered by the time the code runs, the
  * check is finished before anything is drawn: its move to the chat list becomes the address the router
@@ -27,17 +24,18 @@ const notYet = () => new Error('Attempted to navigate before mounting the Root L
 export function settleStartRoute(deps: StartRouteDeps): Promise<boolean> {
   if (deps.path() !== '/' || !deps.answeredByPage()) return Promise.resolve(false);
   let moved = false;
+  // anything but a plain replace waits for the router, as moves before its mount always have
   const early: Navigator = {
     replace: (href) => {
-      if (typeof href !== 'string' || !href.startsWith('/')) throw notYet();
+      if (typeof href !== 'string' || !href.startsWith('/')) throw notMounted();
       deps.setPath(href);
       moved = true;
     },
     push: () => {
-      throw notYet();
+      throw notMounted();
     },
     back: () => {
-      throw notYet();
+      throw notMounted();
     },
     canGoBack: () => false,
   };

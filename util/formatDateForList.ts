@@ -18,7 +18,7 @@ const dayNumber = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate
 /** Monday of the date's week, as a day number (weeks start on Monday in Russian). */
 const weekStart = (d: Date) => dayNumber(d) - ((d.getDay() + 6) % 7);
 
-const fullDate = (d: Date) => `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()}`;
+const fullDate = (d: Date) => `${two(d.getDate())}.${two(d.getMonth() + 1)}.${String(d.getFullYear()).padStart(4, '0')}`;
 
 /** The relative Russian form: "вчера в 9:05", "в прошлую среду в 9:05", "завтра в 9:05", ... */
 function relativeForm(date: Date, now: Date): string {
@@ -48,7 +48,7 @@ export function formatDateForList(value: unknown, now: Date = new Date()): strin
 }
 
 function formatFullDateTime(date: Date): string {
-  return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${String(date.getFullYear()).padStart(4, '0')} ${two(date.getHours())}:${two(date.getMinutes())}`;
+  return `${fullDate(date)} ${two(date.getHours())}:${two(date.getMinutes())}`;
 }
 
 /** The full form, used by search hits whatever their age. */

@@ -6,13 +6,13 @@ import { sendSessionCheckEarly } from './auth';
 import { closePageReplies, openPageReplies } from './earlyReplies';
 import { chatsQuery } from './lists';
 
+let started: Promise<void> = Promise.resolve();
+
 /**
  * With a session stored, the start-up session check and the chat list go out together as soon as the
  * code has loaded, instead of one after the other behind the first screens. The session's own check
  * takes the early answer; the list screen's query finds the list in the cache under its own key.
  */
-let started: Promise<void> = Promise.resolve();
-
 export function startEarlyRequests(client: QueryClient): Promise<void> {
   started = sendEarly(client);
   return started;

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { decodeRouteParams } from '@/util/routeParams';
 
-import { navigation } from './navigation';
+import { navigation, notMounted } from './navigation';
 
 function Conversation() {
   return <Text testID="screen">{JSON.stringify(useLocalSearchParams())}</Text>;
@@ -29,4 +29,29 @@ describe('route parameters', () => {
       expect(last('screen')).toEqual({ id_chat: `${id}!` });
     },
   );
+});
+
+describe('moves before the root layout is mounted', () => {
+  it('a move refused as not mounted is tried again until it goes through; another failure is not', () => {
+    jest.useFakeTimers();
+    try {
+      let refusals = 2;
+      const move = jest.fn(() => {
+        if (refusals-- > 0) throw notMounted();
+      });
+      navigation.whenMounted(move);
+      expect(move).toHaveBeenCalledTimes(1);
+      jest.advanceTimersByTime(100);
+      expect(move).toHaveBeenCalledTimes(3);
+      jest.advanceTimersByTime(100);
+      expect(move).toHaveBeenCalledTimes(3);
+      expect(() =>
+        navigation.whenMounted(() => {
+          throw new Error('other');
+        }),
+      ).toThrow('other');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -32,6 +32,9 @@ function routerImpl(): Navigator {
 let moves = 0;
 
 const NOT_MOUNTED = /before mounting the Root Layout/;
+
+/** The router's own refusal of a move before its root layout is mounted: a move that throws it waits. */
+export const notMounted = (): Error => new Error('Attempted to navigate before mounting the Root Layout component.');
 const MOUNT_WAIT_MS = 20;
 const MOUNT_WAIT_TRIES = 250;
 
@@ -46,7 +49,11 @@ function go(move: () => void, tries = 0): void {
 }
 
 /** Navigation for code outside screens; tests install their own. */
-export const navigation: Required<Navigator> & { setImpl(next: Navigator | null): void; moves(): number } = {
+export const navigation: Required<Navigator> & {
+  setImpl(next: Navigator | null): void;
+  moves(): number;
+  whenMounted(move: () => void): void;
+} = {
   replace: (href) => {
     moves += 1;
     go(() => routerImpl().replace(href));
@@ -68,6 +75,8 @@ export const navigation: Required<Navigator> & { setImpl(next: Navigator | null)
       return false;
     }
   },
+  /** Runs `move` once the root layout is mounted, as the moves above do. */
+  whenMounted: (move) => go(move),
   /** How many replaces and pushes went out through here: lets a screen tell that it was already left. */
   moves: () => moves,
   setImpl(next) {
