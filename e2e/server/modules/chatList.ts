@@ -3,6 +3,7 @@ import type { Request } from 'express';
 import type { AuthedRequest, ServerModule } from '../context';
 import { gradientPng } from '../png';
 import { chatById, isMember, listChatItems, messagesNewestFirst } from '../chatStore';
+import { groupAdmins } from './profiles';
 
 /** Size of the newest page of "chat/v1/getMessages/". */
 export const FIRST_PAGE_SIZE = 30;
@@ -83,6 +84,8 @@ export const chatListModule: ServerModule = {
           topics,
           main: main ? { msg: main.text, date: main.createdAt, unreadCount: String(chat.unread[String(userOf(req).id)] ?? 0) } : null,
           topicsMode: chat.topicsMode,
+          // "admins": the creator and the group's administrators
+          canCreateTopic: chat.topicsMode === 'all' || chat.members[0] === userOf(req).id || (groupAdmins(ctx.store)[chat.id] ?? []).includes(userOf(req).id),
         },
       });
     });

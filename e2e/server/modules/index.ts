@@ -6,6 +6,7 @@ import { channelsModule } from './channels';
 import { chatListModule } from './chatList';
 import { chatRoomModule } from './chatRoom';
 import { groupCallsModule } from './groupCalls';
+import { linkPagesModule } from './linkPages';
 import { meetingsModule } from './meetings';
 import { chatMediaModule } from './chatMedia';
 import { chatSearchModule } from './chatSearch';
@@ -36,4 +37,5 @@ export const modules: ServerModule[] = [
   callsModule,
   groupCallsModule,
   profilesModule,
+  linkPagesModule,
 ];
