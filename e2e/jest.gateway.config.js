@@ -1,4 +1,5 @@
 /** Gateway suites: the client against Debian's Janus, run inside the test run's own network namespace. */
 const browser = require('./jest.browser.config');
 
-module.exports = { ...browser, testMatch: ['<rootDir>/e2e/janus/**/*.gateway.ts'] };
+// .mjs too: the demo's suite starts the demo's own gateway module
+module.exports = { ...browser, testMatch: ['<rootDir>/e2e/janus/**/*.gateway.ts'], transform: { '\\.m?[jt]sx?$': 'babel-jest' } };

@@ -1,20 +1,28 @@
 // Runs the gateway suites against Debian's Janus inside a network namespace of this run's own:
 // the gateway's ICE ignores loopback, so the namespace gets a veth pair, and nothing in it reaches another host.
 // Outside the namespace this script only re-runs itself under `unshare --net --fork`.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, openSync, readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-import WebSocket from 'ws';
+import { demoBuildEnv } from './demoGateway.mjs';
+import { gatewayReady, startJanus } from './janus.mjs';
+import { onPath } from './packages.mjs';
 
 const INSIDE = 'NORVO_GATEWAY_NETNS';
 const ADDRESS = '198.18.0.1';
 const GATEWAY_URL = 'ws://127.0.0.1:8188';
 const LOG = '.test-results/janus.log';
-
-function onPath(command) {
-  return spawnSync('sh', ['-c', `command -v ${command}`], { stdio: 'ignore' }).status === 0;
-}
+// The demo's set-up gets a build of the demo's own, on a gateway port other than the app's default.
+const DEMO_SUITE = 'e2e/janus/demo.gateway.ts';
+const DEMO_JANUS_PORT = 8190;
+const dist = process.env.E2E_DIST || 'dist';
+const demoDist = `${dist}-demo-calls`;
+// file arguments pick suites: the demo's runs when none is named or it is
+const args = process.argv.slice(2);
+const files = args.filter((a) => !a.startsWith('-'));
+const flags = args.filter((a) => a.startsWith('-'));
+const picks = (isDemo) => files.length === 0 || files.some((a) => a.includes('demo') === isDemo);
 
 if (process.env[INSIDE] !== '1') {
   if (process.getuid?.() !== 0 || !onPath('unshare') || !onPath('ip')) {
@@ -22,9 +30,14 @@ if (process.env[INSIDE] !== '1') {
     process.exit(1);
   }
   // The call suites drive the web export; it bakes in E2E_API_PORT, which inside the namespace is always free.
-  const dist = process.env.E2E_DIST || 'dist';
   if (!existsSync(`${dist}/index.html`)) {
     const built = spawnSync(process.execPath, ['e2e/scripts/export.mjs'], { stdio: 'inherit' });
+    if (built.status !== 0) process.exit(built.status ?? 1);
+  }
+  // made again whenever the test build is newer
+  if (picks(true) && !(existsSync(`${demoDist}/index.html`) && statSync(`${demoDist}/index.html`).mtimeMs >= statSync(`${dist}/index.html`).mtimeMs)) {
+    const env = demoBuildEnv(process.env, { apiPort: process.env.E2E_API_PORT || '4010', janusPort: DEMO_JANUS_PORT, dist: demoDist });
+    const built = spawnSync(process.execPath, ['e2e/scripts/export.mjs'], { stdio: 'inherit', env });
     if (built.status !== 0) process.exit(built.status ?? 1);
   }
   const result = spawnSync('unshare', ['--net', '--fork', process.execPath, fileURLToPath(import.meta.url), ...process.argv.slice(2)], {
@@ -39,24 +52,6 @@ function ip(...args) {
   if (r.status !== 0) throw new Error(`ip ${args.join(' ')} failed`);
 }
 
-async function gatewayReady(deadline) {
-  while (Date.now() < deadline) {
-    const ok = await new Promise((resolve) => {
-      const ws = new WebSocket(GATEWAY_URL, 'janus-protocol');
-      const done = (value) => {
-        ws.terminate();
-        resolve(value);
-      };
-      ws.on('open', () => ws.send(JSON.stringify({ janus: 'info', transaction: 'readiness01' })));
-      ws.on('message', (raw) => done(JSON.parse(String(raw)).janus === 'server_info'));
-      ws.on('error', () => done(false));
-    });
-    if (ok) return true;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  return false;
-}
-
 ip('link', 'set', 'lo', 'up');
 ip('link', 'add', 'norvo0', 'type', 'veth', 'peer', 'name', 'norvo1');
 ip('addr', 'add', `${ADDRESS}/24`, 'dev', 'norvo0');
@@ -64,25 +59,30 @@ ip('link', 'set', 'norvo0', 'up');
 ip('link', 'set', 'norvo1', 'up');
 
 mkdirSync('.test-results', { recursive: true });
-const log = openSync(LOG, 'w');
-const janus = spawn(process.env.JANUS_PATH || 'janus', ['-F', 'e2e/janus', '-o', '-i', ADDRESS], { stdio: ['ignore', log, log] });
-const exited = new Promise((resolve) => janus.once('exit', (code, signal) => resolve({ code, signal })));
 
-let status = 1;
-if (await gatewayReady(Date.now() + 15000)) {
+function jest(outputFile, extra, env) {
   const started = Date.now();
-  const jest = spawnSync(
+  const run = spawnSync(
     'npx',
-    ['jest', '--config', 'e2e/jest.gateway.config.js', '--runInBand', '--forceExit', '--json', '--outputFile=.test-results/gateway.json', ...process.argv.slice(2)],
-    { stdio: 'inherit', env: { ...process.env, JANUS_URL: GATEWAY_URL } },
+    ['jest', '--config', 'e2e/jest.gateway.config.js', '--runInBand', '--forceExit', '--passWithNoTests', '--json', `--outputFile=.test-results/${outputFile}`, ...extra, ...flags],
+    { stdio: 'inherit', env: { ...process.env, ...env } },
   );
-  status = jest.status ?? 1;
-  console.log(`gateway suites: ${((Date.now() - started) / 1000).toFixed(1)} s`);
-} else {
-  console.error(`Janus did not answer on ${GATEWAY_URL}; its log:\n${readFileSync(LOG, 'utf8').slice(-3000)}`);
+  console.log(`${outputFile.replace('.json', '')} suites: ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return run.status ?? 1;
 }
-janus.kill('SIGTERM');
-const kill = setTimeout(() => janus.kill('SIGKILL'), 5000);
-await exited;
-clearTimeout(kill);
+
+let status = 0;
+if (picks(false)) {
+  const janus = startJanus({ folder: 'e2e/janus', address: ADDRESS, logFile: LOG });
+  if (await gatewayReady(GATEWAY_URL, Date.now() + 15000, janus.ended)) {
+    const ignore = `--testPathIgnorePatterns=/node_modules/|${DEMO_SUITE.replace(/\./g, '\\.')}`;
+    status = jest('gateway.json', [ignore, ...files.filter((a) => !a.includes('demo'))], { JANUS_URL: GATEWAY_URL });
+  } else {
+    console.error(`Janus did not answer on ${GATEWAY_URL}; its log:\n${readFileSync(LOG, 'utf8').slice(-3000)}`);
+    status = 1;
+  }
+  await janus.stop();
+}
+// the demo's suite starts the demo's gateway itself
+if (picks(true)) status = jest('gateway-demo.json', [DEMO_SUITE], { E2E_DIST: demoDist, DEMO_JANUS_PORT: String(DEMO_JANUS_PORT) }) || status;
 process.exit(status);

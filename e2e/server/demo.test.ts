@@ -20,6 +20,18 @@ describe('the demo', () => {
     expect(text).toContain('http://127.0.0.1:8081/');
   });
 
+  it('says how to try a call and a conference when the gateway runs, and that calls are off when it does not', () => {
+    const store = new Store();
+    const on = demoBanner(store, { api: 'a', web: 'w' }, { url: 'ws://127.0.0.1:8188/', via: 'eth0 (192.168.1.5)' }).join('\n');
+    expect(on).toContain('Calls work: the media gateway answers at ws://127.0.0.1:8188/; the media goes over eth0 (192.168.1.5)');
+    expect(on).toMatch(/two windows with separate sessions[\s\S]*sign in as Анна Смирнова in one and Борис Иванов in the other/);
+    for (const label of ['"Видеозвонок"', '"Конференции"', '"Создать новую"', '"Код доступа"', '"Присоединиться"']) expect(on).toContain(label);
+    const off = demoBanner(store, { api: 'a', web: 'w' }, null).join('\n');
+    expect(off).toContain('Calls are off in this run');
+    expect(off).not.toContain('Видеозвонок');
+    expect([on, off].map((t) => t.endsWith('Stop the demo with Ctrl+C.'))).toEqual([true, true]);
+  });
+
   it.each([
     ['79990000001', '+7 999 000-00-01'],
     ['4915112345', '+4915112345'],
