@@ -38,11 +38,12 @@ afterEach(async () => {
 });
 
 describe('topic list', () => {
-  it('without a title reads the chat record; lists main and topics; the mode decides creation; opens a topic', async () => {
+  it('without a title reads the chat record; lists main and topics; the creator may create in the mode "admins"; opens a topic', async () => {
     render(<TopicListScreen />);
     await screen.findByTestId('topic-main');
     expect(suite.server.requestsTo('chat/v1/meta/')).toHaveLength(1);
-    expect(screen.queryByTestId('topic-create')).toBeNull();
+    expect(chatById(suite.server.store, chatId)).toMatchObject({ topicsMode: 'admins', members: [2, 1, 4] });
+    expect(screen.getByTestId('topic-create')).toBeTruthy();
     expect(screen.getByText('Основной чат')).toBeTruthy();
     expect(screen.getByText('0 сообщений')).toBeTruthy();
     expect(screen.getByText('График отпусков утверждён')).toBeTruthy();
