@@ -31,7 +31,7 @@ function end(child) {
 }
 
 // started at once, so Janus comes up while the web build is made
-const gateway = startDemoGateway({ port: janusPort });
+const gateway = startDemoGateway({ port: janusPort }).catch((e) => ({ off: `Calls are off: ${e.message}; the rest of the demo runs.` }));
 
 async function stop(code) {
   if (stopping) return;

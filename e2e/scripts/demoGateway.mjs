@@ -5,7 +5,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import os from 'node:os';
 import path from 'node:path';
 
-import { gatewayReady, startJanus } from './janus.mjs';
+import { answersInfo, gatewayReady, startJanus } from './janus.mjs';
 import { ensurePackage } from './packages.mjs';
 
 const SOURCE = 'e2e/janus';
@@ -55,7 +55,7 @@ export async function startDemoGateway({ port = DEMO_JANUS_PORT } = {}) {
     return { off: 'Calls need a network interface with an IPv4 address besides loopback (the media stays on this machine); the rest of the demo runs without them.' };
   }
   const url = gatewayUrl(port);
-  if (await gatewayReady(url, Date.now() + 1)) {
+  if (await answersInfo(url)) {
     return { off: `Calls are off: another gateway already answers at ${url} (set JANUS_PORT to another port); the rest of the demo runs.` };
   }
   const folder = mkdtempSync(path.join(os.tmpdir(), 'norvo-demo-janus-'));

@@ -7,7 +7,7 @@ import WebSocket from 'ws';
 export const janusProgram = () => process.env.JANUS_PATH || 'janus';
 
 /** One `info` request: true when the gateway at `url` answers it. */
-function answersInfo(url) {
+export function answersInfo(url) {
   return new Promise((resolve) => {
     const ws = new WebSocket(url, 'janus-protocol');
     const done = (value) => {
