@@ -144,3 +144,6 @@ jest.mock('react-native/Libraries/Components/Switch/AndroidSwitchNativeComponent
   });
   return { __esModule: true, default: AndroidSwitch, Commands: { setNativeValue: jest.fn() } };
 });
+// Suites run as the phone at the API level the build targets; a test moves Platform.Version to try another.
+Object.defineProperty(require('react-native').Platform, 'Version', { value: 35, writable: true, configurable: true });
+jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () => require('./__mocks__/permissionsAndroid'));
