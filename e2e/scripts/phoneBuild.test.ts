@@ -14,8 +14,7 @@ const ROOT = path.resolve(__dirname, '../..');
 const SKIPPED = new Set(['node_modules', '.git', '.expo', '.test-results', 'android', 'ios']);
 
 /** Prebuilds the phone project from a copy of the repository, so the repository itself stays as it is. */
-function prebuild(): string {
-  const dir = mkdtempSync(path.join(tmpdir(), 'phone-build-'));
+function prebuild(dir: string): void {
   cpSync(ROOT, dir, {
     recursive: true,
     filter: (src) => {
@@ -26,7 +25,6 @@ function prebuild(): string {
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
   const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
   execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], { cwd: dir, env, stdio: 'pipe' });
-  return dir;
 }
 
 const P = (name: string) => `android.permission.${name}`;
@@ -101,11 +99,9 @@ const describeEntry = ([, tag, name, attrs = {}, action]: Entry) =>
   [tag, name, ...Object.entries(attrs).map(([k, v]) => `${k}=${v}`), ...(action ? [`answers ${action}`] : [])].join(' ');
 
 describe('the phone build', () => {
-  let dir = '';
-  beforeAll(() => {
-    dir = prebuild();
-  }, 120_000);
-  afterAll(() => dir && rmSync(dir, { recursive: true, force: true }));
+  const dir = mkdtempSync(path.join(tmpdir(), 'phone-build-'));
+  beforeAll(() => prebuild(dir), 120_000);
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
   it('declares in its manifest everything the native modules need', async () => {
     const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(dir, 'android/app/src/main/AndroidManifest.xml'));
