@@ -1,6 +1,6 @@
 /** Unit, component and integration suites. Browser tests have their own config in e2e/. */
 module.exports = {
-  preset: 'jest-expo',
+  preset: 'jest-expo/android',
   testTimeout: 30000,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   globalSetup: '<rootDir>/jest.globalSetup.js',

@@ -135,3 +135,15 @@ jest.mock('react-native-callkeep', () => ({
 // installs has no network under jest.
 globalThis.fetch = (require('node:vm') as typeof import('node:vm')).runInThisContext('globalThis.fetch') as typeof fetch;
 jest.mock('expo-share-intent', () => require('./__mocks__/shareIntent'));
+// Testing Library reads a switch only from the host element of its iOS name, so the phone's switch is drawn
+// as that host here, carrying the value the app set.
+jest.mock('react-native/Libraries/Components/Switch/AndroidSwitchNativeComponent', () => {
+  const { createElement, forwardRef } = require('react');
+  const AndroidSwitch = forwardRef(function AndroidSwitch(props: { on?: boolean }, ref: unknown) {
+    return createElement('RCTSwitch', { ...props, value: props.on, ref });
+  });
+  return { __esModule: true, default: AndroidSwitch, Commands: { setNativeValue: jest.fn() } };
+});
+// Suites run as the phone at the API level the build targets; a test moves Platform.Version to try another.
+Object.defineProperty(require('react-native').Platform, 'Version', { value: 35, writable: true, configurable: true });
+jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () => require('./__mocks__/permissionsAndroid'));
