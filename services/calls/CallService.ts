@@ -7,6 +7,7 @@ import type { CallMedia, CallMediaFactory } from './mediaPort';
 import { parseIncomingCallPush } from './push';
 import {
   CallSuperseded,
+  CONNECTION_LOST,
   NO_CONNECTION,
   RINGING_LIMIT_MS,
   SOCKET_INIT_TIMEOUT,
@@ -137,6 +138,8 @@ export class CallService extends Emitter<CallEvents> implements LiveService {
             if (callId) void this.send('call_signal', { callId, signal: { type: 'video_status', isVideoEnabled: enabled } });
           },
           onHangup: () => this.handleCallEnded('disconnected'),
+          // the other side hears of it as of a hang-up
+          onConnectionLost: () => this.endLocally('call_end', CONNECTION_LOST),
         });
         return this.media;
       })

@@ -178,6 +178,7 @@ export class GatewayCallMedia implements CallMedia {
         },
         error: (text) => {
           if (!created) reject(new Error(text));
+          else if (this.janus === janus && !this.stale(epoch)) this.host.onConnectionLost();
         },
         destroyed: () => undefined,
       });
@@ -210,6 +211,9 @@ export class GatewayCallMedia implements CallMedia {
         onmessage: (message, jsep) => {
           if (this.videoCallPlugin === null || this.stale(epoch)) return;
           this.handleJanusMessage(message, jsep);
+        },
+        onconnectionfailed: () => {
+          if (this.videoCallPlugin !== null && !this.stale(epoch)) this.host.onConnectionLost();
         },
         onlocalstream: (stream) => {
           if (this.stale(epoch)) return;
