@@ -56,6 +56,8 @@ type Events = {
   leftRoom: undefined;
   muteChanged: boolean;
   videoChanged: boolean;
+  mediaDown: undefined;
+  connectionLost: undefined;
 };
 
 /** The service as the screen sees it; records its calls. */
@@ -248,6 +250,22 @@ describe('the grid', () => {
   });
 });
 
+describe('a gateway that cannot be reached', () => {
+  it.each([
+    ['with the own tile', true],
+    ['without a capture', false],
+  ])('%s: the screen says the media are down instead of looking connected', async (_, captured) => {
+    const env = await joined();
+    if (captured) env.service.report('localStream', new FakeStream([new FakeTrack('audio'), new FakeTrack('video')]));
+    expect(screen.queryByTestId('group-call-media-down')).toBeNull();
+    env.service.report('mediaDown', undefined);
+    expect(screen.getByTestId('group-call-media-down')).toBeTruthy();
+    expect(screen.getByText('Нет связи с медиасервером: участники вас не видят и не слышат')).toBeTruthy();
+    expect(screen.queryByTestId('group-call-connecting')).toBeNull();
+    expect(screen.queryAllByTestId(/^group-call-tile-/)).toHaveLength(captured ? 1 : 0);
+  });
+});
+
 describe('host controls', () => {
   it('are there for the host by id as text; a lock press waits for the server, and another room’s change is ignored', async () => {
     const env = await joined({ room: { hostId: '1', isLocked: false } });
@@ -328,6 +346,17 @@ describe('ways out', () => {
     act(() => alert.buttons![0]!.onPress?.());
     expect(env.service.calls).toContain('leaveRoom');
     expect(moves).toEqual(['back']);
+  });
+
+  it('a gateway lost during the call alerts "Соединение потеряно" and goes back; the teardown leaves nothing twice', async () => {
+    const env = await joined();
+    env.service.report('localStream', new FakeStream([new FakeTrack('audio'), new FakeTrack('video')]));
+    env.service.myRoom = null; // the service left the room itself
+    env.service.report('connectionLost', undefined);
+    expect(alerts.at(-1)).toMatchObject({ title: 'Конференция завершена', message: 'Соединение потеряно' });
+    expect(moves).toEqual(['back']);
+    env.view.unmount();
+    expect(env.service.calls).not.toContain('leaveRoom');
   });
 
   it('with nothing to go back to, a way out opens the lobby', async () => {

@@ -38,6 +38,9 @@ export interface GroupCallInputs {
   inCallAudio?: InCallAudio;
 }
 
+export const CONNECTION_LOST_TEXT = 'Соединение потеряно';
+export const MEDIA_DOWN_TEXT = 'Нет связи с медиасервером: участники вас не видят и не слышат';
+
 /** Back to where the user came from, else the lobby. */
 export function backOrLobby(): void {
   if (navigation.canGoBack()) navigation.back();
@@ -55,6 +58,7 @@ export function useGroupCall({ roomId, user, socket, service, inCallAudio = defa
   const [isMuted, setMuted] = useState(false);
   const [isVideoEnabled, setVideoEnabled] = useState(true);
   const [connecting, setConnecting] = useState(true);
+  const [mediaDown, setMediaDown] = useState(false);
   const [speakerOn, setSpeakerOn] = useState(true);
   const [isHost, setHost] = useState(false);
   const [isLocked, setLocked] = useState(false);
@@ -144,6 +148,15 @@ export function useGroupCall({ roomId, user, socket, service, inCallAudio = defa
           cancelable: false,
         }),
       );
+      service.on('mediaDown', () => {
+        setMediaDown(true);
+        setConnecting(false);
+      });
+      // the service has left the room already
+      service.on('connectionLost', () => {
+        crossAlert('Конференция завершена', CONNECTION_LOST_TEXT);
+        handleLeave(false);
+      });
       service.on('muteChanged', setMuted);
       service.on('videoChanged', setVideoEnabled);
       void service.joinRoom(roomId);
@@ -209,6 +222,7 @@ export function useGroupCall({ roomId, user, socket, service, inCallAudio = defa
     isMuted,
     isVideoEnabled,
     connecting,
+    mediaDown,
     speakerOn,
     isHost,
     isLocked,

@@ -20,6 +20,10 @@ export interface GroupCallEvents extends Record<string, unknown> {
   remoteStreamsUpdated: RemoteFeed[];
   roomDestroyed: undefined;
   leftRoom: undefined;
+  /** The gateway could not be reached: the room has no media. */
+  mediaDown: undefined;
+  /** The gateway went away during the call; the room has been left. */
+  connectionLost: undefined;
   muteChanged: boolean;
   videoChanged: boolean;
   cameraSwitched: boolean;
@@ -139,16 +143,33 @@ export class GroupCallService {
       return;
     }
     if (captured) this.adopt(captured);
-    if (!Janus) return;
+    if (!Janus) {
+      this.emit('mediaDown', undefined);
+      return;
+    }
+    let created = false;
     const janus: JanusSession = new Janus({
       server: this.deps.server,
       iceServers: this.deps.iceServers,
       token,
-      success: () => this.attachPublisher(janus),
-      error: noop,
+      success: () => {
+        created = true;
+        this.attachPublisher(janus);
+      },
+      error: () => {
+        if (this.janus !== janus) return;
+        if (created) this.loseConnection();
+        else this.emit('mediaDown', undefined);
+      },
       destroyed: noop,
     });
     this.janus = janus;
+  }
+
+  /** The gateway went away under the room: leave it as a member who hangs up would. */
+  private loseConnection(): void {
+    this.leaveRoom();
+    this.emit('connectionLost', undefined);
   }
 
   private async gatewayToken(): Promise<string | null> {
@@ -222,6 +243,7 @@ export class GroupCallService {
     janus: JanusSession,
     on: { attached: (h: PluginHandleApi) => void; error: () => void; webrtcState: (h: PluginHandleApi, up: boolean) => void },
   ): void {
+    // only the own feed's connection failing takes the room with it; a subscriber's takes one tile
     let handle: PluginHandleApi | null = null;
     janus.attach({
       plugin: VIDEOROOM,
@@ -237,6 +259,9 @@ export class GroupCallService {
       },
       webrtcState: (up) => {
         if (handle && this.sfup === handle) on.webrtcState(handle, up);
+      },
+      onconnectionfailed: () => {
+        if (handle && this.sfup === handle) this.loseConnection();
       },
     });
   }
@@ -355,6 +380,8 @@ export class GroupCallService {
         handle = h;
         this.feeds.set(id, h);
         h.send({ message: { request: 'join', room, ptype: 'subscriber', feed: id, private_id: privateId } });
+        // a member who just came knows nothing of our marks yet
+        this.broadcastMediaState();
       },
       error: () => {
         this.subscribing.delete(id);
