@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { dialogsOf, FAKE_MEDIA_FLAGS, startE2E, type E2E } from '../browser/harness';
+import { createRoom, eventually, inLobby, joinByCode, tiles } from './conferencePages';
 
 // Two users in one video room of the real gateway, each with the browser's fake camera and microphone.
 let e2e: E2E;
@@ -12,29 +13,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await e2e?.close();
 });
-
-/** A signed-in user on the conferences lobby, reached through the drawer; its peer connections are kept. */
-async function inLobby(userId: number): Promise<Page> {
-  const { context, page } = await e2e.newUser(e2e.server.issueTokens(userId));
-  // a string, so the page gets it as written and not through the test's compiler
-  await context.addInitScript(`
-    const Native = window.RTCPeerConnection;
-    window.__pcs = [];
-    window.RTCPeerConnection = class extends Native {
-      constructor(config) {
-        super(config);
-        window.__pcs.push(this);
-      }
-    };
-  `);
-  page.on('pageerror', (e) => pageErrors.push(e.message));
-  await page.goto(e2e.webUrl);
-  await page.waitForURL(/\/chats$/, { timeout: 20000 });
-  await page.getByTestId('drawer-menu').click();
-  await page.getByTestId('drawer-item-Конференции').click();
-  await page.getByTestId('lobby-create').waitFor({ timeout: 15000 });
-  return page;
-}
 
 /** Video frames decoded on the page's receive-only (subscriber) connections. */
 function subscriberFrames(page: Page): Promise<number> {
@@ -50,28 +28,13 @@ function subscriberFrames(page: Page): Promise<number> {
   })()`);
 }
 
-async function eventually(check: () => Promise<boolean>, ms = 20000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  expect(await check()).toBe(true);
-}
-
-const tiles = (page: Page) => page.locator('[data-testid^="group-call-tile-"]');
-
 it('two users meet in a room made in the lobby, see each other, follow a mute and end together', async () => {
-  const anna = await inLobby(1);
-  await anna.getByTestId('lobby-create').click();
-  await anna.waitForURL(/\/chat\/group-call\/[0-9A-Z]+$/, { timeout: 15000 });
-  const code = decodeURIComponent(new URL(anna.url()).pathname.split('/').pop()!);
+  const anna = await inLobby(e2e, 1, pageErrors);
+  const code = await createRoom(anna);
   await anna.getByTestId('host-controls').waitFor({ timeout: 15000 });
 
-  const boris = await inLobby(2);
-  await boris.getByTestId('lobby-code').fill(code.toLowerCase());
-  await boris.getByTestId('lobby-join').click();
-  await boris.waitForURL(new RegExp(`/chat/group-call/${code}$`), { timeout: 15000 });
+  const boris = await inLobby(e2e, 2, pageErrors);
+  await joinByCode(boris, code);
 
   for (const page of [anna, boris]) await eventually(async () => (await tiles(page).count()) === 2);
   await anna.getByTestId('group-call-tile-2').waitFor();
@@ -89,5 +52,41 @@ it('two users meet in a room made in the lobby, see each other, follow a mute an
   }
   expect(dialogsOf(anna)).toEqual([expect.stringContaining('Завершить для всех?')]);
   expect(e2e.server.emits.filter((e) => e.event === 'group_call_end_all').map((e) => e.userId)).toEqual([1]);
+  expect(pageErrors).toEqual([]);
+});
+
+it('members who join or rejoin later see the marks set before they came', async () => {
+  const anna = await inLobby(e2e, 1, pageErrors);
+  const code = await createRoom(anna);
+  const boris = await inLobby(e2e, 2, pageErrors);
+  await joinByCode(boris, code);
+  for (const page of [anna, boris]) await eventually(async () => (await tiles(page).count()) === 2);
+  await boris.getByTestId('control-mute').click();
+  await boris.getByTestId('control-video').click();
+  await anna.getByTestId('tile-muted-2').waitFor({ timeout: 10000 });
+
+  const vera = await inLobby(e2e, 3, pageErrors);
+  for (let visit = 0; visit < 2; visit++) {
+    // a first visit, then leaving and coming back
+    if (visit === 1) {
+      await vera.getByTestId('control-leave').click();
+      await vera.waitForURL(/\/conferences$/, { timeout: 15000 });
+    }
+    await joinByCode(vera, code);
+    await eventually(async () => (await tiles(vera).count()) === 3);
+    await vera.getByTestId('tile-muted-2').waitFor({ timeout: 10000 });
+    await vera.getByTestId('tile-no-video-2').waitFor({ timeout: 10000 });
+    expect(await vera.getByTestId('tile-muted-1').count()).toBe(0);
+  }
+
+  // Boris comes back with a fresh microphone and camera: nobody keeps his old marks
+  await boris.getByTestId('control-leave').click();
+  await boris.waitForURL(/\/conferences$/, { timeout: 15000 });
+  await joinByCode(boris, code);
+  for (const page of [anna, vera]) {
+    await eventually(async () => (await page.getByTestId('group-call-tile-2').count()) === 1 && (await page.getByTestId('tile-muted-2').count()) === 0);
+    expect(await page.getByTestId('tile-no-video-2').count()).toBe(0);
+  }
+  for (const page of [anna, boris, vera]) await page.getByTestId('control-leave').click();
   expect(pageErrors).toEqual([]);
 });

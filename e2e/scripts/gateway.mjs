@@ -2,7 +2,7 @@
 // the gateway's ICE ignores loopback, so the namespace gets a veth pair, and nothing in it reaches another host.
 // Outside the namespace this script only re-runs itself under `unshare --net --fork`.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, openSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, openSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import WebSocket from 'ws';
@@ -11,6 +11,8 @@ const INSIDE = 'NORVO_GATEWAY_NETNS';
 const ADDRESS = '198.18.0.1';
 const GATEWAY_URL = 'ws://127.0.0.1:8188';
 const LOG = '.test-results/janus.log';
+// A suite that stops the gateway mid-call starts the next one itself and leaves its pid here.
+const PIDFILE = '.test-results/janus.pid';
 
 function onPath(command) {
   return spawnSync('sh', ['-c', `command -v ${command}`], { stdio: 'ignore' }).status === 0;
@@ -65,7 +67,9 @@ ip('link', 'set', 'norvo1', 'up');
 
 mkdirSync('.test-results', { recursive: true });
 const log = openSync(LOG, 'w');
-const janus = spawn(process.env.JANUS_PATH || 'janus', ['-F', 'e2e/janus', '-o', '-i', ADDRESS], { stdio: ['ignore', log, log] });
+const command = [process.env.JANUS_PATH || 'janus', '-F', 'e2e/janus', '-o', '-i', ADDRESS];
+const janus = spawn(command[0], command.slice(1), { stdio: ['ignore', log, log] });
+writeFileSync(PIDFILE, String(janus.pid));
 const exited = new Promise((resolve) => janus.once('exit', (code, signal) => resolve({ code, signal })));
 
 let status = 1;
@@ -74,12 +78,23 @@ if (await gatewayReady(Date.now() + 15000)) {
   const jest = spawnSync(
     'npx',
     ['jest', '--config', 'e2e/jest.gateway.config.js', '--runInBand', '--forceExit', '--json', '--outputFile=.test-results/gateway.json', ...process.argv.slice(2)],
-    { stdio: 'inherit', env: { ...process.env, JANUS_URL: GATEWAY_URL } },
+    {
+      stdio: 'inherit',
+      env: { ...process.env, JANUS_URL: GATEWAY_URL, NORVO_JANUS_PIDFILE: PIDFILE, NORVO_JANUS_COMMAND: JSON.stringify(command), NORVO_JANUS_LOG: LOG },
+    },
   );
   status = jest.status ?? 1;
   console.log(`gateway suites: ${((Date.now() - started) / 1000).toFixed(1)} s`);
 } else {
   console.error(`Janus did not answer on ${GATEWAY_URL}; its log:\n${readFileSync(LOG, 'utf8').slice(-3000)}`);
+}
+const successor = Number(readFileSync(PIDFILE, 'utf8'));
+if (successor && successor !== janus.pid) {
+  try {
+    process.kill(successor, 'SIGKILL');
+  } catch {
+    // gone already
+  }
 }
 janus.kill('SIGTERM');
 const kill = setTimeout(() => janus.kill('SIGKILL'), 5000);
