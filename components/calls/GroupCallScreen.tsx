@@ -36,9 +36,9 @@ export interface GroupCallScreenProps {
 export default function GroupCallScreen({ service = groupCallService, clipboard = defaultClipboard, inCallAudio }: GroupCallScreenProps) {
   const { roomId: rawRoomId } = useLocalSearchParams<{ roomId?: string }>();
   const roomId = typeof rawRoomId === 'string' ? rawRoomId : '';
-  const { user, socket, emitEvent } = useApp();
+  const { user, emitEvent } = useApp();
   const [sheetOpen, setSheetOpen] = useState(false);
-  const call = useGroupCall({ roomId, user, socket, service, inCallAudio });
+  const call = useGroupCall({ roomId, user, service, inCallAudio });
 
   const tiles = useMemo(
     () =>

@@ -1,14 +1,17 @@
 import type { JanusLibrary, JanusSession, Jsep, PluginData, PluginHandleApi } from '@/services/janus';
+import type { LivePort } from '@/services/live/port';
 
 import { captureForRoom } from './capture';
 import { GroupCallMedia } from './groupCallMedia';
 import { dispatchPublisherMessage, saysRoomExists } from './publisherDispatch';
 import { quietly } from './quietly';
 import { RemoteFeeds, VIDEOROOM } from './remoteFeeds';
+import { RoomChannel, type RoomUser } from './roomChannel';
 import { hashRoomId, roomNumberOf } from './roomNumber';
 import type { ServerEmit } from './types';
 
 export { VIDEOROOM } from './remoteFeeds';
+export type { RoomUser } from './roomChannel';
 export type { GroupCallDeps, GroupCallEvents, RemoteFeed, ServerEmit } from './types';
 
 const noop = () => undefined;
@@ -35,6 +38,17 @@ export class GroupCallService extends GroupCallMedia {
     // a member who just came knows nothing of our marks yet
     arrived: () => this.broadcastMediaState(),
   });
+  private readonly channel = new RoomChannel({
+    emit: (event, value) => this.emit(event, value),
+    join: (emit, userId, userName, roomId) => {
+      this.init(this.channelSocket, emit, userId, userName);
+      void this.joinRoom(roomId);
+    },
+    inRoom: () => this.myRoom !== null,
+    leaveRoom: () => this.leaveRoom(),
+    destroyAndLeave: () => this.destroyAndLeave(),
+  });
+  private channelSocket: unknown = null;
   readonly feeds = this.remote.feeds;
   readonly remoteStreams = this.remote.remoteStreams;
 
@@ -49,6 +63,19 @@ export class GroupCallService extends GroupCallMedia {
     }
     return this.library;
   }
+
+  /** The live session's hand-over: the room's protocol follows the open channel. */
+  attach(port: LivePort | null): void {
+    this.channelSocket = port?.socket ?? null;
+    this.channel.attach(port);
+  }
+
+  /** Asks to be let into a room, then joins its media; what happens is reported as events. */
+  enterRoom = (roomId: string, user: RoomUser): Promise<void> => this.channel.enter(roomId, user);
+  /** The room's screen went: stop following it and leave it. */
+  exitRoom = (): void => this.channel.exit();
+  toggleLock = (): void => this.channel.toggleLock();
+  endForAll = (): void => this.channel.endForAll();
 
   init(socket: unknown, emitEvent: ServerEmit, userId: string, userName: string): void {
     if (this.socket !== null && this.socket === socket && this.userId === userId) return;

@@ -1,6 +1,8 @@
 import type { IceServer, MediaStreamHandle, WebRtcEngine } from '@/platform/webrtc/types';
 import type { JanusLibrary, Timers } from '@/services/janus';
 
+import type { MediaState } from './tiles';
+
 /** One remote member's stream; `id` is the member's feed id, which is their user id. */
 export interface RemoteFeed {
   id: number;
@@ -21,6 +23,16 @@ export interface GroupCallEvents extends Record<string, unknown> {
   muteChanged: boolean;
   videoChanged: boolean;
   cameraSwitched: boolean;
+  /** The server let the user in. */
+  roomEntered: { isHost: boolean; isLocked: boolean };
+  /** The server refused the join; the text to show. */
+  joinRefused: string;
+  /** The join request could not be sent. */
+  joinFailed: undefined;
+  lockChanged: boolean;
+  endedByHost: undefined;
+  /** Every member's microphone and camera marks heard so far, by user id. */
+  mediaStates: Map<string, MediaState>;
 }
 
 /** A plain emit on the live channel: no token, no acknowledgement. */
