@@ -8,7 +8,7 @@ import { navigation } from '@/services/core/navigation';
 import { sessionEvents } from '@/services/core/sessionEvents';
 import { getAccessToken } from '@/services/core/tokens';
 import { getCallService } from '@/services/calls';
-import groupCallService from '@/services/groupCalls';
+import { lazyGroupCallService } from '@/services/groupCalls/liveService';
 import { presenceService } from '@/services/presence/presenceService';
 import { uploadLiveService } from '@/services/upload/liveService';
 import { crossAlert } from '@/util/crossAlert';
@@ -47,7 +47,7 @@ export function getLiveSession(): LiveSession {
     session.use(uploadLiveService);
     session.use(presenceService);
     session.use(getCallService());
-    session.use(groupCallService);
+    session.use(lazyGroupCallService());
   }
   return session;
 }
