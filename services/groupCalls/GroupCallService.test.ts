@@ -381,6 +381,11 @@ describe('the gateway going away', () => {
       await env.service.joinRoom('000123');
       FakeGatewaySocket.last!.fail('refused');
     }],
+    ['a gateway address that is not set', async (env: Env) => {
+      env.service = new GroupCallService({ loadJanus: async () => env.Janus, engine: env.engine, fetchToken: async () => null, timers: env.clock, server: '', iceServers: [] });
+      watch(env);
+      await env.service.joinRoom('000123');
+    }],
     ['a gateway client that cannot load', async (env: Env) => {
       env.service = new GroupCallService({ loadJanus: () => Promise.reject(new Error('chunk')), engine: env.engine, fetchToken: async () => null, timers: env.clock, server: 'ws://gw', iceServers: [] });
       watch(env);

@@ -110,6 +110,7 @@ export class GroupCallService extends GroupCallMedia {
       return;
     }
     let created = false;
+    let session: JanusSession | null = null;
     const janus: JanusSession = new Janus({
       server: this.deps.server,
       iceServers: this.deps.iceServers,
@@ -118,13 +119,15 @@ export class GroupCallService extends GroupCallMedia {
         created = true;
         this.attachPublisher(janus);
       },
+      // may come from inside the constructor, before `janus` exists
       error: () => {
-        if (this.janus !== janus) return;
+        if (stale() || (session !== null && this.janus !== session)) return;
         if (created) this.loseConnection();
         else this.emit('mediaDown', undefined);
       },
       destroyed: noop,
     });
+    session = janus;
     this.janus = janus;
   }
 
