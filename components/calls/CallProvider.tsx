@@ -17,7 +17,7 @@ import type { PushData } from '@/session/pushData';
 import { crossAlert } from '@/util/crossAlert';
 
 import { CallContext, type CallContextValue } from './callContext';
-import { CallController, type CallControllerDeps } from './callController';
+import { CallController, type CallControllerDeps } from '@/services/calls/callController';
 
 const systemCalls = new SystemCallService({
   module: systemCallModule,

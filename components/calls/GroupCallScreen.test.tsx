@@ -8,12 +8,11 @@ import { FakeInCallAudio } from '@/platform/inCallAudio/fake';
 import { requestGroupCallPermissions } from '@/platform/permissions';
 import { FakeStream, FakeTrack } from '@/platform/webrtc/fake';
 import { navigation, type Navigator } from '@/services/core/navigation';
-import type { RemoteFeed } from '@/services/groupCalls';
+import { GroupCallService, type GroupCallEvents } from '@/services/groupCalls';
+import { createPort } from '@/services/live/port';
 import { AppContext, type AppContextValue } from '@/session/AppContext';
-import { Emitter } from '@/util/emitter';
 
 import GroupCallScreen from './GroupCallScreen';
-import type { GroupCallApi } from './useGroupCall';
 
 let mockParams: Record<string, string> = { roomId: 'AB12CD' };
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useLocalSearchParams: () => mockParams }));
@@ -49,51 +48,44 @@ class FakeSocket {
   }
 }
 
-type Events = {
-  localStream: unknown;
-  remoteStreamsUpdated: RemoteFeed[];
-  roomDestroyed: undefined;
-  leftRoom: undefined;
-  muteChanged: boolean;
-  videoChanged: boolean;
-};
-
-/** The service as the screen sees it; records its calls. */
-class FakeService {
+/** The real service with its media side stubbed: records what the screen and the room protocol ask of it. */
+class FakeService extends GroupCallService {
   calls: string[] = [];
-  myRoom: string | null = null;
   muted = false;
   video = true;
   initArgs: unknown[] = [];
-  private events = new Emitter<Events>();
-  on = ((e: keyof Events, fn: (v: Events[keyof Events]) => void) => this.events.on(e, fn as never)) as unknown as GroupCallApi['on'];
-  removeAllListeners = () => {
+
+  constructor() {
+    super({ loadJanus: () => new Promise(() => undefined), engine: {} as never, fetchToken: async () => null, timers: { setTimeout: () => 0 }, server: '', iceServers: [] });
+  }
+  override removeAllListeners = () => {
     this.calls.push('removeAllListeners');
-    this.events.removeAllListeners();
+    super.removeAllListeners();
   };
-  init = (...args: unknown[]) => {
+  override init = (...args: Parameters<GroupCallService['init']>) => {
     this.initArgs = args;
+    this.emitEvent = args[1];
     this.calls.push('init');
   };
-  joinRoom = async (code: string) => {
+  override joinRoom = async (code: string) => {
     this.myRoom = code;
     this.calls.push(`joinRoom:${code}`);
   };
-  leaveRoom = () => {
+  override leaveRoom = () => {
     this.myRoom = null;
     this.calls.push('leaveRoom');
   };
-  destroyAndLeave = () => {
+  override destroyAndLeave = () => {
     this.myRoom = null;
     this.calls.push('destroyAndLeave');
   };
-  toggleMute = () => this.calls.push('toggleMute');
-  toggleVideo = () => this.calls.push('toggleVideo');
-  switchCamera = () => this.calls.push('switchCamera');
-  getMuteState = () => this.muted;
-  getVideoState = () => this.video;
-  report<K extends keyof Events>(event: K, value: Events[K]) {
-    act(() => this.events.emit(event, value));
+  override toggleMute = () => void this.calls.push('toggleMute');
+  override toggleVideo = () => void this.calls.push('toggleVideo');
+  override switchCamera = () => void this.calls.push('switchCamera');
+  override getMuteState = () => this.muted;
+  override getVideoState = () => this.video;
+  report<K extends keyof GroupCallEvents>(event: K, value: GroupCallEvents[K]) {
+    act(() => this.emit(event, value));
   }
 }
 
@@ -126,9 +118,10 @@ function open(user: Record<string, unknown> | null = anna, withSocket = true) {
   const clipboard = new FakeClipboard();
   const audio = new FakeInCallAudio();
   const emitEvent = jest.fn(async () => true);
-  const app = { user, socket: withSocket ? (socket as unknown as Socket) : null, emitEvent } as unknown as AppContextValue;
+  if (withSocket) service.attach(createPort(socket as unknown as Socket, emitEvent as never));
+  const app = { user, emitEvent } as unknown as AppContextValue;
   const Wrapper = ({ children }: { children: ReactNode }) => <AppContext.Provider value={app}>{children}</AppContext.Provider>;
-  const view = render(<GroupCallScreen service={service as unknown as GroupCallApi} clipboard={clipboard} inCallAudio={audio} />, {
+  const view = render(<GroupCallScreen service={service} clipboard={clipboard} inCallAudio={audio} />, {
     wrapper: Wrapper,
   });
   return { socket, service, clipboard, audio, view };
@@ -248,6 +241,22 @@ describe('the grid', () => {
   });
 });
 
+describe('a gateway that cannot be reached', () => {
+  it.each([
+    ['with the own tile', true],
+    ['without a capture', false],
+  ])('%s: the screen says the media are down instead of looking connected', async (_, captured) => {
+    const env = await joined();
+    if (captured) env.service.report('localStream', new FakeStream([new FakeTrack('audio'), new FakeTrack('video')]));
+    expect(screen.queryByTestId('group-call-media-down')).toBeNull();
+    env.service.report('mediaDown', undefined);
+    expect(screen.getByTestId('group-call-media-down')).toBeTruthy();
+    expect(screen.getByText('Нет связи с медиасервером: участники вас не видят и не слышат')).toBeTruthy();
+    expect(screen.queryByTestId('group-call-connecting')).toBeNull();
+    expect(screen.queryAllByTestId(/^group-call-tile-/)).toHaveLength(captured ? 1 : 0);
+  });
+});
+
 describe('host controls', () => {
   it('are there for the host by id as text; a lock press waits for the server, and another room’s change is ignored', async () => {
     const env = await joined({ room: { hostId: '1', isLocked: false } });
@@ -259,6 +268,21 @@ describe('host controls', () => {
     expect(screen.getByText('Закр. доступ')).toBeTruthy();
     env.socket.serverEmit('group_call_lock_changed', { roomId: 'AB12CD', isLocked: true });
     expect(screen.getByText('Откр. доступ')).toBeTruthy();
+  });
+
+  it('the room follows the live session to a new channel and leaves the closed one', async () => {
+    const env = await joined({ room: { hostId: '1', isLocked: false } });
+    const next = new FakeSocket();
+    act(() => env.service.attach(createPort(next as unknown as Socket, jest.fn() as never)));
+    expect(env.socket.listenerCount()).toBe(0);
+    next.serverEmit('group_call_lock_changed', { roomId: 'AB12CD', isLocked: true });
+    expect(screen.getByText('Откр. доступ')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('host-lock'));
+    expect(next.of('group_call_lock')[0]!.payload).toEqual({ roomId: 'AB12CD', isLocked: false });
+    act(() => env.service.attach(null));
+    expect(next.listenerCount()).toBe(0);
+    fireEvent.press(screen.getByTestId('control-leave'));
+    expect(env.service.calls).toContain('leaveRoom');
   });
 
   it('a member who is not the host sees none', async () => {
@@ -328,6 +352,17 @@ describe('ways out', () => {
     act(() => alert.buttons![0]!.onPress?.());
     expect(env.service.calls).toContain('leaveRoom');
     expect(moves).toEqual(['back']);
+  });
+
+  it('a gateway lost during the call alerts "Соединение потеряно" and goes back; the teardown leaves nothing twice', async () => {
+    const env = await joined();
+    env.service.report('localStream', new FakeStream([new FakeTrack('audio'), new FakeTrack('video')]));
+    env.service.myRoom = null; // the service left the room itself
+    env.service.report('connectionLost', undefined);
+    expect(alerts.at(-1)).toMatchObject({ title: 'Конференция завершена', message: 'Соединение потеряно' });
+    expect(moves).toEqual(['back']);
+    env.view.unmount();
+    expect(env.service.calls).not.toContain('leaveRoom');
   });
 
   it('with nothing to go back to, a way out opens the lobby', async () => {

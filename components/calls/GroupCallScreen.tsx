@@ -14,7 +14,7 @@ import Palette from '@/util/palette';
 
 import GroupCallGrid from './GroupCallGrid';
 import InviteUsersModal from './InviteUsersModal';
-import { useGroupCall, type GroupCallApi } from './useGroupCall';
+import { MEDIA_DOWN_TEXT, useGroupCall, type GroupCallApi } from './useGroupCall';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -36,9 +36,9 @@ export interface GroupCallScreenProps {
 export default function GroupCallScreen({ service = groupCallService, clipboard = defaultClipboard, inCallAudio }: GroupCallScreenProps) {
   const { roomId: rawRoomId } = useLocalSearchParams<{ roomId?: string }>();
   const roomId = typeof rawRoomId === 'string' ? rawRoomId : '';
-  const { user, socket, emitEvent } = useApp();
+  const { user, emitEvent } = useApp();
   const [sheetOpen, setSheetOpen] = useState(false);
-  const call = useGroupCall({ roomId, user, socket, service, inCallAudio });
+  const call = useGroupCall({ roomId, user, service, inCallAudio });
 
   const tiles = useMemo(
     () =>
@@ -73,6 +73,13 @@ export default function GroupCallScreen({ service = groupCallService, clipboard 
           <Ionicons name="person-add" size={22} color="#fff" />
         </Pressable>
       </View>
+
+      {call.mediaDown ? (
+        <View style={styles.mediaDown} testID="group-call-media-down" accessibilityRole="alert">
+          <Ionicons name="cloud-offline" size={18} color="#fff" />
+          <Text style={styles.mediaDownText}>{MEDIA_DOWN_TEXT}</Text>
+        </View>
+      ) : null}
 
       {call.connecting ? (
         <View style={styles.connecting} testID="group-call-connecting">
@@ -130,6 +137,8 @@ const styles = StyleSheet.create({
   },
   codeText: { color: '#fff', fontFamily: 'Inter-Bold', fontSize: 16, letterSpacing: 1 },
   headerButton: { width: 44, height: 44, borderRadius: 22, backgroundColor: 'rgba(255,255,255,0.12)', alignItems: 'center', justifyContent: 'center' },
+  mediaDown: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 16, marginBottom: 8, padding: 10, borderRadius: 10, backgroundColor: '#c0392b' },
+  mediaDownText: { flex: 1, color: '#fff', fontFamily: 'Inter-Medium', fontSize: 14 },
   connecting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   connectingText: { color: '#fff', fontFamily: 'Inter-Medium', marginTop: 12 },
   host: { paddingHorizontal: 16, paddingTop: 8 },

@@ -1,28 +1,10 @@
 import { createContext, useContext } from 'react';
 
-import type { MediaStreamHandle } from '@/platform/webrtc/types';
+import { initialCallState, type CallStateValue } from '@/services/calls/callState';
 import type { CallInfo } from '@/services/calls/types';
 
 export type { CallInfo, CallState } from '@/services/calls/types';
-
-/** The mirrored call state that screens read. */
-export interface CallStateValue {
-  currentCall: CallInfo | null;
-  isInCall: boolean;
-  isMuted: boolean;
-  isSpeakerOn: boolean;
-  isVideoEnabled: boolean;
-  isFrontCamera: boolean;
-  localStream: MediaStreamHandle | null;
-  localStreamVersion: number;
-  remoteStream: MediaStreamHandle | null;
-  remoteStreamVersion: number;
-  remoteVideoActive: boolean;
-  callDuration: number;
-  incomingCall: CallInfo | null;
-  /** The call screen is the screen in front (the incoming-call modal stays hidden then). */
-  callScreenShown: boolean;
-}
+export { initialCallState, type CallStateValue } from '@/services/calls/callState';
 
 export interface CallOperations {
   startCall(calleeId: string, calleeName: string, calleeAvatar: string | null, isVideo?: boolean): Promise<void>;
@@ -40,23 +22,6 @@ export interface CallOperations {
 }
 
 export type CallContextValue = CallStateValue & CallOperations;
-
-export const initialCallState: CallStateValue = {
-  currentCall: null,
-  isInCall: false,
-  isMuted: false,
-  isSpeakerOn: false,
-  isVideoEnabled: false,
-  isFrontCamera: true,
-  localStream: null,
-  localStreamVersion: 0,
-  remoteStream: null,
-  remoteStreamVersion: 0,
-  remoteVideoActive: false,
-  callDuration: 0,
-  incomingCall: null,
-  callScreenShown: false,
-};
 
 const noopAsync = async () => undefined;
 const noop = () => undefined;

@@ -1,11 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { SEEDED_CHAT_IDS } from '../server/chatStore';
 import { dialogsOf, FAKE_MEDIA_FLAGS, startE2E, type E2E } from '../browser/harness';
-import { inbound, openChat, placeCall, signedIn, until } from './callPages';
+import { chatId, inbound, openChat, place, twoUsers, until } from './callPages';
 
 let e2e: E2E;
-const chatId = SEEDED_CHAT_IDS.anna_boris;
 
 beforeAll(async () => {
   e2e = await startE2E({}, FAKE_MEDIA_FLAGS);
@@ -13,13 +11,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await e2e?.close();
 });
-
-async function twoUsers(): Promise<{ anna: Page; boris: Page }> {
-  const anna = await signedIn(e2e, 1);
-  await openChat(anna, chatId);
-  const boris = await signedIn(e2e, 2);
-  return { anna, boris };
-}
 
 async function hangUp(anna: Page, boris: Page) {
   const endsBefore = e2e.server.emits.filter((e) => e.event === 'call_end').length;
@@ -36,8 +27,8 @@ async function hangUp(anna: Page, boris: Page) {
 }
 
 it('a video call through the gateway: both sides decode the other, one hang-up closes both and writes one line', async () => {
-  const { anna, boris } = await twoUsers();
-  await placeCall(anna, boris, 'Видеозвонок');
+  const { anna, boris } = await twoUsers(e2e);
+  await place(anna, boris, 'Видеозвонок');
   for (const page of [anna, boris]) await until(() => inbound(page), (v) => v.audioPackets > 0 && v.framesDecoded > 0);
   const record = await hangUp(anna, boris);
   expect(record.id_chat).toBe(chatId);
@@ -45,8 +36,8 @@ it('a video call through the gateway: both sides decode the other, one hang-up c
   expect([dialogsOf(anna), dialogsOf(boris)]).toEqual([[], []]);
 
   // an audio call: the callee's camera turned on reaches the caller as decoded video
-  if (!/\/chat\//.test(new URL(anna.url()).pathname)) await openChat(anna, chatId);
-  await placeCall(anna, boris, 'Звонок');
+  if (!/\/chat\//.test(new URL(anna.url()).pathname)) await openChat(anna);
+  await place(anna, boris, 'Звонок');
   await until(() => inbound(anna), (v) => v.audioPackets > 0);
   expect(await anna.getByTestId('remote-video').count()).toBe(0);
   const before = (await inbound(anna)).framesDecoded;

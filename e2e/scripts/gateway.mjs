@@ -2,11 +2,11 @@
 // the gateway's ICE ignores loopback, so the namespace gets a veth pair, and nothing in it reaches another host.
 // Outside the namespace this script only re-runs itself under `unshare --net --fork`.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import { demoBuildEnv } from './demoGateway.mjs';
-import { gatewayReady, startJanus } from './janus.mjs';
+import { gatewayReady, janusProgram, startJanus } from './janus.mjs';
 import { onPath } from './packages.mjs';
 
 const INSIDE = 'NORVO_GATEWAY_NETNS';
@@ -23,6 +23,8 @@ const args = process.argv.slice(2);
 const files = args.filter((a) => !a.startsWith('-'));
 const flags = args.filter((a) => a.startsWith('-'));
 const picks = (isDemo) => files.length === 0 || files.some((a) => a.includes('demo') === isDemo);
+// A suite that stops the gateway mid-call starts the next one itself and leaves its pid here.
+const PIDFILE = '.test-results/janus.pid';
 
 if (process.env[INSIDE] !== '1') {
   if (process.getuid?.() !== 0 || !onPath('unshare') || !onPath('ip')) {
@@ -74,12 +76,28 @@ function jest(outputFile, extra, env) {
 let status = 0;
 if (picks(false)) {
   const janus = startJanus({ folder: 'e2e/janus', address: ADDRESS, logFile: LOG });
+  writeFileSync(PIDFILE, String(janus.pid));
   if (await gatewayReady(GATEWAY_URL, Date.now() + 15000, janus.ended)) {
     const ignore = `--testPathIgnorePatterns=/node_modules/|${DEMO_SUITE.replace(/\./g, '\\.')}`;
-    status = jest('gateway.json', [ignore, ...files.filter((a) => !a.includes('demo'))], { JANUS_URL: GATEWAY_URL });
+    const command = [janusProgram(), '-F', 'e2e/janus', '-o', '-i', ADDRESS];
+    status = jest('gateway.json', [ignore, ...files.filter((a) => !a.includes('demo'))], {
+      JANUS_URL: GATEWAY_URL,
+      NORVO_JANUS_PIDFILE: PIDFILE,
+      NORVO_JANUS_COMMAND: JSON.stringify(command),
+      NORVO_JANUS_LOG: LOG,
+    });
   } else {
     console.error(`Janus did not answer on ${GATEWAY_URL}; its log:\n${readFileSync(LOG, 'utf8').slice(-3000)}`);
     status = 1;
+  }
+  // a suite that restarted the gateway left its successor's pid
+  const successor = Number(readFileSync(PIDFILE, 'utf8'));
+  if (successor && successor !== janus.pid) {
+    try {
+      process.kill(successor, 'SIGKILL');
+    } catch {
+      // gone already
+    }
   }
   await janus.stop();
 }

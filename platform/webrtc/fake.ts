@@ -44,12 +44,14 @@ export class FakePeerConnection implements PeerConnection {
   local: SessionDescription | null = null;
   remote: SessionDescription | null = null;
   closed = false;
+  connectionState = 'new';
   /** Set to make the next engine step fail with this error. */
   failNext: Error | null = null;
   private counter = 0;
   private listeners: { [K in keyof PeerConnectionEvents]: ((e: PeerConnectionEvents[K]) => void)[] } = {
     icecandidate: [],
     track: [],
+    connectionstatechange: [],
   };
 
   constructor(readonly config: { iceServers: IceServer[] }) {}
@@ -104,6 +106,10 @@ export class FakePeerConnection implements PeerConnection {
   emitCandidate(candidate: IceCandidateInit | null): void {
     const event: IceCandidateEvent = { candidate };
     this.listeners.icecandidate.forEach((l) => l(event));
+  }
+  setConnectionState(state: string): void {
+    this.connectionState = state;
+    this.listeners.connectionstatechange.forEach((l) => l({}));
   }
   emitTrack(track: MediaTrack, streams: MediaStreamHandle[]): void {
     const event: TrackEvent = { track, streams };

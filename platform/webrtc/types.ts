@@ -49,9 +49,12 @@ export interface TrackEvent {
 export interface PeerConnectionEvents {
   icecandidate: IceCandidateEvent;
   track: TrackEvent;
+  connectionstatechange: unknown;
 }
 
 export interface PeerConnection {
+  /** "failed" once the connection is gone for good; absent on engines that do not report it. */
+  readonly connectionState?: string;
   addTrack(track: MediaTrack, stream: MediaStreamHandle): RtpSender;
   getSenders(): RtpSender[];
   createOffer(options: OfferAnswerOptions): Promise<SessionDescription>;

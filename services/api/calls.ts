@@ -7,10 +7,14 @@ export interface GatewayTokenReply {
   msg?: unknown;
 }
 
-/** A fresh gateway token for this user's next media session. */
-export async function fetchGatewayToken(): Promise<GatewayTokenReply> {
-  const data = (await api.post(paths.calls.gatewayToken)).data as unknown;
+async function requestGatewayToken(body?: Record<string, never>): Promise<GatewayTokenReply> {
+  const data = (await api.post(paths.calls.gatewayToken, body)).data as unknown;
   return data && typeof data === 'object' ? (data as GatewayTokenReply) : {};
+}
+
+/** A fresh gateway token for the next one-to-one call: the call engine asks with no body. */
+export function fetchGatewayToken(): Promise<GatewayTokenReply> {
+  return requestGatewayToken();
 }
 
 /** The private chat with a user, or "0" when there is none or the lookup fails. */
@@ -24,8 +28,8 @@ export async function findChatIdWithUser(userId: string): Promise<string> {
   }
 }
 
-/** The media gateway's token, or null when the server refuses one. */
+/** The group call's gateway token, asked with an empty JSON object; null when the server refuses one. */
 export async function getJanusToken(): Promise<string | null> {
-  const data = await fetchGatewayToken();
+  const data = await requestGatewayToken({});
   return data.success === true && typeof data.token === 'string' && data.token !== '' ? data.token : null;
 }

@@ -102,6 +102,20 @@ describe('engine rules', () => {
     expect(t.sent.filter(([e]) => e === 'call_end').map(([, p]) => p.callId)).toEqual(['', '77']);
   });
 
+  it('a lost gateway ends the call on this side as a hang-up, once: call_end goes out and the media are released', async () => {
+    const t = setup();
+    t.server('call_incoming', { callId: 'c5', callerId: 2, callerName: 'P' });
+    await t.engine.acceptCall();
+    t.server('call_started');
+    t.media.media().host.onConnectionLost();
+    t.media.media().host.onConnectionLost();
+    t.server('call_ended', { callId: 'c5', reason: 'ended' });
+    expect(t.log).toEqual(['incoming:c5', 'ended:connection_lost:c5']);
+    expect(t.sent.filter(([e]) => e === 'call_end')).toEqual([['call_end', { callId: 'c5' }]]);
+    expect(t.media.media().steps.slice(-1)).toEqual(['cleanup']);
+    expect(t.engine.getCurrentCall()).toBeNull();
+  });
+
   it('a call_request that reaches no channel fails with "Нет подключения к серверу" after cleanup', async () => {
     for (const t of [setup({ reached: false }), setup({ bind: false })]) {
       await expect(t.engine.startCall('2', 'P', null, 'Me', '', true)).rejects.toThrow(NO_CONNECTION);

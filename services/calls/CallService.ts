@@ -3,10 +3,12 @@ import type { CallIncomingEvent, ClientEventName, ClientEvents } from '@/service
 import { onServerEvent, type ListenSocket, type LivePort, type LiveService } from '@/services/live/port';
 import { Emitter } from '@/util/emitter';
 
+import { eventActsOn, MissedCalls, ringingCall } from './callRules';
 import type { CallMedia, CallMediaFactory } from './mediaPort';
 import { parseIncomingCallPush } from './push';
 import {
   CallSuperseded,
+  CONNECTION_LOST,
   NO_CONNECTION,
   RINGING_LIMIT_MS,
   SOCKET_INIT_TIMEOUT,
@@ -24,22 +26,7 @@ export interface CallServiceDeps {
   now?: () => number;
 }
 
-/** Which live event may act on the current call (by direction and by id). */
-export function eventActsOn(
-  event: 'call_ringing' | 'call_accepted' | 'call_started' | 'call_ended',
-  call: CallInfo | null,
-  eventCallId = '',
-): boolean {
-  if (!call) return false;
-  if (event === 'call_ringing' || event === 'call_ended') {
-    if (eventCallId !== '' && call.callId !== '' && eventCallId !== call.callId) return false;
-  }
-  if (event === 'call_ringing' || event === 'call_accepted') return call.isOutgoing;
-  if (event === 'call_started') return !call.isOutgoing;
-  return true;
-}
-
-const MISSED_MEMORY = 50;
+export { eventActsOn } from './callRules';
 
 /** The one-to-one call engine: one call at a time, signalled over the live channel. */
 export class CallService extends Emitter<CallEvents> implements LiveService {
@@ -55,7 +42,7 @@ export class CallService extends Emitter<CallEvents> implements LiveService {
   private ringingTimer: unknown = null;
   /** An outgoing call ended before the server named it: its `call_ringing` still gets a `call_end`. */
   private endedBeforeId = false;
-  private missed: string[] = [];
+  private missed = new MissedCalls();
   private resolveInit: () => void = () => undefined;
   readonly initPromise: Promise<void>;
 
@@ -137,6 +124,8 @@ export class CallService extends Emitter<CallEvents> implements LiveService {
             if (callId) void this.send('call_signal', { callId, signal: { type: 'video_status', isVideoEnabled: enabled } });
           },
           onHangup: () => this.handleCallEnded('disconnected'),
+          // the other side hears of it as of a hang-up
+          onConnectionLost: () => this.endLocally('call_end', CONNECTION_LOST),
         });
         return this.media;
       })
@@ -235,18 +224,10 @@ export class CallService extends Emitter<CallEvents> implements LiveService {
 
   // ---- receiving
 
-  private avatarFor(callerId: string, avatar: string | null | undefined): string {
-    if (avatar) return avatar;
-    return callerId ? this.deps.avatarUrl + encodeURIComponent(callerId) : '';
-  }
-
   /** A call arriving while another is current: busy, and one missed record per call id. */
   private busy(missed: CallMissed): void {
     void this.send('call_busy', { callId: missed.callId });
-    if (this.missed.includes(missed.callId)) return;
-    this.missed.push(missed.callId);
-    if (this.missed.length > MISSED_MEMORY) this.missed.shift();
-    this.emit('callMissed', missed);
+    if (this.missed.first(missed.callId)) this.emit('callMissed', missed);
   }
 
   private onIncoming(p: CallIncomingEvent): void {
@@ -258,7 +239,7 @@ export class CallService extends Emitter<CallEvents> implements LiveService {
       }
       return;
     }
-    const call = this.ringingCall(p.callId, p.callerId, p.callerName, p.callerAvatar, p.isVideo, false);
+    const call = ringingCall(this.deps.avatarUrl, p.callId, p.callerId, p.callerName, p.callerAvatar, p.isVideo, false);
     this.media?.setVideoFlag(p.isVideo);
     this.currentCall = call;
     this.armRingingLimit(call);
@@ -275,17 +256,13 @@ export class CallService extends Emitter<CallEvents> implements LiveService {
       }
       return;
     }
-    const call = this.ringingCall(push.callId, push.callerId, push.callerName || 'Unknown', push.callerAvatar, push.isVideo, true);
+    const call = ringingCall(this.deps.avatarUrl, push.callId, push.callerId, push.callerName || 'Unknown', push.callerAvatar, push.isVideo, true);
     this.media?.setVideoFlag(call.isVideo);
     this.currentCall = call;
     this.armRingingLimit(call);
     this.emit('incomingCall', call);
     this.emit('callStateChanged', call);
     this.emit('videoChanged', call.isVideo);
-  }
-
-  private ringingCall(callId: string, callerId: string, name: string, avatar: string | null, isVideo: boolean, fromPush: boolean): CallInfo {
-    return { callId, peerId: callerId, peerName: name, peerAvatar: this.avatarFor(callerId, avatar), isOutgoing: false, state: 'ringing', isVideo, fromPush };
   }
 
   /** A lost call_ended must not leave a ringing call that makes every later call busy. */
@@ -410,31 +387,13 @@ export class CallService extends Emitter<CallEvents> implements LiveService {
 
   // ---- getters and media operations
 
-  getCurrentCall(): CallInfo | null {
-    return this.currentCall;
-  }
-  getMuteState(): boolean {
-    return this.media?.isMuted ?? false;
-  }
-  getSpeakerState(): boolean {
-    return this.media?.isSpeakerOn ?? false;
-  }
-  getVideoState(): boolean {
-    return this.media?.isVideoEnabled ?? false;
-  }
-  getCameraPosition(): boolean {
-    return this.media?.isFrontCamera ?? true;
-  }
-  toggleMute(): boolean {
-    return this.media?.toggleMute() ?? false;
-  }
-  toggleSpeaker(): boolean {
-    return this.media?.toggleSpeaker() ?? false;
-  }
-  toggleVideo(): boolean {
-    return this.media?.toggleVideo() ?? false;
-  }
-  switchCamera(): void {
-    this.media?.switchCamera();
-  }
+  getCurrentCall = (): CallInfo | null => this.currentCall;
+  getMuteState = (): boolean => this.media?.isMuted ?? false;
+  getSpeakerState = (): boolean => this.media?.isSpeakerOn ?? false;
+  getVideoState = (): boolean => this.media?.isVideoEnabled ?? false;
+  getCameraPosition = (): boolean => this.media?.isFrontCamera ?? true;
+  toggleMute = (): boolean => this.media?.toggleMute() ?? false;
+  toggleSpeaker = (): boolean => this.media?.toggleSpeaker() ?? false;
+  toggleVideo = (): boolean => this.media?.toggleVideo() ?? false;
+  switchCamera = (): void => this.media?.switchCamera();
 }

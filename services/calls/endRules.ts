@@ -1,9 +1,11 @@
 import type { SummaryReason } from './records';
-import type { CallEndReason, CallInfo } from './types';
+import { CONNECTION_LOST, type CallEndReason, type CallInfo } from './types';
+
+const HUNG_UP = new Set<CallEndReason>(['disconnected', 'ended', CONNECTION_LOST]);
 
 /** How the caller's chat line names the end of an outgoing call. */
 export function summaryReason(reason: CallEndReason, duration: number, stateBefore: CallInfo['state']): SummaryReason {
-  if ((reason === 'disconnected' || reason === 'ended') && (duration > 0 || stateBefore === 'active')) return 'completed';
+  if (HUNG_UP.has(reason) && (duration > 0 || stateBefore === 'active')) return 'completed';
   if (reason === 'rejected' || reason === 'no_answer' || reason === 'cancelled' || reason === 'failed' || reason === 'busy') return reason;
   return 'disconnected';
 }
@@ -20,5 +22,6 @@ export function endAlert(reason: CallEndReason, isOutgoing: boolean, duration: n
   if (reason === 'rejected' && isOutgoing) return ['Звонок отклонён', 'Абонент отклонил звонок'];
   if (reason === 'busy') return ['Абонент занят', 'Абонент сейчас в другом звонке'];
   if (reason === 'disconnected' && duration === 0) return ['Звонок завершён', 'Звонок завершён'];
+  if (reason === CONNECTION_LOST) return ['Звонок завершён', 'Соединение потеряно'];
   return null;
 }

@@ -23,6 +23,7 @@ function setup({ isVideo = false, token = 'tok' as string | null, reply = { succ
     myUserId: () => '1',
     sendVideoStatus: (on) => signals.push(on),
     onHangup: () => events.push('hangup'),
+    onConnectionLost: () => events.push('lost'),
   };
   const getUserMedia = jest.fn(env.engine.getUserMedia as (c: unknown) => Promise<MediaStreamHandle>);
   env.engine.getUserMedia = getUserMedia as never;
@@ -188,6 +189,21 @@ describe('gateway connection', () => {
     await flush();
     FakeGatewaySocket.last!.fail('connection refused');
     await expect(done).rejects.toThrow();
+  });
+
+  it.each([
+    ['the gateway closing its socket', (socket: FakeGatewaySocket) => socket.closeFromPeer()],
+    ['an error event on the socket', (socket: FakeGatewaySocket) => socket.fail('reset')],
+    ['the call\'s peer connection failing for good', (_s: FakeGatewaySocket, t: ReturnType<typeof setup>) => t.env.engine.last!.setConnectionState('failed')],
+  ])('reports %s during the call as a lost connection, once, and nothing after the cleanup', async (_name, lose) => {
+    const t = setup();
+    const socket = await activeCall(t);
+    lose(socket, t);
+    expect(t.events.filter((e) => e === 'lost')).toHaveLength(1);
+    t.media.cleanup();
+    socket.closeFromPeer();
+    t.env.engine.last!.setConnectionState('failed');
+    expect(t.events.filter((e) => e === 'lost')).toHaveLength(1);
   });
 
   it('cleanup releases the call\'s media and a set-up that finishes later releases its own capture', async () => {

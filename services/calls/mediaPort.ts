@@ -11,6 +11,8 @@ export interface MediaHost {
   sendVideoStatus(enabled: boolean): void;
   /** The gateway hung up. */
   onHangup(): void;
+  /** The gateway session was lost or the peer connection failed for good. */
+  onConnectionLost(): void;
 }
 
 /**

@@ -71,6 +71,8 @@ describe('the end of an outgoing call', () => {
     ['failed', 0, 'calling', 'failed'],
     ['busy', 0, 'calling', 'busy'],
     ['something', 30, 'active', 'disconnected'],
+    ['connection_lost', 41, 'active', 'completed'],
+    ['connection_lost', 0, 'calling', 'disconnected'],
   ] as const)('%s after %p s from %s is recorded as %s', (reason, duration, state, summary) => {
     expect(summaryReason(reason, duration, state)).toBe(summary);
   });
@@ -90,6 +92,8 @@ describe('the end of an outgoing call', () => {
     ['disconnected', true, 3, null],
     ['ended', true, 0, null],
     ['no_answer', true, 0, null],
+    ['connection_lost', true, 41, ['Звонок завершён', 'Соединение потеряно']],
+    ['connection_lost', false, 0, ['Звонок завершён', 'Соединение потеряно']],
   ] as const)('%s (outgoing %p, %p s) alerts %p', (reason, outgoing, duration, alert) => {
     expect(endAlert(reason, outgoing, duration)).toEqual(alert);
   });

@@ -15,8 +15,11 @@ export interface CallInfo {
   startTime?: number;
 }
 
-/** "rejected" and "disconnected" come from this side; anything else is the server's word. */
+/** "rejected", "disconnected" and "connection_lost" come from this side; anything else is the server's word. */
 export type CallEndReason = string;
+
+/** The gateway session or the peer connection went away under the call. */
+export const CONNECTION_LOST = 'connection_lost';
 
 /** The data of an "incoming_call" push, also the incoming-call notification's payload. */
 export interface IncomingCallPush {

@@ -294,6 +294,7 @@ describe('leaving', () => {
     const stream = env.service.localStream!;
     stream.getTracks().forEach((t) => (t.stop = () => void log.push(`stop:${t.kind}`)));
     env.service.on('leftRoom', () => log.push(`leftRoom:${env.emits.map(([e]) => e).join(',')}`));
+    env.emits.length = 0;
     env.service.leaveRoom();
     expect(log).toEqual(['message:leave', `detach:${PUB}`, 'detach:200', 'stop:video', 'stop:audio', 'disconnect', 'leftRoom:group_call_leave']);
     expect(env.emits).toEqual([['group_call_leave', { roomId: '000123' }]]);
@@ -337,6 +338,79 @@ describe('leaving', () => {
     const socket = await join(env);
     env.service.destroyAndLeave();
     expect(bodies(socket)).toEqual([expect.objectContaining({ request: 'join' }), { request: 'destroy', room: 123 }, { request: 'leave' }]);
+  });
+});
+
+describe('the gateway going away', () => {
+  const watch = (env: Env) => {
+    for (const e of ['mediaDown', 'connectionLost'] as const) env.service.on(e, () => env.events.push(e));
+  };
+
+  it.each([
+    ['its socket closing', (socket: FakeGatewaySocket) => socket.closeFromPeer()],
+    ['an unanswered keep-alive', (_s: FakeGatewaySocket, env: Env) => env.clock.advance(60000)],
+    ['the own feed\'s connection failing for good', (_s: FakeGatewaySocket, env: Env) => env.engine.last!.setConnectionState('failed')],
+  ])('during the call (%s) leaves the room as a hang-up and says the connection is lost', async (_, lose) => {
+    const env = setup();
+    watch(env);
+    const socket = await join(env);
+    env.service.publishOwnFeed();
+    await flush();
+    const stream = env.service.localStream!;
+    lose(socket, env);
+    expect(env.events.slice(-2)).toEqual(['leftRoom', 'connectionLost']);
+    expect(env.emits.filter(([e]) => e === 'group_call_leave')).toEqual([['group_call_leave', { roomId: '000123' }]]);
+    expect(env.engine.released).toContain(stream);
+    expect(env.service.myRoom).toBeNull();
+  });
+
+  it('a subscriber\'s connection failing takes its tile only', async () => {
+    const env = setup();
+    watch(env);
+    const socket = await join(env);
+    pluginEvent(socket, { videoroom: 'joined', id: 7, private_id: 1, publishers: [{ id: 9, display: 'Б' }] });
+    attachAs(socket, 200);
+    const pc = await subscriberStream(env, socket, 200);
+    pc.setConnectionState('failed');
+    expect(env.events).not.toContain('connectionLost');
+    expect(env.service.myRoom).toBe('000123');
+  });
+
+  it.each([
+    ['a gateway that cannot be reached', async (env: Env) => {
+      await env.service.joinRoom('000123');
+      FakeGatewaySocket.last!.fail('refused');
+    }],
+    ['a gateway address that is not set', async (env: Env) => {
+      env.service = new GroupCallService({ loadJanus: async () => env.Janus, engine: env.engine, fetchToken: async () => null, timers: env.clock, server: '', iceServers: [] });
+      watch(env);
+      await env.service.joinRoom('000123');
+    }],
+    ['a gateway client that cannot load', async (env: Env) => {
+      env.service = new GroupCallService({ loadJanus: () => Promise.reject(new Error('chunk')), engine: env.engine, fetchToken: async () => null, timers: env.clock, server: 'ws://gw', iceServers: [] });
+      watch(env);
+      await env.service.joinRoom('000123');
+    }],
+  ])('%s says the media are down and keeps the room', async (_, fail) => {
+    const env = setup();
+    watch(env);
+    await fail(env);
+    expect(env.events.filter((e) => e === 'mediaDown' || e === 'connectionLost')).toEqual(['mediaDown']);
+    expect(env.service.myRoom).toBe('000123');
+  });
+
+  it('a member who comes later gets the marks set before: each new feed hears our state', async () => {
+    const env = setup();
+    const socket = await join(env);
+    pluginEvent(socket, { videoroom: 'joined', id: 7, private_id: 1, publishers: [] });
+    env.service.toggleMute();
+    env.service.toggleVideo();
+    env.emits.length = 0;
+    pluginEvent(socket, { videoroom: 'event', publishers: [{ id: 9, display: 'Б' }] });
+    expect(env.emits).toEqual([]);
+    attachAs(socket, 200);
+    pluginEvent(socket, { videoroom: 'event', publishers: [{ id: 9, display: 'Б' }] });
+    expect(env.emits).toEqual([['group_call_update_media_state', { roomId: '000123', isVideoEnabled: false, isMuted: true }]]);
   });
 });
 

@@ -1,104 +1,57 @@
-import type { IceServer, MediaStreamHandle, MediaTrack, WebRtcEngine } from '@/platform/webrtc/types';
-import type { JanusLibrary, JanusSession, Jsep, PluginData, PluginHandleApi, Timers } from '@/services/janus';
-import { Emitter } from '@/util/emitter';
+import type { JanusLibrary, JanusSession, Jsep, PluginData, PluginHandleApi } from '@/services/janus';
+import type { LivePort } from '@/services/live/port';
 
-import { dispatchPublisherMessage, feedNumber, saysRoomExists, type Publisher } from './publisherDispatch';
+import { captureForRoom } from './capture';
+import { GroupCallMedia } from './groupCallMedia';
+import { dispatchPublisherMessage, saysRoomExists } from './publisherDispatch';
+import { quietly } from './quietly';
+import { RemoteFeeds, VIDEOROOM } from './remoteFeeds';
+import { RoomChannel, type RoomUser } from './roomChannel';
 import { hashRoomId, roomNumberOf } from './roomNumber';
+import type { ServerEmit } from './types';
 
-export const VIDEOROOM = 'janus.plugin.videoroom';
-
-/** One remote member's stream; `id` is the member's feed id, which is their user id. */
-export interface RemoteFeed {
-  id: number;
-  display: string;
-  stream: MediaStreamHandle;
-}
-
-export interface GroupCallEvents extends Record<string, unknown> {
-  localStream: MediaStreamHandle;
-  publishReady: undefined;
-  remoteStreamsUpdated: RemoteFeed[];
-  roomDestroyed: undefined;
-  leftRoom: undefined;
-  muteChanged: boolean;
-  videoChanged: boolean;
-  cameraSwitched: boolean;
-}
-
-/** A plain emit on the live channel: no token, no acknowledgement. */
-export type ServerEmit = (event: string, payload: Record<string, unknown>) => void;
-
-export interface GroupCallDeps {
-  loadJanus: () => Promise<JanusLibrary>;
-  engine: WebRtcEngine;
-  /** The gateway token, or null. */
-  fetchToken: () => Promise<string | null>;
-  timers: Pick<Timers, 'setTimeout'>;
-  server: string;
-  iceServers: IceServer[];
-}
-
-interface Capture {
-  stream: MediaStreamHandle;
-  withVideo: boolean;
-}
+export { VIDEOROOM } from './remoteFeeds';
+export type { RoomUser } from './roomChannel';
+export type { GroupCallDeps, GroupCallEvents, RemoteFeed, ServerEmit } from './types';
 
 const noop = () => undefined;
 
-function quietly(fn: () => void): void {
-  try {
-    fn();
-  } catch {
-    // a handle or track that is already gone
-  }
-}
-
 /** The app's one group call: a publisher and one subscriber per remote feed in a video room. */
-export class GroupCallService {
+export class GroupCallService extends GroupCallMedia {
   janus: JanusSession | null = null;
-  sfup: PluginHandleApi | null = null;
-  localStream: MediaStreamHandle | null = null;
-  localAudioTrack: MediaTrack | null = null;
-  localVideoTrack: MediaTrack | null = null;
-  myRoom: string | null = null;
   numericRoom: number | null = null;
   myId: number | null = null;
   myPvtid: unknown = null;
-  readonly feeds = new Map<number, PluginHandleApi>();
-  readonly remoteStreams = new Map<number, RemoteFeed>();
-  isMuted = false;
-  isVideoEnabled = true;
-  isFrontCamera = true;
-  isPublished = false;
   socket: unknown = null;
-  emitEvent: ServerEmit | null = null;
   userId: string | null = null;
   userName: string | null = null;
 
-  /** Feeds whose subscriber handle is being attached: a second notice for one of them is no new feed. */
-  private readonly subscribing = new Set<number>();
   /** Bumped by every join and leave: a join that finds it changed after a wait gives up. */
   private attempt = 0;
   private library: Promise<JanusLibrary> | null = null;
-  private readonly events = new Emitter<GroupCallEvents>();
+  private readonly remote = new RemoteFeeds({
+    janus: () => this.janus,
+    myId: () => this.myId,
+    room: () => this.numericRoom,
+    privateId: () => this.myPvtid,
+    changed: (list) => this.emit('remoteStreamsUpdated', list),
+    // a member who just came knows nothing of our marks yet
+    arrived: () => this.broadcastMediaState(),
+  });
+  private readonly channel = new RoomChannel({
+    emit: (event, value) => this.emit(event, value),
+    join: (emit, userId, userName, roomId) => {
+      this.init(this.channelSocket, emit, userId, userName);
+      void this.joinRoom(roomId);
+    },
+    inRoom: () => this.myRoom !== null,
+    leaveRoom: () => this.leaveRoom(),
+    destroyAndLeave: () => this.destroyAndLeave(),
+  });
+  private channelSocket: unknown = null;
+  readonly feeds = this.remote.feeds;
+  readonly remoteStreams = this.remote.remoteStreams;
 
-  constructor(private readonly deps: GroupCallDeps) {}
-
-  on<K extends keyof GroupCallEvents>(event: K, fn: (value: GroupCallEvents[K]) => void): () => void {
-    return this.events.on(event, fn);
-  }
-  off<K extends keyof GroupCallEvents>(event: K, fn: (value: GroupCallEvents[K]) => void): void {
-    this.events.off(event, fn);
-  }
-  emit<K extends keyof GroupCallEvents>(event: K, value: GroupCallEvents[K]): void {
-    this.events.emit(event, value);
-  }
-  removeAllListeners(): void {
-    this.events.removeAllListeners();
-  }
-
-  getMuteState = (): boolean => this.isMuted;
-  getVideoState = (): boolean => this.isVideoEnabled;
   hashRoomId = (code: string): number => hashRoomId(code);
 
   private loadLibrary(): Promise<JanusLibrary> {
@@ -110,6 +63,19 @@ export class GroupCallService {
     }
     return this.library;
   }
+
+  /** The live session's hand-over: the room's protocol follows the open channel. */
+  attach(port: LivePort | null): void {
+    this.channelSocket = port?.socket ?? null;
+    this.channel.attach(port);
+  }
+
+  /** Asks to be let into a room, then joins its media; what happens is reported as events. */
+  enterRoom = (roomId: string, user: RoomUser): Promise<void> => this.channel.enter(roomId, user);
+  /** The room's screen went: stop following it and leave it. */
+  exitRoom = (): void => this.channel.exit();
+  toggleLock = (): void => this.channel.toggleLock();
+  endForAll = (): void => this.channel.endForAll();
 
   init(socket: unknown, emitEvent: ServerEmit, userId: string, userName: string): void {
     if (this.socket !== null && this.socket === socket && this.userId === userId) return;
@@ -133,22 +99,42 @@ export class GroupCallService {
     this.numericRoom = roomNumberOf(code);
     const [token, Janus] = await Promise.all([this.gatewayToken(), this.loadLibrary().catch(() => null)]);
     if (stale()) return;
-    const captured = await this.capture(true);
+    const captured = await captureForRoom(this.deps.engine, true, this.isFrontCamera);
     if (stale()) {
       if (captured) this.release(captured.stream);
       return;
     }
     if (captured) this.adopt(captured);
-    if (!Janus) return;
+    if (!Janus) {
+      this.emit('mediaDown', undefined);
+      return;
+    }
+    let created = false;
+    let session: JanusSession | null = null;
     const janus: JanusSession = new Janus({
       server: this.deps.server,
       iceServers: this.deps.iceServers,
       token,
-      success: () => this.attachPublisher(janus),
-      error: noop,
+      success: () => {
+        created = true;
+        this.attachPublisher(janus);
+      },
+      // may come from inside the constructor, before `janus` exists
+      error: () => {
+        if (stale() || (session !== null && this.janus !== session)) return;
+        if (created) this.loseConnection();
+        else this.emit('mediaDown', undefined);
+      },
       destroyed: noop,
     });
+    session = janus;
     this.janus = janus;
+  }
+
+  /** The gateway went away under the room: leave it as a member who hangs up would. */
+  private loseConnection(): void {
+    this.leaveRoom();
+    this.emit('connectionLost', undefined);
   }
 
   private async gatewayToken(): Promise<string | null> {
@@ -157,41 +143,6 @@ export class GroupCallService {
     } catch {
       return null;
     }
-  }
-
-  private async capture(withVideo: boolean): Promise<Capture | null> {
-    const getUserMedia = this.deps.engine.getUserMedia;
-    if (!getUserMedia) return null;
-    const video = withVideo
-      ? { width: { ideal: 640 }, height: { ideal: 480 }, frameRate: { ideal: 30 }, facingMode: this.isFrontCamera ? 'user' : 'environment' }
-      : false;
-    try {
-      return { stream: await getUserMedia({ audio: true, video }), withVideo };
-    } catch {
-      return withVideo ? this.capture(false) : null;
-    }
-  }
-
-  private adopt({ stream, withVideo }: Capture): void {
-    this.localStream = stream;
-    this.localAudioTrack = stream.getAudioTracks()[0] ?? null;
-    this.localVideoTrack = stream.getVideoTracks()[0] ?? null;
-    // a capture that came without a camera track counts as camera off
-    this.isVideoEnabled = withVideo && this.localVideoTrack !== null;
-    this.isMuted = false;
-    this.emit('localStream', stream);
-  }
-
-  private release(stream: MediaStreamHandle): void {
-    quietly(() => this.deps.engine.releaseStream(stream));
-  }
-
-  /** Captures the local stream; resolves with it, or null when nothing could be captured. */
-  async getLocalStream(withVideo = true): Promise<MediaStreamHandle | null> {
-    const captured = await this.capture(withVideo);
-    if (!captured) return null;
-    this.adopt(captured);
-    return captured.stream;
   }
 
   private joinMessage(): Record<string, unknown> {
@@ -222,6 +173,7 @@ export class GroupCallService {
     janus: JanusSession,
     on: { attached: (h: PluginHandleApi) => void; error: () => void; webrtcState: (h: PluginHandleApi, up: boolean) => void },
   ): void {
+    // only the own feed's connection failing takes the room with it; a subscriber's takes one tile
     let handle: PluginHandleApi | null = null;
     janus.attach({
       plugin: VIDEOROOM,
@@ -237,6 +189,9 @@ export class GroupCallService {
       },
       webrtcState: (up) => {
         if (handle && this.sfup === handle) on.webrtcState(handle, up);
+      },
+      onconnectionfailed: () => {
+        if (handle && this.sfup === handle) this.loseConnection();
       },
     });
   }
@@ -298,17 +253,17 @@ export class GroupCallService {
         this.later(1000, handle, () => {
           if (!this.isPublished) this.publishOwnFeed();
         });
-        action.publishers.forEach((p) => this.subscribeToRemoteFeed(p));
+        action.publishers.forEach((p) => this.remote.subscribe(p));
         break;
       case 'destroyed':
         if (this.localStream) this.emit('localStream', this.localStream);
         this.rejoinAfterDestroy();
         break;
       case 'subscribe':
-        action.publishers.forEach((p) => this.subscribeToRemoteFeed(p));
+        action.publishers.forEach((p) => this.remote.subscribe(p));
         break;
       case 'remove':
-        this.removeRemoteFeed(action.feed);
+        this.remote.remove(action.feed);
         break;
       case 'none':
         break;
@@ -318,6 +273,9 @@ export class GroupCallService {
       sfup.handleRemoteJsep({ jsep, success: () => this.published(), error: noop });
     }
   }
+
+  subscribeToRemoteFeed = (publisher: Parameters<RemoteFeeds['subscribe']>[0]): void => this.remote.subscribe(publisher);
+  removeRemoteFeed = (feed: unknown): void => this.remote.remove(feed);
 
   publishOwnFeed(): void {
     const handle = this.sfup;
@@ -337,83 +295,13 @@ export class GroupCallService {
     });
   }
 
-  subscribeToRemoteFeed({ id, display }: Publisher): void {
-    const janus = this.janus;
-    if (!janus || id === this.myId) return;
-    if (this.feeds.has(id) || this.subscribing.has(id)) return;
-    this.subscribing.add(id);
-    const room = this.numericRoom;
-    const privateId = this.myPvtid;
-    let handle: PluginHandleApi | null = null;
-    const current = () => handle !== null && this.feeds.get(id) === handle;
-    janus.attach({
-      plugin: VIDEOROOM,
-      success: (h) => {
-        // a feed that left while its handle was being attached is no longer wanted
-        const wanted = this.subscribing.delete(id);
-        if (this.janus !== janus || !wanted) return quietly(() => h.detach());
-        handle = h;
-        this.feeds.set(id, h);
-        h.send({ message: { request: 'join', room, ptype: 'subscriber', feed: id, private_id: privateId } });
-      },
-      error: () => {
-        this.subscribing.delete(id);
-      },
-      onmessage: (_data, jsep) => {
-        if (!jsep || !current()) return;
-        const h = handle!;
-        h.createAnswer({
-          jsep,
-          media: { audioSend: false, videoSend: false },
-          success: (answer) => h.send({ message: { request: 'start', room }, jsep: answer }),
-          error: noop,
-        });
-      },
-      onremotestream: (stream) => {
-        if (!current()) return;
-        this.remoteStreams.set(id, { id, display, stream });
-        this.emitRemoteStreams();
-      },
-      oncleanup: () => {
-        if (current()) this.removeRemoteFeed(id);
-      },
-    });
-  }
-
-  private emitRemoteStreams(): void {
-    const list = [...this.remoteStreams.values()].sort((a, b) => a.id - b.id);
-    this.emit('remoteStreamsUpdated', list);
-  }
-
-  removeRemoteFeed(feed: unknown): void {
-    if (feed === 'ok') return;
-    const id = feedNumber(feed);
-    if (id === null || id === this.myId) return;
-    const handle = this.feeds.get(id);
-    const hadStream = this.remoteStreams.has(id);
-    this.subscribing.delete(id);
-    this.feeds.delete(id);
-    this.remoteStreams.delete(id);
-    if (handle) quietly(() => handle.detach());
-    if (hadStream) this.emitRemoteStreams();
-  }
-
-  /** Forgets every subscriber and detaches its handle; their cleanup notices then find nothing. */
-  private dropFeeds(): void {
-    const handles = [...this.feeds.values()];
-    this.feeds.clear();
-    this.remoteStreams.clear();
-    this.subscribing.clear();
-    handles.forEach((h) => quietly(() => h.detach()));
-  }
-
   private rejoinAfterDestroy(): void {
     if (!this.myRoom || !this.localStream) return;
     const old = this.sfup;
     this.sfup = null;
     if (old) quietly(() => old.detach());
     this.isPublished = false;
-    this.dropFeeds();
+    this.remote.dropAll();
     this.emit('remoteStreamsUpdated', []);
     const janus = this.janus;
     if (!janus) {
@@ -444,16 +332,8 @@ export class GroupCallService {
       quietly(() => handle.send({ message: { request: 'leave' } }));
       quietly(() => handle.detach());
     }
-    this.dropFeeds();
-    const stream = this.localStream;
-    const video = this.localVideoTrack;
-    const audio = this.localAudioTrack;
-    if (video) quietly(() => video.stop());
-    if (audio) quietly(() => audio.stop());
-    if (stream) this.release(stream);
-    this.localStream = null;
-    this.localAudioTrack = null;
-    this.localVideoTrack = null;
+    this.remote.dropAll();
+    this.releaseLocal();
     const janus = this.janus;
     this.janus = null;
     if (janus) quietly(() => janus.disconnect());
@@ -479,37 +359,4 @@ export class GroupCallService {
     this.leaveRoom();
   }
 
-  toggleMute(): void {
-    const track = this.localAudioTrack;
-    if (!track) return;
-    this.isMuted = !this.isMuted;
-    track.enabled = !this.isMuted;
-    this.emit('muteChanged', this.isMuted);
-    this.broadcastMediaState();
-  }
-
-  toggleVideo(): void {
-    const track = this.localVideoTrack;
-    if (!track) return;
-    this.isVideoEnabled = !this.isVideoEnabled;
-    track.enabled = this.isVideoEnabled;
-    this.emit('videoChanged', this.isVideoEnabled);
-    this.broadcastMediaState();
-    const handle = this.sfup;
-    if (handle && this.isPublished) handle.send({ message: { request: 'configure', video: this.isVideoEnabled } });
-  }
-
-  switchCamera(): void {
-    const track = this.localVideoTrack;
-    if (!track) return;
-    quietly(() => this.deps.engine.switchCamera?.(track));
-    this.isFrontCamera = !this.isFrontCamera;
-    this.emit('cameraSwitched', this.isFrontCamera);
-  }
-
-  broadcastMediaState(): void {
-    const emit = this.emitEvent;
-    if (!emit || this.myRoom === null) return;
-    emit('group_call_update_media_state', { roomId: this.myRoom, isVideoEnabled: this.isVideoEnabled, isMuted: this.isMuted });
-  }
 }

@@ -20,6 +20,7 @@ function setup(callbacks: HandleCallbacks = {}) {
     mediaState: (type, on) => log.push(`media:${type}:${on}`),
     oncleanup: () => log.push('cleanup'),
     ondetached: () => log.push('detached'),
+    onconnectionfailed: () => log.push('failed'),
     ...callbacks,
   });
   env.socket.reply('attach', { janus: 'success', data: { id: 77 } });
@@ -148,6 +149,18 @@ describe('offers and answers', () => {
     pc.emitTrack(new FakeTrack('video'), [remote]);
     expect(env.log.filter((l) => l.startsWith('remote'))).toEqual([`remote:${remote.id}`, `remote:${remote.id}`]);
     expect(env.handle.webrtcStuff.remoteStream).toBe(remote);
+  });
+
+  it('reports a peer connection that failed for good, not one that only wavers, nor a replaced one', async () => {
+    const env = setup();
+    const { pc } = await offer(env);
+    for (const state of ['connecting', 'connected', 'disconnected']) pc.setConnectionState(state);
+    expect(env.log).not.toContain('failed');
+    pc.setConnectionState('failed');
+    expect(env.log.filter((l) => l === 'failed')).toHaveLength(1);
+    env.handle.hangup(false);
+    pc.setConnectionState('failed');
+    expect(env.log.filter((l) => l === 'failed')).toHaveLength(1);
   });
 
   it('hands only the first of two overlapping offers over', async () => {

@@ -101,6 +101,7 @@ export class PluginHandle implements PluginHandleApi {
       mediaState: callbacks.mediaState ?? noop,
       oncleanup: callbacks.oncleanup ?? noop,
       ondetached: callbacks.ondetached ?? noop,
+      onconnectionfailed: callbacks.onconnectionfailed ?? noop,
     };
   }
 
@@ -255,6 +256,9 @@ export class PluginHandle implements PluginHandleApi {
       this.cb.onlocalstream(stream);
       this.host.lastLocalStream = stream;
     }
+    pc.addEventListener('connectionstatechange', () => {
+      if (stuff.pc === pc && pc.connectionState === 'failed') this.cb.onconnectionfailed();
+    });
     pc.addEventListener('track', (event) => {
       if (stuff.pc !== pc) return;
       const remote = event.streams[0] ?? (event as { stream?: MediaStreamHandle }).stream;

@@ -10,6 +10,12 @@ export function createJanus(deps: JanusDependencies) {
   const lib: LibraryState = { deps, initDone: false };
   return class Janus extends JanusSession {
     static noop = noop;
+    // Logging hooks: the client writes no log output, before init or after.
+    static trace: (...args: unknown[]) => void = noop;
+    static debug: (...args: unknown[]) => void = noop;
+    static log: (...args: unknown[]) => void = noop;
+    static warn: (...args: unknown[]) => void = noop;
+    static error: (...args: unknown[]) => void = noop;
 
     static get initDone(): boolean {
       return lib.initDone;

@@ -27,6 +27,14 @@ describe('the library object', () => {
     expect(errors).toEqual(['Library not initialized', 'Invalid gateway url']);
   });
 
+  it('has logging hooks that do nothing, before init and after', () => {
+    const Janus = createJanus(depsOf());
+    const hooks = [Janus.trace, Janus.debug, Janus.log, Janus.warn, Janus.error];
+    for (const hook of hooks) expect(hook('a', { b: 1 })).toBeUndefined();
+    Janus.init({ debug: 'all' });
+    for (const hook of [Janus.trace, Janus.debug, Janus.log, Janus.warn, Janus.error]) expect(() => hook('x')).not.toThrow();
+  });
+
   it('reports WebRTC support only when the engine can both connect and capture', () => {
     const { engine } = fakeJanus();
     const deps = depsOf();
@@ -89,8 +97,28 @@ describe('keep-alive', () => {
     expect(keepalives()).toEqual([
       { janus: 'keepalive', session_id: SESSION_ID, transaction: expect.any(String), token: 'tok' },
     ]);
-    clock.advance(60000);
+    for (let i = 0; i < 2; i++) {
+      socket.reply('keepalive', { janus: 'ack', session_id: SESSION_ID });
+      clock.advance(30000);
+    }
     expect(keepalives()).toHaveLength(3);
+  });
+
+  it('takes a keep-alive left unanswered for a whole period as a lost gateway: reported once, socket closed', () => {
+    const env = connectedSession();
+    env.clock.advance(30000);
+    env.socket.reply('keepalive', { janus: 'ack', session_id: SESSION_ID });
+    env.clock.advance(30000);
+    env.clock.advance(29999);
+    expect(env.calls).toEqual(['success']);
+    env.clock.advance(1);
+    expect(env.calls).toEqual(['success', `error:${LOST}`]);
+    expect(env.socket.closed).toBe(true);
+    env.socket.closeFromPeer();
+    env.clock.advance(300000);
+    expect(env.calls).toEqual(['success', `error:${LOST}`]);
+    expect(env.socket.sent.filter((m) => m.janus === 'keepalive')).toHaveLength(2);
+    expect(env.session.isConnected()).toBe(false);
   });
 
   it.each([

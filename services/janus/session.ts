@@ -63,6 +63,7 @@ export class JanusSession implements HandleHost {
   private closedByUs = false;
   private createAnswered = false;
   private errorReported = false;
+  private unansweredKeepAlive: string | null = null;
 
   constructor(lib: LibraryState, options: JanusOptions) {
     const error = options.error ?? noop;
@@ -207,9 +208,7 @@ export class JanusSession implements HandleHost {
   private onClose(): void {
     if (this.closedByUs) return;
     if (this.connected) {
-      this.connected = false;
-      this.stopKeepAlive();
-      this.callbacks.error(CONNECTION_LOST);
+      this.lose();
     } else if (!this.createAnswered && !this.errorReported) {
       // Some platforms close without an error event: the owner still waits for its session.
       this.callbacks.error(CONNECT_FAILED);
@@ -271,9 +270,23 @@ export class JanusSession implements HandleHost {
     this.keepAlive = this.deps.timers.setTimeout(() => {
       this.keepAlive = null;
       if (!this.connected) return;
+      // A gateway that let the last keep-alive go unanswered for a whole period is gone.
+      if (this.unansweredKeepAlive !== null) return this.lose();
       this.scheduleKeepAlive();
-      this.request({ janus: 'keepalive' });
+      const transaction = this.request({ janus: 'keepalive' }, () => {
+        if (this.unansweredKeepAlive === transaction) this.unansweredKeepAlive = null;
+      });
+      this.unansweredKeepAlive = transaction;
     }, KEEPALIVE_MS);
+  }
+
+  private lose(): void {
+    if (this.unansweredKeepAlive !== null) this.transactions.delete(this.unansweredKeepAlive);
+    this.unansweredKeepAlive = null;
+    this.connected = false;
+    this.stopKeepAlive();
+    this.closeSocket();
+    this.callbacks.error(CONNECTION_LOST);
   }
 
   private stopKeepAlive(): void {

@@ -98,6 +98,8 @@ export interface HandleCallbacks {
   mediaState?: (type: string, receiving: boolean) => void;
   oncleanup?: () => void;
   ondetached?: () => void;
+  /** The handle's peer connection failed for good. */
+  onconnectionfailed?: () => void;
 }
 
 export interface AttachOptions extends HandleCallbacks {

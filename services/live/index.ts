@@ -8,6 +8,7 @@ import { navigation } from '@/services/core/navigation';
 import { sessionEvents } from '@/services/core/sessionEvents';
 import { getAccessToken } from '@/services/core/tokens';
 import { getCallService } from '@/services/calls';
+import { lazyGroupCallService } from '@/services/groupCalls/liveService';
 import { presenceService } from '@/services/presence/presenceService';
 import { uploadLiveService } from '@/services/upload/liveService';
 import { crossAlert } from '@/util/crossAlert';
@@ -46,6 +47,7 @@ export function getLiveSession(): LiveSession {
     session.use(uploadLiveService);
     session.use(presenceService);
     session.use(getCallService());
+    session.use(lazyGroupCallService());
   }
   return session;
 }

@@ -2,12 +2,12 @@ import { EventEmitter } from 'node:events';
 
 import { FakeCallNotification } from '@/platform/callNotification/fake';
 import { FakeSystemCallModule } from '@/platform/systemCall/fake';
-import { CallService } from '@/services/calls/CallService';
-import { SystemCallService } from '@/services/calls/systemCallService';
-import { fakeMediaFactory } from '@/services/calls/testing';
 import type { ListenSocket } from '@/services/live/port';
 
 import { CallController, notificationOptions } from './callController';
+import { CallService } from './CallService';
+import { SystemCallService } from './systemCallService';
+import { fakeMediaFactory } from './testing';
 
 const flush = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();

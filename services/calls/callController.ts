@@ -1,15 +1,16 @@
 import type { Href } from 'expo-router';
 
 import type { CallNotification, CallNotificationAction } from '@/platform/callNotification/types';
-import type { ListenSocket } from '@/services/live/port';
 import type { EmitEvent } from '@/services/live/emitEvent';
-import type { CallService } from '@/services/calls/CallService';
-import { endAlert, summaryReason, systemEndCode } from '@/services/calls/endRules';
-import { createCallSystemMessage, type CallRecord } from '@/services/calls/records';
-import { CALL_CHANNEL_NAME, CHANNELS, NOTIFICATION_ICON, type SystemCallService } from '@/services/calls/systemCallService';
-import { CallSuperseded, RINGING_LIMIT_MS, type CallEvents, type CallInfo } from '@/services/calls/types';
+import type { ListenSocket } from '@/services/live/port';
 
-import { initialCallState, type CallStateValue } from './callContext';
+import type { CallService } from './CallService';
+import { callScreenHref, notificationOptions } from './callPresentation';
+import { initialCallState, type CallStateValue } from './callState';
+import { endAlert, summaryReason, systemEndCode } from './endRules';
+import { createCallSystemMessage, type CallRecord } from './records';
+import type { SystemCallService } from './systemCallService';
+import { CallSuperseded, RINGING_LIMIT_MS, type CallEvents, type CallInfo } from './types';
 
 export interface CallUser {
   id?: string | number | null;
@@ -43,41 +44,12 @@ export interface CallControllerDeps {
   now: () => number;
 }
 
+export { callScreenHref, notificationOptions } from './callPresentation';
+
 export interface CallSession {
   socket: ListenSocket | null;
   emitEvent: EmitEvent | null;
   user: CallUser | null;
-}
-
-/** The texts of the incoming-call notification. */
-export function notificationOptions(call: CallInfo) {
-  const title = call.peerName.trim() || 'Неизвестный';
-  return {
-    channelId: CHANNELS.CALL,
-    channelName: CALL_CHANNEL_NAME,
-    notificationIcon: NOTIFICATION_ICON,
-    notificationTitle: title,
-    notificationBody: call.isVideo ? 'Видеозвонок' : 'Входящий звонок',
-    answerText: 'Ответить',
-    declineText: 'Отклонить',
-    notificationSound: 'incallmanager_ringtone',
-    isVideo: call.isVideo,
-    payload: { callId: call.callId, callerId: call.peerId, callerName: title, callerAvatar: call.peerAvatar ?? '', isVideo: call.isVideo },
-  };
-}
-
-export function callScreenHref(userId: string, call: { peerId: string; peerName: string; peerAvatar: string | null; isVideo: boolean }, outgoing: boolean): Href {
-  return {
-    pathname: '/chat/call',
-    params: {
-      userId,
-      calleeId: call.peerId,
-      calleeName: call.peerName,
-      calleeAvatar: call.peerAvatar ?? '',
-      isOutgoing: outgoing ? 'true' : 'false',
-      isVideo: call.isVideo ? 'true' : 'false',
-    },
-  } as Href;
 }
 
 const message = (e: unknown): string => (e instanceof Error ? e.message : typeof e === 'string' ? e : '');
