@@ -13,7 +13,7 @@ import type { ChatMessage } from '@/services/messageList/types';
 import type { EmitEvent } from '@/services/live/emitEvent';
 import { getUploadQueue } from '@/services/upload';
 import { useApp } from '@/session/AppContext';
-import { getChatCache, saveChatCache } from '@/session/chatCache';
+import { getChatCache, saveChatCache } from '@/services/conversation/chatCache';
 import type { SizeMap } from '@/util/imageDimensions';
 
 import { rightsFromRoute } from './feedRights';

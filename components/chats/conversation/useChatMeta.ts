@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { ChatMetadata } from '@/session/chatMetadata';
+import type { ChatMetadata } from '@/services/conversation/chatMetadata';
 
 import { loadChatMeta } from './chatMeta';
 

@@ -12,9 +12,9 @@ import { usePresenceTracker } from '@/components/usePresenceTracker';
 import { normalizeTopic } from '@/services/messageList/room';
 import type { ChatMessage, MessageId } from '@/services/messageList/types';
 import { useMessageList } from '@/services/messageList/useMessageList';
-import { activeChatRef } from '@/session/activeChatRef';
+import { activeChatRef } from '@/services/conversation/activeChatRef';
 import { useApp } from '@/session/AppContext';
-import { getChatCache, saveChatCache, takeFreshChatCache } from '@/session/chatCache';
+import { getChatCache, saveChatCache, takeFreshChatCache } from '@/services/conversation/chatCache';
 import { navigation } from '@/services/core/navigation';
 import type { EmitEvent } from '@/services/live/emitEvent';
 import { isTruthyFlag, sameId } from '@/util/flags';
@@ -180,7 +180,8 @@ export function useConversation(raw: ConversationParams, scrollToMessage: (index
   // Room binding.
   useEffect(() => {
     if (!socket || !live.current.emitEvent || !chatId) return;
-    const emit: EmitEvent = (event, payload) => live.current.emitEvent?.(event, payload) ?? Promise.resolve(false);
+    const emit: EmitEvent = (event, payload, onReply) =>
+      (onReply ? live.current.emitEvent?.(event, payload, onReply) : live.current.emitEvent?.(event, payload)) ?? Promise.resolve(false);
     return controller.bind({
       socket,
       emitEvent: emit,
@@ -230,6 +231,7 @@ export function useConversation(raw: ConversationParams, scrollToMessage: (index
     topicUuid,
     selfId: selfKey,
     store,
+    outbox: controller.outbox,
     list,
     loading,
     isGroup,
