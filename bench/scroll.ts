@@ -1,11 +1,12 @@
 /**
  * Scrolls a conversation of 5,000 messages (and one of 100) in Chromium: 400 wheel steps of 600 px
  * towards older messages. Prints long tasks (PerformanceObserver), the input round trip per step and the
- * heap after a collection, 5,000 against 100. Run by hand: `npm run bench:scroll` (BENCH_NO_BUILD=1 reuses the build).
+ * heap after a collection, 5,000 against 100; then a channel feed of 5,000 posts, opened against the chat and scrolled. Run by hand: `npm run bench:scroll` (BENCH_NO_BUILD=1 reuses the build).
  */
 import { startStatic } from '@/e2e/server/static';
 
 import { APP_DIST, BENCH_API_PORT, buildApp, launch, median, newProfile, startLoadedStandIn } from './common';
+import { benchFeed } from './feed';
 
 const STEPS = Number(process.env.STEPS ?? 400);
 const STEP_PX = 600;
@@ -60,7 +61,8 @@ async function scroll(messages: number) {
 async function main() {
   buildApp();
   const results: Record<number, Awaited<ReturnType<typeof scroll>>> = {};
-  for (const messages of [5000, 100]) {
+  // FEED_ONLY=1 measures only the feed against the chat
+  for (const messages of process.env.FEED_ONLY ? [] : [5000, 100]) {
     const r = await scroll(messages);
     results[messages] = r;
     const over100 = r.long.filter((d) => d > 100).length;
@@ -69,7 +71,8 @@ async function main() {
         `input round trip median ${median(r.trips)} ms; heap ${r.heap.toFixed(1)} MB; scrolled ${Math.round(r.scrolled)} px over ${r.loaded} page loads`,
     );
   }
-  console.log(`heap 5000 / 100: ${(results[5000]!.heap / results[100]!.heap).toFixed(2)}×`);
+  if (!process.env.FEED_ONLY) console.log(`heap 5000 / 100: ${(results[5000]!.heap / results[100]!.heap).toFixed(2)}×`);
+  await benchFeed(5000, STEPS);
 }
 
 void main().catch((e: unknown) => {

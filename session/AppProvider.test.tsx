@@ -9,7 +9,7 @@ import { useApp } from '@/session/AppContext';
 import { AppProvider } from '@/session/AppProvider';
 import { NotificationProvider } from '@/session/NotificationProvider';
 import { useNotification } from '@/session/notificationContext';
-import type { PushData } from '@/session/pushData';
+import type { PushData } from '@/services/push/pushData';
 import { storeTokens } from '@/services/core/tokens';
 
 const mockPost = jest.fn();
@@ -226,7 +226,7 @@ describe('start-up: session check and start screen', () => {
     await act(async () => router.push('/profile'));
     await act(async () => router.push('/chat/5'));
     expect(screen).toHavePathname('/chat/5');
-    await act(async () => void (await emitter.current!('send_message', { id_chat: 3, token: 'old' })));
+    await act(async () => void (await emitter.current!('send_message', { id_chat: 3, token: 'old' } as never)));
     expect(emitted).toEqual([['send_message', { id_chat: 3, token: TOKEN }]]);
     expect(alert).toHaveBeenCalledWith('Доступ запрещён', undefined, undefined, undefined);
     expect(screen).toHavePathname('/profile');

@@ -17,7 +17,7 @@ import {
   type AppContextValue,
   type AppVolatileValue,
 } from './AppContext';
-import { navigateFromPush } from './navigateFromPush';
+import { navigateFromPush } from '@/services/push/navigateFromPush';
 import { useNotification } from './notificationContext';
 
 function isRootRoute(segments: readonly string[]): boolean {

@@ -8,10 +8,10 @@ import { authState } from '@/e2e/server/modules/auth';
 import { fakeDevice } from '@/platform/device/fake';
 import { FakePush } from '@/platform/push/fake';
 
-import { activeChatRef } from './activeChatRef';
-import { setIncomingCallHandler } from './incomingCallPush';
+import { activeChatRef } from '@/services/conversation/activeChatRef';
+import { setIncomingCallHandler } from '@/services/push/incomingCallPush';
 import { useNotification, type NotificationState } from './notificationContext';
-import type { PushData } from './pushData';
+import type { PushData } from '@/services/push/pushData';
 
 // The REST client reads its address when loaded, so the provider is loaded once the server runs.
 let server: StandIn;

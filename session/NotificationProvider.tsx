@@ -5,12 +5,12 @@ import { getDeviceInfo, type DeviceInfo } from '@/platform/device';
 import { pushSdk, type ForegroundPushEvent, type PushClickEvent, type PushSdk } from '@/platform/push';
 import { sendErrorReport } from '@/services/api/auth';
 
-import { activeChatRef } from './activeChatRef';
-import { decideForeground, isOpenableType, pushDataOf } from './foregroundPush';
-import { deliverIncomingCallPush } from './incomingCallPush';
+import { activeChatRef } from '@/services/conversation/activeChatRef';
+import { decideForeground, isOpenableType, pushDataOf } from '@/services/push/foregroundPush';
+import { deliverIncomingCallPush } from '@/services/push/incomingCallPush';
 import { NotificationContext, type NotificationState } from './notificationContext';
-import type { PushData } from './pushData';
-import { registerForPushNotificationsAsync } from './pushRegistration';
+import type { PushData } from '@/services/push/pushData';
+import { registerForPushNotificationsAsync } from '@/services/push/pushRegistration';
 
 export interface NotificationProviderProps {
   children: ReactNode;

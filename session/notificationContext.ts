@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { PushData } from './pushData';
+import type { PushData } from '@/services/push/pushData';
 
 export interface NotificationState {
   expoPushToken: string | null;

@@ -12,8 +12,8 @@ import { AVATAR_URL } from '@/services/core/config';
 import { navigation } from '@/services/core/navigation';
 import { RingtoneService } from '@/services/ringtone';
 import { AppContext } from '@/session/AppContext';
-import { setIncomingCallHandler } from '@/session/incomingCallPush';
-import type { PushData } from '@/session/pushData';
+import { setIncomingCallHandler } from '@/services/push/incomingCallPush';
+import type { PushData } from '@/services/push/pushData';
 import { crossAlert } from '@/util/crossAlert';
 
 import { CallContext, type CallContextValue } from './callContext';

@@ -12,7 +12,7 @@ import { storage } from '@/platform/storage';
 import api from '@/services/api/client';
 import { removeTokens, storeTokens } from '@/services/core/tokens';
 import { AppContext, type AppContextValue } from '@/session/AppContext';
-import { saveChatCache } from '@/session/chatCache';
+import { saveChatCache } from '@/services/conversation/chatCache';
 
 import ChannelFeedScreen from './ChannelFeedScreen';
 

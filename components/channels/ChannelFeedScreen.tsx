@@ -66,7 +66,7 @@ export default function ChannelFeedScreen() {
           />
         </Animated.View>
       ) : null}
-      <FeedFooter room={room} rights={rights} store={feed.store} media={media} covered={loading} setCovered={setLoading} />
+      <FeedFooter room={room} rights={rights} store={feed.store} outbox={feed.outbox} media={media} covered={loading} setCovered={setLoading} />
       {menu.element}
       <ForwardSheet state={forward} title="Переслать запись" />
       {media.overlays}

@@ -13,7 +13,7 @@ import type { Href } from 'expo-router';
 
 import { navigation } from '@/services/core/navigation';
 import { useApp } from '@/session/AppContext';
-import { saveChatCache } from '@/session/chatCache';
+import { saveChatCache } from '@/services/conversation/chatCache';
 import { preFetchImageDimensions } from '@/util/imageDimensions';
 import Palette from '@/util/palette';
 

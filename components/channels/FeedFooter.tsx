@@ -7,6 +7,7 @@ import Composer from '@/components/composer/Composer';
 import { postTarget } from '@/components/composer/composerSend';
 import { useComposerDrafts } from '@/components/composer/useComposerDrafts';
 import { subscribeToChannel, type ChannelRights, type FeedRoom } from '@/services/api/channels';
+import type { Outbox } from '@/services/conversation/outbox';
 import type { ListStore } from '@/services/conversation/uploadSync';
 import { navigation } from '@/services/core/navigation';
 import { crossAlert } from '@/util/crossAlert';
@@ -18,6 +19,7 @@ export interface FeedFooterProps {
   room: FeedRoom;
   rights: ChannelRights | null;
   store: ListStore;
+  outbox: Pick<Outbox, 'send'>;
   media: ReturnType<typeof useConversationMedia>;
   /** The feed's loading cover; the subscribe button hides under it. */
   covered: boolean;
@@ -43,7 +45,7 @@ export async function handleSubscribe(link: string, setCovered: (on: boolean) =>
 }
 
 /** What stands below the posts, by the feed's rights: nothing, "Подписаться", or a writer's composer. */
-export default function FeedFooter({ room, rights, store, media, covered, setCovered }: FeedFooterProps) {
+export default function FeedFooter({ room, rights, store, outbox, media, covered, setCovered }: FeedFooterProps) {
   const drafts = useComposerDrafts();
   const target = useMemo(() => postTarget(room.link, room.topicUuid), [room]);
   const shown = feedFooter(rights);
@@ -63,6 +65,7 @@ export default function FeedFooter({ room, rights, store, media, covered, setCov
         chatId={room.link}
         topicUuid={room.topicUuid}
         store={store}
+        outbox={outbox}
         drafts={drafts}
         target={target}
         placeholder="Публикация ..."

@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { forwardRef, useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
@@ -76,7 +77,14 @@ const FeedList = forwardRef<FlatList<ChatMessage>, FeedListProps>(function FeedL
             {renderVideo(item, slots, postSlot)}
             {renderVoice(item, 'left')}
             <UploadBubbleView message={item} own={own} onLongPress={openMenu} downloadFile={downloadFile} fileIcons={POST_FILE_ICONS} />
-            <Text style={[styles.time, own ? styles.ownTime : null]}>{timeOf(item.createdAt)}</Text>
+            <View style={styles.timeRow}>
+              {item.pending === true ? (
+                <View testID="tick-pending" accessibilityLabel="Отправляется">
+                  <Ionicons name="time-outline" size={10} color={own ? '#fff' : Palette.gray} />
+                </View>
+              ) : null}
+              <Text style={[styles.time, own ? styles.ownTime : null]}>{timeOf(item.createdAt)}</Text>
+            </View>
           </Pressable>
         );
       }
@@ -142,7 +150,8 @@ const styles = StyleSheet.create({
   title: { fontWeight: '700', color: Palette.primary, paddingHorizontal: 10, marginBottom: 2 },
   text: { fontSize: 16, color: '#000', paddingHorizontal: 10 },
   ownText: { color: '#fff' },
-  time: { fontSize: 10, color: Palette.gray, alignSelf: 'flex-end', marginTop: 2, paddingHorizontal: 10 },
+  timeRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginTop: 2, paddingHorizontal: 10, gap: 3 },
+  time: { fontSize: 10, color: Palette.gray },
   ownTime: { color: '#fff' },
   pictureWait: {
     height: 200,

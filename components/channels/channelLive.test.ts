@@ -82,6 +82,7 @@ function postContext(user: User, feed: ChannelFeed, queue: UploadQueue | null, o
     attachment: NO_ATTACHMENT,
     hasChannel: true,
     emit: user.emit,
+    send: (item) => feed.outbox.send(item),
     dispatch: feed.store.dispatch,
     enqueue: (job) => queue!.enqueue(job),
     clearEdit: () => undefined,
@@ -109,7 +110,7 @@ describe('a channel feed’s room', () => {
     expect(server.emits.find((e) => e.event === 'leave_chat')!.payload).toEqual({ id_chat: NEWS });
   });
 
-  it('shows a text post only on its echo, once, and refuses a non-writer’s post', async () => {
+  it('shows a text post pending until its echo replaces it, once, and refuses a non-writer’s post', async () => {
     const anna = await connect(1);
     const boris = await connect(2);
     const a = openFeed(anna, NEWS, null, 1);
@@ -118,18 +119,20 @@ describe('a channel feed’s room', () => {
     const before = a.texts().length;
     const { ctx } = postContext(anna, a.feed, null);
     expect(await sendComposerMessage(ctx, 'Свежая новость')).toBe(true);
-    // nothing local: the post shows when the server's copy comes
-    expect(a.texts()).toHaveLength(before);
+    // held as pending until the server's copy comes, so a lost send is never silent
+    expect(a.texts()).toHaveLength(before + 1);
+    expect(a.feed.store.getState().messages[0]).toMatchObject({ text: 'Свежая новость', pending: true });
     await until(() => server.emits.some((e) => e.event === 'send_post'));
     const sent = server.emits.find((e) => e.event === 'send_post')!.payload as Record<string, unknown>;
     expect(sent).toEqual({
       link: NEWS,
-      message: { _id: expect.any(String), text: 'Свежая новость', createdAt: expect.any(String), user: { _id: 1 } },
+      message: { _id: expect.any(String), clientId: expect.any(String), text: 'Свежая новость', createdAt: expect.any(String), user: { _id: 1 } },
       attachment: {},
       isAudio: false,
       token: anna.token,
     });
-    await until(() => b.texts()[0] === 'Свежая новость' && a.texts()[0] === 'Свежая новость');
+    await until(() => b.texts()[0] === 'Свежая новость' && a.feed.store.getState().messages[0]!.pending !== true);
+    expect(a.feed.outbox.pending()).toEqual([]);
     expect(a.texts().filter((t) => t === 'Свежая новость')).toHaveLength(1);
     // the author is the token's user, whatever the wire says
     expect(b.feed.store.getState().messages[0]!.user).toMatchObject({ _id: 1, name: 'Анна Смирнова' });

@@ -7,7 +7,7 @@ import { storage } from '@/platform/storage';
 import type { ChannelItem } from '@/services/api/channels';
 import api from '@/services/api/client';
 import { removeTokens, storeTokens } from '@/services/core/tokens';
-import { getChatCache, saveChatCache } from '@/session/chatCache';
+import { getChatCache, saveChatCache } from '@/services/conversation/chatCache';
 import { preFetchImageDimensions } from '@/util/imageDimensions';
 
 import { openChannel, type OpenChannelDeps } from './openChannel';

@@ -2,7 +2,7 @@ import type { Href } from 'expo-router';
 
 import type { ChatListItem } from '@/services/api/chatListItem';
 import { paths } from '@/services/api/paths';
-import type { ChatMetadataFields } from '@/session/chatMetadata';
+import type { ChatMetadataFields } from '@/services/conversation/chatMetadata';
 import { isTruthyFlag } from '@/util/flags';
 
 /** How long a tap waits for the topics check and the prefetch before opening anyway. */

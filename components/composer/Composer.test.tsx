@@ -8,6 +8,7 @@ import type { Socket } from 'socket.io-client';
 import { FakeHaptics } from '@/platform/haptics/fake';
 import { FakePickers } from '@/platform/pickers/fake';
 import { bareHttp } from '@/services/api/client';
+import { Outbox } from '@/services/conversation/outbox';
 import { getUploadQueue } from '@/services/upload';
 import { AppContext, type AppContextValue } from '@/session/AppContext';
 
@@ -41,6 +42,8 @@ function mount(opts: { socket?: Socket | null; isRecording?: boolean; drafts?: C
   const emitEvent = jest.fn(async () => true);
   const dispatch = jest.fn();
   const store = { dispatch, getState: () => ({ messages: [] }), subscribe: () => () => undefined } as never;
+  const outbox = new Outbox({ store, alert: () => undefined });
+  outbox.attach({ emit: emitEvent as never, socket: { on: () => undefined, off: () => undefined } });
   const app = {
     socket: opts.socket === undefined ? fakeSocket : opts.socket,
     emitEvent,
@@ -53,9 +56,9 @@ function mount(opts: { socket?: Socket | null; isRecording?: boolean; drafts?: C
       <ActionSheetProvider useCustomActionSheet>
         <AppContext.Provider value={app}>
           {opts.holder ? (
-            <WithHolder holderRef={opts.holder} store={store} drafts={d} />
+            <WithHolder holderRef={opts.holder} store={store} outbox={outbox} drafts={d} />
           ) : (
-            <Composer chatId="chat-1" store={store} drafts={d} isRecording={opts.isRecording} />
+            <Composer chatId="chat-1" store={store} outbox={outbox} drafts={d} isRecording={opts.isRecording} />
           )}
         </AppContext.Provider>
       </ActionSheetProvider>
@@ -66,12 +69,22 @@ function mount(opts: { socket?: Socket | null; isRecording?: boolean; drafts?: C
 }
 
 /** The screen's own attachment holder handed to the composer, as the conversation does. */
-function WithHolder({ holderRef, store, drafts: d }: { holderRef: { current: FileAttachmentApi | null }; store: never; drafts: ComposerDrafts }) {
+function WithHolder({
+  holderRef,
+  store,
+  outbox,
+  drafts: d,
+}: {
+  holderRef: { current: FileAttachmentApi | null };
+  store: never;
+  outbox: Outbox;
+  drafts: ComposerDrafts;
+}) {
   const attachment = useFileAttachment();
   useEffect(() => {
     holderRef.current = attachment;
   });
-  return <Composer chatId="chat-1" store={store} drafts={d} attachment={attachment} />;
+  return <Composer chatId="chat-1" store={store} outbox={outbox} drafts={d} attachment={attachment} />;
 }
 
 const input = () => screen.getByLabelText('Сообщение');

@@ -20,6 +20,7 @@ import ReplyPreview from './ReplyPreview';
 import { TextInputWrapper, type PastedContent } from './TextInputWrapper';
 import type { ComposerDrafts } from './useComposerDrafts';
 import { useFileAttachment, type FileAttachmentApi } from './useFileAttachment';
+import type { Outbox } from '@/services/conversation/outbox';
 import type { ListStore } from '@/services/conversation/uploadSync';
 
 export interface ComposerProps {
@@ -27,6 +28,8 @@ export interface ComposerProps {
   topicUuid?: string | null;
   /** The conversation's list: pending and uploading entries go in here. */
   store: ListStore;
+  /** The room's send path. */
+  outbox: Pick<Outbox, 'send'>;
   drafts: ComposerDrafts;
   /** The screen's attachment holder when it attaches video notes itself. */
   attachment?: FileAttachmentApi;
@@ -48,7 +51,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 /** Reply strip, edit banner, attachment strip and the input row of a conversation. */
 export default function Composer(props: ComposerProps) {
-  const { chatId, topicUuid = null, store, drafts, isRecording = false, onMicPress, onVideoNotePress, onSent, target } = props;
+  const { chatId, topicUuid = null, store, outbox, drafts, isRecording = false, onMicPress, onVideoNotePress, onSent, target } = props;
   const entries = props.attachEntries ?? ATTACH_MENU_ENTRIES;
   const { socket, emitEvent, user, avatarUri } = useApp();
   const own = useFileAttachment();
@@ -91,6 +94,7 @@ export default function Composer(props: ComposerProps) {
         attachment: att,
         hasChannel: !!socket,
         emit: emitEvent,
+        send: (item) => outbox.send(item),
         dispatch: store.dispatch,
         enqueue: (job) =>
           getUploadQueue()
@@ -118,7 +122,7 @@ export default function Composer(props: ComposerProps) {
         sending.current = false;
       }
     },
-    [chatId, topicUuid, target, user, avatarUri, isRecording, drafts, att, socket, emitEvent, store, onSent],
+    [chatId, topicUuid, target, user, avatarUri, isRecording, drafts, att, socket, emitEvent, store, outbox, onSent],
   );
 
   const onPaste = useCallback(

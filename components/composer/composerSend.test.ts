@@ -1,5 +1,6 @@
+import { Outbox, type OutboxLink } from '@/services/conversation/outbox';
 import type { ChatMessage } from '@/services/messageList/types';
-import { createMessageListStore } from '@/services/messageList/store';
+import { createMessageListStore, type MessageListStore } from '@/services/messageList/store';
 
 import { NO_CHANNEL, postTarget, RECORDING_REFUSAL, sendComposerMessage, type SendContext } from './composerSend';
 import { editDraftOf, editLine, hasServerId, replyDraftOf, replyLine } from './drafts';
@@ -7,7 +8,8 @@ import { NO_ATTACHMENT, type FileAttachment } from './useFileAttachment';
 
 const NOW = new Date('2025-03-05T14:07:09.000Z');
 
-function context(over: Partial<SendContext> = {}) {
+/** The composer's context over a room send path whose channel records (or answers) what it is given. */
+function context(over: Partial<SendContext> = {}, link: { store?: MessageListStore; emit?: OutboxLink['emit'] } = {}) {
   const calls = {
     emits: [] as [string, Record<string, unknown>][],
     actions: [] as unknown[],
@@ -15,6 +17,17 @@ function context(over: Partial<SendContext> = {}) {
     alerts: [] as (string | undefined)[][],
     cleared: [] as string[],
   };
+  const record = async (e: string, p: unknown) => {
+    calls.emits.push([e, p as Record<string, unknown>]);
+    return true;
+  };
+  const store = link.store ?? createMessageListStore();
+  const dispatch: SendContext['dispatch'] = (a) => {
+    calls.actions.push(a);
+    store.dispatch(a);
+  };
+  const outbox = new Outbox({ store: { ...store, dispatch: (a) => (dispatch(a), store.getState()) }, alert: (t, m) => calls.alerts.push([t, m]) });
+  outbox.attach({ emit: link.emit ?? (record as OutboxLink['emit']), socket: { on: () => undefined, off: () => undefined } });
   const ctx: SendContext = {
     chatId: 'chat-1',
     topicUuid: null,
@@ -24,11 +37,9 @@ function context(over: Partial<SendContext> = {}) {
     reply: null,
     attachment: NO_ATTACHMENT,
     hasChannel: true,
-    emit: async (e, p) => {
-      calls.emits.push([e, p]);
-      return true;
-    },
-    dispatch: (a) => calls.actions.push(a),
+    emit: record,
+    send: (item) => outbox.send(item),
+    dispatch,
     enqueue: async (job) => {
       calls.jobs.push(job);
       return { ok: true, fileId: 'F' };
@@ -164,9 +175,11 @@ describe('sending a file', () => {
     expect(calls.emits).toEqual([]);
     const job = calls.jobs[0];
     expect(job).toMatchObject({ id: 'uuid-1', isAudio: false, source: { uri: 'blob:pic', size: 2048, mimeType: 'image/jpeg' } });
-    const after = job!.message({ fileId: 'F7', isAudio: false })!;
-    expect(after.event).toBe('send_message');
-    expect(after.payload).toMatchObject({ fileId: 'F7', isAudio: false, topicUuid: 't1', message: { text: 'Подпись' } });
+    // the stored file's message goes out through the room's send path, not the queue
+    expect(job!.message({ fileId: 'F7', isAudio: false })).toBeNull();
+    const [event, payload] = calls.emits[0]!;
+    expect(event).toBe('send_message');
+    expect(payload).toMatchObject({ fileId: 'F7', isAudio: false, topicUuid: 't1', message: { text: 'Подпись', clientId: 'uuid-1' } });
   });
 
   it('measures a picture before showing its entry', async () => {
@@ -189,7 +202,8 @@ describe('sending a file', () => {
     const { ctx, calls } = context({ attachment: voice });
     await sendComposerMessage(ctx, null);
     expect(calls.actions[0]).toMatchObject({ entry: { audio: 'file:///rec.m4a', isAudio: true, text: '' } });
-    expect(calls.jobs[0]!.message({ fileId: 1, isAudio: true })!.payload).toMatchObject({ isAudio: true, fileId: 1 });
+    calls.jobs[0]!.message({ fileId: 1, isAudio: true });
+    expect(calls.emits[0]![1]).toMatchObject({ isAudio: true, fileId: 1 });
   });
 });
 
@@ -258,13 +272,16 @@ describe('a text the server refuses', () => {
   ])('%s: failed %p', async (_name, reply, failed, alerts) => {
     const store = createMessageListStore();
     store.dispatch({ type: 'page', messages: [{ _id: 1, text: 'старое', createdAt: NOW, user: { _id: 2 } }], window: { first: 1, last: 1 } });
-    const { ctx, calls } = context({
-      dispatch: (a) => store.dispatch(a),
-      emit: async (_e, _p, onReply) => {
-        onReply?.(reply);
-        return true;
+    const { ctx, calls } = context(
+      {},
+      {
+        store,
+        emit: async (_e, _p, onReply) => {
+          onReply?.(reply);
+          return true;
+        },
       },
-    });
+    );
     expect(await sendComposerMessage(ctx, 'важный текст')).toBe(true);
     const entry = store.getState().messages[0]!;
     expect(entry).toMatchObject({ _id: 'uuid-1', text: 'важный текст', pending: !failed });
@@ -279,12 +296,15 @@ describe('a text the server refuses', () => {
 describe('sending posts', () => {
   const voice: FileAttachment = { ...picture, attachedFile: 'blob:voice', attachedFileName: 'voice_message.m4a', attachedFileMimeType: 'audio/m4a', isAudioFile: true };
 
-  it('sends a topic’s text post with the local author and adds nothing until the echo', async () => {
+  it('sends a topic’s text post with the local author and its clientId, drawn as pending until it is confirmed', async () => {
     const { ctx, calls } = context({ target: postTarget('news', 'topic-1') });
     await expect(sendComposerMessage(ctx, 'Пост')).resolves.toBe(true);
-    expect(calls.actions).toEqual([]);
+    expect(calls.actions).toEqual([{ type: 'pending', entry: expect.objectContaining({ _id: 'uuid-1', text: 'Пост', pending: true }) }]);
     expect(calls.emits).toEqual([
-      ['send_post', { link: 'news', topicUuid: 'topic-1', message: { _id: 'uuid-1', text: 'Пост', createdAt: NOW, user: { _id: 1 } }, attachment: {}, isAudio: false }],
+      [
+        'send_post',
+        { link: 'news', topicUuid: 'topic-1', message: { _id: 'uuid-1', clientId: 'uuid-1', text: 'Пост', createdAt: NOW, user: { _id: 1 } }, attachment: {}, isAudio: false },
+      ],
     ]);
   });
 
@@ -293,10 +313,10 @@ describe('sending posts', () => {
     await sendComposerMessage(ctx, null);
     const [job] = calls.jobs;
     expect(job).toMatchObject({ id: 'uuid-1', isAudio: true, isPost: true, readFailure: 'Что-то пошло не так. Попробуйте позже' });
-    expect(job!.message({ fileId: 'F9', isAudio: true })).toEqual({
-      event: 'send_post',
-      payload: { link: 'news', message: { _id: 'uuid-1', clientId: 'uuid-1', text: '', createdAt: NOW, user: { _id: 1 } }, attachment: {}, isAudio: true, fileId: 'F9' },
-    });
+    job!.message({ fileId: 'F9', isAudio: true });
+    expect(calls.emits).toEqual([
+      ['send_post', { link: 'news', message: { _id: 'uuid-1', clientId: 'uuid-1', text: '', createdAt: NOW, user: { _id: 1 } }, attachment: {}, isAudio: true, fileId: 'F9' }],
+    ]);
     expect(calls.actions).toEqual([{ type: 'pending', entry: expect.objectContaining({ _id: 'uuid-1', isLoadingFile: true, audio: 'blob:voice', progress: 0 }) }]);
   });
 
@@ -308,16 +328,18 @@ describe('sending posts', () => {
     expect(calls.jobs).toEqual([]);
   });
 
-  it('shows a refused post’s reason', async () => {
-    const { ctx, calls } = context({
-      target: postTarget('news', null),
-      emit: async (_e, _p, onReply) => {
-        onReply?.({ error: 'Нет прав на публикацию в канале' });
-        return true;
+  it('shows a refused post’s reason and keeps its text as not sent', async () => {
+    const { ctx, calls } = context(
+      { target: postTarget('news', null) },
+      {
+        emit: async (_e, _p, onReply) => {
+          onReply?.({ error: 'Нет прав на публикацию в канале' });
+          return true;
+        },
       },
-    });
+    );
     await sendComposerMessage(ctx, 'Пост');
     expect(calls.alerts).toEqual([['Ошибка отправки', 'Нет прав на публикацию в канале']]);
-    expect(calls.actions).toEqual([]);
+    expect(calls.actions.at(-1)).toEqual({ type: 'edit', message: { _id: 'uuid-1', pending: false, sendFailed: true } });
   });
 });

@@ -1,3 +1,5 @@
+import type { OutgoingItem } from '@/services/conversation/outbox';
+import { chatMessagePayload, messageAuthor, postPayload, withStoredFile, type ComposedMessage, type OutgoingAuthor } from '@/services/conversation/outgoing';
 import type { ListAction } from '@/services/messageList/store';
 import type { ChatMessage, MessageId } from '@/services/messageList/types';
 import type { UploadJob, UploadResult, UploadSource } from '@/services/upload/types';
@@ -5,93 +7,38 @@ import type { UploadJob, UploadResult, UploadSource } from '@/services/upload/ty
 import type { EditDraft, ReplyDraft } from './drafts';
 import type { FileAttachment } from './useFileAttachment';
 
-export interface ComposerAuthor {
-  _id: MessageId;
-  name?: string;
-  avatar?: string | null;
-}
-
+export type ComposerAuthor = OutgoingAuthor;
 /** What the composer hands over for one message. */
-export interface ComposerMessage {
-  _id: string;
-  text: string;
-  createdAt: Date;
-  user: ComposerAuthor;
-}
+export type ComposerMessage = ComposedMessage;
 
 export const RECORDING_REFUSAL = 'Вы не можете отправлять сообщения во время записи аудио';
 export const NO_CHANNEL: readonly [string, string] = ['Нет подключения', 'Соединение с сервером не установлено. Попробуйте позже.'];
 
-function author(a: ComposerAuthor): ChatMessage['user'] {
-  const user: ChatMessage['user'] = { _id: a._id, name: a.name };
-  if (a.avatar) user.avatar = a.avatar;
-  return user;
-}
-
-export function sendPayload(
-  chatId: string,
-  message: ComposerMessage,
-  reply: ReplyDraft | null,
-  isAudio: boolean,
-  topicUuid: string | null,
-): Record<string, unknown> {
-  const payload: Record<string, unknown> = {
-    id_chat: chatId,
-    members: [],
-    message: {
-      _id: message._id,
-      clientId: message._id,
-      text: message.text,
-      createdAt: message.createdAt,
-      user: author(message.user),
-      replyToId: reply?._id ?? null,
-      replyText: reply?.text ?? null,
-      replyUserName: reply?.userName ?? null,
-    },
-    attachment: {},
-    isAudio,
-  };
-  if (topicUuid) payload.topicUuid = topicUuid;
-  return payload;
-}
-
 /**
- * Where the composer sends to: the event names and payloads of one kind of conversation, a chat
- * (or its topic) or a channel feed's posts.
+ * Where the composer sends to: the messages of one kind of conversation, a chat (or its topic) or
+ * a channel feed's posts.
  */
 export interface ComposerTarget {
-  sendEvent: 'send_message' | 'send_post';
-  /** `withFile`: the payload goes out after a stored file. */
-  sendPayload(message: ComposerMessage, reply: ReplyDraft | null, isAudio: boolean, withFile: boolean): Record<string, unknown>;
+  /** The message's send; with a file it goes out once the file is stored. */
+  outgoing(message: ComposerMessage, reply: ReplyDraft | null, isAudio: boolean): OutgoingItem;
   editEvent: 'edit_message';
-  editPayload(id: MessageId, text: string): Record<string, unknown>;
-  /** A sent text shows only once the server's copy comes (posts); chats show it pending at once. */
-  textOnEcho?: boolean;
+  editPayload(id: MessageId, text: string): { id: MessageId; chatId: string; text: string } | { id: MessageId; link: string; text: string };
   /** The pieces of its files say they belong to a post. */
   isPost?: boolean;
   /** What an unreadable file is reported as, instead of the queue's own words. */
   readFailure?: string;
 }
 
-/** The feed's local author: the signed-in user is not put into posts. */
-export const POST_AUTHOR = { _id: 1 } as const;
+export { POST_AUTHOR } from '@/services/conversation/outgoing';
 export const POST_READ_FAILURE = 'Что-то пошло не так. Попробуйте позже';
 
 /** Posts of a channel, or of one of its topics. */
 export function postTarget(link: string, topicUuid: string | null): ComposerTarget {
   return {
-    sendEvent: 'send_post',
-    sendPayload: (message, _reply, isAudio, withFile) => {
-      const post: Record<string, unknown> = { _id: message._id, text: message.text, createdAt: message.createdAt, user: { ...POST_AUTHOR } };
-      if (withFile) post.clientId = message._id;
-      const payload: Record<string, unknown> = { link, message: post, attachment: {}, isAudio };
-      if (topicUuid) payload.topicUuid = topicUuid;
-      return payload;
-    },
+    outgoing: (message, _reply, isAudio) => ({ event: 'send_post', clientId: message._id, payload: postPayload(link, message, isAudio, topicUuid) }),
     // posts are not edited from the feed
     editEvent: 'edit_message',
     editPayload: (id, text) => ({ id, link, text }),
-    textOnEcho: true,
     isPost: true,
     readFailure: POST_READ_FAILURE,
   };
@@ -99,8 +46,11 @@ export function postTarget(link: string, topicUuid: string | null): ComposerTarg
 
 export function chatTarget(chatId: string, topicUuid: string | null): ComposerTarget {
   return {
-    sendEvent: 'send_message',
-    sendPayload: (message, reply, isAudio) => sendPayload(chatId, message, reply, isAudio, topicUuid),
+    outgoing: (message, reply, isAudio) => ({
+      event: 'send_message',
+      clientId: message._id,
+      payload: chatMessagePayload(chatId, message, reply, isAudio, topicUuid),
+    }),
     editEvent: 'edit_message',
     editPayload: (id, text) => ({ id, chatId, text }),
   };
@@ -113,7 +63,7 @@ export function textEntry(message: ComposerMessage): ChatMessage {
     clientId: message._id,
     text: message.text,
     createdAt: message.createdAt,
-    user: author(message.user),
+    user: messageAuthor(message.user),
     pending: true,
     sent: false,
     received: false,
@@ -129,7 +79,7 @@ export function fileEntry(message: ComposerMessage, att: FileAttachment): ChatMe
     clientId: message._id,
     text: message.text,
     createdAt: message.createdAt,
-    user: author(message.user),
+    user: messageAuthor(message.user),
     isLoadingFile: true,
     progress: 0,
     isAudio: att.isAudioFile,
@@ -163,7 +113,10 @@ export interface SendContext {
   reply: ReplyDraft | null;
   attachment: FileAttachment;
   hasChannel: boolean;
-  emit: (event: string, payload: Record<string, unknown>, onReply?: (reply: unknown) => void) => Promise<boolean>;
+  /** For edits; messages and posts go through `send`. */
+  emit: (event: 'edit_message', payload: ReturnType<ComposerTarget['editPayload']>) => Promise<boolean>;
+  /** The room's send path: it draws the entry as pending and holds it until the server confirms it. */
+  send: (item: OutgoingItem) => Promise<boolean>;
   dispatch: (action: ListAction) => void;
   enqueue: (job: UploadJob) => Promise<UploadResult>;
   clearEdit: () => void;
@@ -207,7 +160,7 @@ export async function sendComposerMessage(ctx: SendContext, typed: string | null
     return false;
   }
   const message: ComposerMessage = { _id: ctx.uuid(), text, createdAt: ctx.now(), user: ctx.self };
-  const payload = target.sendPayload(message, ctx.reply, hasFile && att.isAudioFile, hasFile);
+  const item = target.outgoing(message, ctx.reply, hasFile && att.isAudioFile);
   ctx.clearReply();
   if (hasFile) {
     const entry = fileEntry(message, att);
@@ -221,35 +174,15 @@ export async function sendComposerMessage(ctx: SendContext, typed: string | null
       isAudio: att.isAudioFile,
       ...(target.isPost ? { isPost: true } : {}),
       ...(target.readFailure ? { readFailure: target.readFailure } : {}),
-      message: (sent) => ({ event: target.sendEvent, payload: { ...payload, fileId: sent.fileId, isAudio: sent.isAudio } }),
+      // the stored file's message goes out through the room's send path; the queue sends nothing itself
+      message: (sent) => {
+        void ctx.send({ ...item, payload: withStoredFile(item.payload, sent) } as OutgoingItem);
+        return null;
+      },
     });
     ctx.dispatch({ type: 'pending', entry });
     return true;
   }
-  if (!target.textOnEcho) ctx.dispatch({ type: 'pending', entry: textEntry(message) });
-  await ctx.emit(target.sendEvent, payload, (reply) => {
-    const refusal = sendRefusal(reply);
-    if (refusal === null) return;
-    if (target.textOnEcho) {
-      if (refusal !== ACCESS_DENIED) ctx.alert(SEND_FAILED_TITLE, refusal);
-      return;
-    }
-    // the entry stays, unsent, so its text can still be copied
-    ctx.dispatch({ type: 'edit', message: { _id: message._id, pending: false, sendFailed: true } });
-    if (refusal !== ACCESS_DENIED) ctx.alert(SEND_FAILED_TITLE, refusal);
-  });
+  await ctx.send({ ...item, entry: textEntry(message) });
   return true;
-}
-
-export const SEND_FAILED_TITLE = 'Ошибка отправки';
-const ACCESS_DENIED = 'Доступ запрещён.';
-/** Answered by a refresh and a second send, not a refusal. */
-const TOKEN_EXPIRED = 'Token expired';
-
-/** The server's text when its acknowledgement refuses the message, else null. */
-export function sendRefusal(reply: unknown): string | null {
-  if (!reply || typeof reply !== 'object') return null;
-  const error = (reply as { error?: unknown }).error;
-  if (error === undefined || error === null || error === false || error === '' || error === TOKEN_EXPIRED) return null;
-  return typeof error === 'string' ? error : 'Сервер не принял сообщение';
 }

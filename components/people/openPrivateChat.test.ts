@@ -6,7 +6,7 @@ import { privateChatOf } from '@/e2e/server/modules/calls';
 import { hookPath } from '@/e2e/server/modules/people';
 import { standInSuite } from '@/e2e/server/testing';
 import api from '@/services/api/client';
-import { getChatMetadata, resetChatMetadataMemory, setChatMetadata } from '@/session/chatMetadata';
+import { getChatMetadata, resetChatMetadataMemory, setChatMetadata } from '@/services/conversation/chatMetadata';
 
 import {
   oneAtATime,

@@ -1,7 +1,7 @@
 import type { Href } from 'expo-router';
 
 import { paths } from '@/services/api/paths';
-import type { ChatMetadataFields } from '@/session/chatMetadata';
+import type { ChatMetadataFields } from '@/services/conversation/chatMetadata';
 
 export type UserId = string | number;
 

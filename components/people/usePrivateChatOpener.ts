@@ -3,7 +3,7 @@ import { useMemo, useRef, useState } from 'react';
 import api from '@/services/api/client';
 import { navigation } from '@/services/core/navigation';
 import { useSessionUser } from '@/session/AppContext';
-import { setChatMetadata } from '@/session/chatMetadata';
+import { setChatMetadata } from '@/services/conversation/chatMetadata';
 
 import {
   oneAtATime,

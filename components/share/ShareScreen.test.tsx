@@ -12,7 +12,7 @@ import { navigation } from '@/services/core/navigation';
 import type { EmitEvent } from '@/services/live/emitEvent';
 import { getUploadQueue, uploadChannel } from '@/services/upload';
 import { AppContext, type AppContextValue } from '@/session/AppContext';
-import { getChatMetadata } from '@/session/chatMetadata';
+import { getChatMetadata } from '@/services/conversation/chatMetadata';
 import { NotificationContext, type NotificationState } from '@/session/notificationContext';
 
 import ShareScreen from './ShareScreen';

@@ -23,7 +23,7 @@ import { fetchChats } from '@/services/api/lists';
 import { navigation } from '@/services/core/navigation';
 import { getUploadQueue } from '@/services/upload';
 import { useApp } from '@/session/AppContext';
-import { setChatMetadata } from '@/session/chatMetadata';
+import { setChatMetadata } from '@/services/conversation/chatMetadata';
 import { useNotification } from '@/session/notificationContext';
 import { crossAlert } from '@/util/crossAlert';
 import Palette from '@/util/palette';

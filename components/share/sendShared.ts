@@ -1,10 +1,11 @@
 import type { SharedContent } from '@/platform/shareIntent';
+import type { SendMessagePayload } from '@/services/live/events';
 import type { UploadJob, UploadResult } from '@/services/upload';
 
 import { fileAddress, sharedFileName, shortMessage, textToSend } from './shareRules';
 
 export interface SendSharedDeps {
-  emit(event: 'send_message', payload: Record<string, unknown>): Promise<boolean>;
+  emit(event: 'send_message', payload: SendMessagePayload): Promise<boolean>;
   enqueue(job: UploadJob): Promise<UploadResult>;
   fileSize(uri: string): Promise<number | null>;
   uuid(): string;

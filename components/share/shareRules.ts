@@ -1,6 +1,6 @@
 import type { SharedContent, SharedFile } from '@/platform/shareIntent';
 import type { ChatListItem } from '@/services/api/chatListItem';
-import type { ChatMetadataFields } from '@/session/chatMetadata';
+import type { ChatMetadataFields } from '@/services/conversation/chatMetadata';
 import { isTruthyFlag } from '@/util/flags';
 
 export const PREVIEW_LENGTH = 120;
@@ -15,11 +15,7 @@ export function sharedFileName(file: SharedFile): string {
   return file.path.slice(file.path.lastIndexOf('/') + 1) || 'file';
 }
 
-export function messageType(mime: string | null | undefined): 'image' | 'video' | 'file' {
-  if (mime?.startsWith('image/')) return 'image';
-  if (mime?.startsWith('video/')) return 'video';
-  return 'file';
-}
+export { messageType } from '@/services/conversation/outgoing';
 
 /** The shared text, even an empty one; else the link; else nothing. */
 export function textToSend(content: SharedContent | null): string {
@@ -58,16 +54,5 @@ export function shareMetadata(item: ChatListItem): ChatMetadataFields {
   };
 }
 
-/** The short message this screen sends: members in this order. */
-export function shortMessage(
-  chatId: string,
-  text: string,
-  clientId: string,
-  file: { fileId: string | number; mime: string | null | undefined } | null,
-): Record<string, unknown> {
-  const message: Record<string, unknown> = { id_chat: chatId, message: { text, clientId } };
-  if (file) message.fileId = file.fileId;
-  message.type = file ? messageType(file.mime) : 'text';
-  message.members = [];
-  return message;
-}
+/** The short message this screen sends. */
+export { shortMessagePayload as shortMessage } from '@/services/conversation/outgoing';

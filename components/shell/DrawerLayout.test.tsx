@@ -16,7 +16,7 @@ import { listFaults } from '@/e2e/server/modules/chatList';
 import { storage } from '@/platform/storage';
 import api from '@/services/api/client';
 import { AppContext, type AppContextValue } from '@/session/AppContext';
-import { saveChatCache } from '@/session/chatCache';
+import { saveChatCache } from '@/services/conversation/chatCache';
 import { AVATAR_URL } from '@/services/core/config';
 import { NotificationContext, type NotificationState } from '@/session/notificationContext';
 import type { SessionUser } from '@/services/core/sessionUser';

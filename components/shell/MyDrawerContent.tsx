@@ -12,7 +12,7 @@ import { usePwaInstall } from '@/components/shell/usePwaInstall';
 import UserAvatar from '@/components/UserAvatar';
 import { storage } from '@/platform/storage';
 import { useApp } from '@/session/AppContext';
-import { clearAllChatCaches } from '@/session/chatCache';
+import { clearAllChatCaches } from '@/services/conversation/chatCache';
 import { AVATAR_URL } from '@/services/core/config';
 import { navigation } from '@/services/core/navigation';
 import { useNotification } from '@/session/notificationContext';

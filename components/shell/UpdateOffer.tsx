@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { updates } from '@/platform/updates';
 import { fetchStoreVersion } from '@/services/api/auth';
 import { appVersion } from '@/services/core/config';
-import { isNewerVersion } from '@/session/appVersion';
+import { isNewerVersion } from '@/services/core/appVersion';
 
 import UpdateModal from './UpdateModal';
 

@@ -2,7 +2,7 @@ import { QueryClient } from '@tanstack/react-query';
 
 import { signOut, type SignOutDeps } from '@/components/shell/signOut';
 import { storage } from '@/platform/storage';
-import { clearAllChatCaches, saveChatCache } from '@/session/chatCache';
+import { clearAllChatCaches, saveChatCache } from '@/services/conversation/chatCache';
 import { getAccessToken, getRefreshToken, removeTokens, storeTokens } from '@/services/core/tokens';
 
 async function seed() {

@@ -2,7 +2,7 @@ import 'react-native-get-random-values';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { startEarlyRequests } from '@/services/api/earlyStart';
-import { createQueryClient, wireFocusToAppState } from '@/session/queryClient';
+import { createQueryClient, wireFocusToAppState } from '@/components/shell/queryClient';
 
 const noop = () => undefined;
 

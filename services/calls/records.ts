@@ -1,5 +1,7 @@
 import { findChatIdWithUser } from '@/services/api/calls';
+import { callLinePayload } from '@/services/conversation/outgoing';
 import type { EmitEvent } from '@/services/live/emitEvent';
+import type { SendMessagePayload } from '@/services/live/events';
 
 export type SummaryReason = 'completed' | 'rejected' | 'missed' | 'no_answer' | 'cancelled' | 'disconnected' | 'busy' | 'failed';
 
@@ -47,25 +49,20 @@ export function generateMessageText(r: Pick<CallRecord, 'isVideo' | 'reason' | '
   }
 }
 
-export function callSystemMessage(r: CallRecord, now: Date) {
-  return {
-    id_chat: r.chatId,
-    isSystemMessage: true,
-    members: r.chatId === '0' ? [{ id: r.peerId, role: 'user' }] : [],
-    message: {
-      _id: `call_${r.callId}_${now.getTime()}`,
-      text: generateMessageText(r),
-      createdAt: now.toISOString(),
-      user: { _id: null },
-      call: {
-        callId: r.callId,
-        type: r.isVideo ? 'video' : 'audio',
-        direction: r.isOutgoing ? 'outgoing' : 'incoming',
-        reason: r.reason,
-        ...(r.duration !== undefined ? { duration: r.duration } : {}),
-      },
+export function callSystemMessage(r: CallRecord, now: Date): SendMessagePayload {
+  return callLinePayload(r.chatId, r.chatId === '0' ? [{ id: r.peerId, role: 'user' }] : [], {
+    _id: `call_${r.callId}_${now.getTime()}`,
+    text: generateMessageText(r),
+    createdAt: now.toISOString(),
+    user: { _id: null },
+    call: {
+      callId: r.callId,
+      type: r.isVideo ? 'video' : 'audio',
+      direction: r.isOutgoing ? 'outgoing' : 'incoming',
+      reason: r.reason,
+      ...(r.duration !== undefined ? { duration: r.duration } : {}),
     },
-  };
+  });
 }
 
 /** Sends the call's line into the chat; never fails. */

@@ -9,6 +9,7 @@ import type { ChatMessage, MessageId } from '@/services/messageList/types';
 import { sameId } from '@/util/flags';
 
 import { joinRoomHub } from './joinQueue';
+import type { Outbox } from './outbox';
 import { protocolFor, type InPlaceContext, type RoomProtocol } from './protocols';
 import type { RoomRegistry, RoomSocket } from './roomRegistry';
 
@@ -41,6 +42,8 @@ export interface RoomBindingDeps {
   getToken?: () => Promise<string | null>;
   /** Picture links of arriving messages, so their sizes are asked for. */
   onPictures?: (urls: string[]) => void;
+  /** The room's send path: it checks its held entries against every page and live message. */
+  outbox?: Pick<Outbox, 'settle' | 'pageArrived'>;
   /** Stops a running voice recording before the room is left. */
   stopRecording?: () => void;
   setTimer?: (fn: () => void, ms: number) => unknown;
@@ -82,6 +85,7 @@ export function bindRoom(deps: RoomBindingDeps): () => void {
       const messages = payload.sendMessages;
       deps.onPictures?.(pictures(messages));
       store.dispatch({ type: 'page', messages, window: payload.idMaxMinMessages });
+      deps.outbox?.pageArrived();
       deps.onPage({ messages, onlineUsers: payload.onlineUsers, searchMessageId });
       saveCache();
       deps.markRead();
@@ -100,6 +104,7 @@ export function bindRoom(deps: RoomBindingDeps): () => void {
     deps.onPictures?.(pictures([payload.sendMessages, payload.resendMessages]));
     const detached = isDetachedFromNewest(store.getState());
     store.dispatch({ type: 'live', message: payload.sendMessages, resend: payload.resendMessages, selfId: deps.selfId });
+    deps.outbox?.settle();
     saveCache();
     deps.markRead();
     // written from an older stretch: the newer messages it would skip come with the newest page

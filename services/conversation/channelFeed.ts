@@ -1,3 +1,4 @@
+import { crossAlert } from '@/util/crossAlert';
 import { fetchPostWindow, type FeedRoom, type PostWindowReply } from '@/services/api/channels';
 import { feedListOptions, normalizeWindow } from '@/services/messageList/operations';
 import { createPager, type Pager } from '@/services/messageList/pager';
@@ -5,6 +6,7 @@ import { createMessageListStore, type MessageListStore } from '@/services/messag
 import type { ChatMessage, MessageId } from '@/services/messageList/types';
 import { normalizeTopic } from '@/services/messageList/room';
 
+import { Outbox } from './outbox';
 import { bindRoom, type RoomBindingDeps } from './bindRoom';
 import { feedProtocolFor } from './protocols';
 import { roomRegistry, type RoomRegistry } from './roomRegistry';
@@ -15,9 +17,10 @@ export interface ChannelFeedDeps {
   /** Sees each page of the pager before it is merged, e.g. to ask its picture sizes. */
   onPage?: (page: ChatMessage[]) => Promise<unknown> | void;
   registry?: RoomRegistry;
+  alert?: (title: string, message?: string) => void;
 }
 
-export type FeedBinding = Omit<RoomBindingDeps, 'store' | 'chatId' | 'topicUuid' | 'registry' | 'protocol'>;
+export type FeedBinding = Omit<RoomBindingDeps, 'store' | 'chatId' | 'topicUuid' | 'registry' | 'protocol' | 'outbox'>;
 
 /** The feed of a route: a topic when the route names one, else the channel. */
 export function feedRoom(link: unknown, topicUuid: unknown): FeedRoom {
@@ -34,6 +37,7 @@ export const feedCacheKey = (room: FeedRoom): string => room.topicUuid ?? room.l
 export class ChannelFeed {
   readonly store: MessageListStore<ChatMessage> = createMessageListStore<ChatMessage>(feedListOptions);
   readonly pager: Pager;
+  readonly outbox: Outbox;
   private readonly fetchWindow: typeof fetchPostWindow;
 
   constructor(
@@ -41,6 +45,7 @@ export class ChannelFeed {
     private readonly deps: ChannelFeedDeps = {},
   ) {
     this.fetchWindow = deps.fetchWindow ?? fetchPostWindow;
+    this.outbox = new Outbox({ store: this.store, alert: deps.alert ?? crossAlert });
     this.pager = createPager({
       store: this.store,
       fetchPage: async (direction, anchor) => {
@@ -53,14 +58,20 @@ export class ChannelFeed {
 
   /** Binds the list to the channel's or topic's room on this channel; returns the unbinding. */
   bind(binding: FeedBinding): () => void {
-    return bindRoom({
+    this.outbox.attach({ emit: binding.emitEvent, socket: binding.socket });
+    const unbind = bindRoom({
       ...binding,
       store: this.store,
       chatId: this.room.link,
       topicUuid: this.room.topicUuid,
       protocol: feedProtocolFor(this.room.link, this.room.topicUuid),
       registry: this.deps.registry ?? roomRegistry,
+      outbox: this.outbox,
     });
+    return () => {
+      unbind();
+      this.outbox.release();
+    };
   }
 
   /** Follows the upload queue into the list's placeholders; returns the stop. */
@@ -77,6 +88,7 @@ export class ChannelFeed {
     const reply = await this.fetchWindow(this.room, searchPostId, 'earlier');
     await sizes?.(reply.posts as ChatMessage[]);
     this.store.dispatch({ type: 'page', messages: reply.posts as ChatMessage[], window: normalizeWindow(reply.window) });
+    this.outbox.settle();
     return reply;
   }
 }

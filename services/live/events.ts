@@ -245,17 +245,62 @@ export function parseServerEvent<K extends ServerEventName>(event: K, raw: unkno
   return parsed;
 }
 
+/** The message record inside `send_message` and `send_post`; which fields a sender fills depends on the sender. */
+export type OutgoingMessage = {
+  _id?: string;
+  clientId?: string;
+  text: string;
+  createdAt?: string | Date;
+  user?: { _id: MessageId | null; name?: string; avatar?: string | null };
+  replyToId?: MessageId | null;
+  replyText?: string | null;
+  replyUserName?: string | null;
+  /** A call's summary line. */
+  call?: { callId: string; type: 'video' | 'audio'; direction: 'outgoing' | 'incoming'; reason: string; duration?: number };
+};
+
+/** A chat member named when the chat is made by the message itself (a call record to a new chat). */
+export type OutgoingMember = {
+  id: MessageId;
+  role: string;
+};
+
+export type SendMessagePayload = {
+  id_chat: MessageId;
+  members: OutgoingMember[];
+  message: OutgoingMessage;
+  attachment?: Record<string, never>;
+  isAudio?: boolean;
+  topicUuid?: string;
+  fileId?: string | number;
+  /** What the share and first-message screens name their message as. */
+  type?: string;
+  isSystemMessage?: true;
+};
+
+export type SendPostPayload = {
+  link: string;
+  topicUuid?: string;
+  message: OutgoingMessage;
+  attachment: Record<string, never>;
+  isAudio: boolean;
+  fileId?: string | number;
+};
+
+/** A chat message is edited by its chat, a post by its channel. */
+export type EditMessagePayload = { id: MessageId; chatId: string; text: string } | { id: MessageId; link: string; text: string };
+
 /** What the app sends; `token` is added by emitEvent. */
 export interface ClientEvents {
   join_chat: { id_chat: string; id_search_message: string | null; indexFromGallery: null };
   join_topic: { topicUuid: string; id_search_message: string | null };
   leave_chat: { id_chat: string };
   leave_topic: { topicUuid: string };
-  send_message: Rec;
-  send_post: Rec;
+  send_message: SendMessagePayload;
+  send_post: SendPostPayload;
   toggle_post_reaction: { channelLink: string; postId: MessageId; emoji: string };
   delete_post_for_all: { id: MessageId; link: string };
-  edit_message: Rec;
+  edit_message: EditMessagePayload;
   delete_message: Rec;
   delete_message_for_all: Rec;
   toggle_reaction: Rec;

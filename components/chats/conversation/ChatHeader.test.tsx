@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CallContext, inertCallContext } from '@/components/calls/callContext';
 import { AppContext, type AppContextValue } from '@/session/AppContext';
-import { resetChatMetadataMemory, setChatMetadata } from '@/session/chatMetadata';
+import { resetChatMetadataMemory, setChatMetadata } from '@/services/conversation/chatMetadata';
 import { navigation, type Navigator } from '@/services/core/navigation';
 import { NotificationContext, type NotificationState } from '@/session/notificationContext';
 import type { ListenSocket } from '@/services/live/port';

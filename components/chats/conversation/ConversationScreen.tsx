@@ -21,7 +21,7 @@ import { useMessageMenu } from '@/components/messages/useMessageMenu';
 import AuthorAvatar, { OnlineAuthorsContext, openAuthorProfile } from '@/components/messages/AuthorAvatar';
 import type { MessageId } from '@/services/messageList/types';
 import { useApp } from '@/session/AppContext';
-import { saveChatCache } from '@/session/chatCache';
+import { saveChatCache } from '@/services/conversation/chatCache';
 import Palette from '@/util/palette';
 
 import { toKitMessages, type KitMessage } from './kitMessages';
@@ -163,6 +163,7 @@ export default function ConversationScreen() {
                 chatId={chatId}
                 topicUuid={topicUuid}
                 store={store}
+                outbox={convo.outbox}
                 drafts={drafts}
                 attachment={media.attachment}
                 isRecording={media.voice.isRecording}

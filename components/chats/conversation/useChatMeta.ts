@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import type { ChatMetadata } from '@/session/chatMetadata';
+import type { ChatMetadata } from '@/services/conversation/chatMetadata';
 
-import { loadChatMeta } from './chatMeta';
+import { loadChatMeta } from '@/services/conversation/chatMeta';
 
 /** The chat's metadata record (stored, else the server's); null until it is known. */
 export function useChatMeta(chatId: string): ChatMetadata | null {

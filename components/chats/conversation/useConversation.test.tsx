@@ -5,8 +5,8 @@ import { BackHandler, Keyboard } from 'react-native';
 
 import { storage } from '@/platform/storage';
 import { AppContext, type AppContextValue } from '@/session/AppContext';
-import { saveChatCache } from '@/session/chatCache';
-import { resetChatMetadataMemory } from '@/session/chatMetadata';
+import { saveChatCache } from '@/services/conversation/chatCache';
+import { resetChatMetadataMemory } from '@/services/conversation/chatMetadata';
 import { navigation, type Navigator } from '@/services/core/navigation';
 import type { SessionUser } from '@/services/core/sessionUser';
 
@@ -162,19 +162,19 @@ describe('opening a conversation', () => {
       await jest.advanceTimersByTimeAsync(COVER_TIMEOUT_MS);
     });
     expect(hook.result.current.loading).toBe(false);
-    expect(emitEvent).not.toHaveBeenCalledWith('join_chat', expect.anything());
+    expect(emitEvent.mock.calls.filter(([e]) => e === 'join_chat')).toEqual([]);
   });
 
   it.each(['null', 'undefined', ''])('treats topic %p as none: joins the chat and reads its cache', async (topicUuid) => {
     await saveChatCache(CHAT, [msg(1, 'чат')]);
     const { emitEvent, texts } = setup({ id_chat: CHAT, topicUuid });
     await waitFor(() => expect(texts()).toEqual(['чат']));
-    expect(emitEvent).toHaveBeenCalledWith('join_chat', { id_chat: CHAT, id_search_message: null, indexFromGallery: null });
+    expect(emitEvent).toHaveBeenCalledWith('join_chat', { id_chat: CHAT, id_search_message: null, indexFromGallery: null }, expect.any(Function));
   });
 
   it('joins a topic with its own payload', () => {
     const { emitEvent } = setup({ id_chat: CHAT, topicUuid: 't-9', id_search_message: '4' });
-    expect(emitEvent).toHaveBeenCalledWith('join_topic', { topicUuid: 't-9', id_search_message: '4' });
+    expect(emitEvent).toHaveBeenCalledWith('join_topic', { topicUuid: 't-9', id_search_message: '4' }, expect.any(Function));
   });
 });
 

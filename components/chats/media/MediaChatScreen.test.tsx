@@ -9,7 +9,7 @@ import { addMessage, SEEDED_CHAT_IDS } from '@/e2e/server/chatStore';
 import { mediaHooks } from '@/e2e/server/modules/chatMedia';
 import { navigation } from '@/services/core/navigation';
 import { removeTokens } from '@/services/core/tokens';
-import { setChatMetadata } from '@/session/chatMetadata';
+import { setChatMetadata } from '@/services/conversation/chatMetadata';
 
 import MediaChatScreen from './MediaChatScreen';
 

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SimpleHeader } from '@/components/SimpleHeader';
-import { getChatMetadata } from '@/session/chatMetadata';
+import { getChatMetadata } from '@/services/conversation/chatMetadata';
 import Palette from '@/util/palette';
 
 import { mediaTitle, type MediaKind } from './mediaRules';

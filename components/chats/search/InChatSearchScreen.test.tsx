@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { standInSuite } from '@/e2e/server/testing';
 import { addMessage, SEEDED_CHAT_IDS } from '@/e2e/server/chatStore';
 import { navigation } from '@/services/core/navigation';
-import { getChatMetadata } from '@/session/chatMetadata';
+import { getChatMetadata } from '@/services/conversation/chatMetadata';
 
 import InChatSearchScreen from './InChatSearchScreen';
 

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { haptics } from '@/platform/haptics';
 import { searchInChat } from '@/services/api/chats';
 import { navigation } from '@/services/core/navigation';
-import { getChatMetadata, setChatMetadata } from '@/session/chatMetadata';
+import { getChatMetadata, setChatMetadata } from '@/services/conversation/chatMetadata';
 import { crossAlert } from '@/util/crossAlert';
 import Palette from '@/util/palette';
 

@@ -3,7 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { fetchChatMetaRecord } from '@/services/api/chats';
 import { fetchTopicList } from '@/services/api/topics';
 import { navigation } from '@/services/core/navigation';
-import { setChatMetadata } from '@/session/chatMetadata';
+import { setChatMetadata } from '@/services/conversation/chatMetadata';
 
 import TopicList, { type TopicHost, type TopicListOptions } from './TopicList';
 

@@ -8,7 +8,7 @@ import { hookPath } from '@/e2e/server/modules/people';
 import { connectAs, standInSuite } from '@/e2e/server/testing';
 import { createFakePhoneBook, createFakeShare } from '@/platform/contacts/fake';
 import type { PhoneBookContact } from '@/platform/contacts';
-import { getChatMetadata } from '@/session/chatMetadata';
+import { getChatMetadata } from '@/services/conversation/chatMetadata';
 
 import { renderInSession, screenSession } from '../testing';
 import ContactsScreen from './ContactsScreen';

@@ -6,7 +6,7 @@ import { hookPath, peopleTables } from '@/e2e/server/modules/people';
 import { standInSuite } from '@/e2e/server/testing';
 import { createFakePhoneBook } from '@/platform/contacts/fake';
 import { FakePickers } from '@/platform/pickers/fake';
-import { getChatMetadata } from '@/session/chatMetadata';
+import { getChatMetadata } from '@/services/conversation/chatMetadata';
 
 import { renderInSession, screenSession } from '../testing';
 import CreateChatScreen from './CreateChatScreen';

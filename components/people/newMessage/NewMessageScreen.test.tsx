@@ -5,7 +5,7 @@ import { chatById, SEEDED_CHAT_IDS } from '@/e2e/server/chatStore';
 import { privateChatOf } from '@/e2e/server/modules/calls';
 import { hookPath } from '@/e2e/server/modules/people';
 import { standInSuite } from '@/e2e/server/testing';
-import { getChatMetadata } from '@/session/chatMetadata';
+import { getChatMetadata } from '@/services/conversation/chatMetadata';
 
 import { eventually, renderInSession, screenSession } from '../testing';
 import NewMessageScreen from './NewMessageScreen';

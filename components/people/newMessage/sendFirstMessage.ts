@@ -1,5 +1,6 @@
 import { v4 as uuidv4 } from 'uuid';
 
+import { shortMessagePayload } from '@/services/conversation/outgoing';
 import type { EmitEvent } from '@/services/live/emitEvent';
 
 import { openPrivateChat, PRIVATE_CHAT_CALLERS, type OpenOutcome, type OpenPrivateChatDeps } from '../openPrivateChat';
@@ -46,12 +47,7 @@ export async function sendFirstMessage(
     {
       ...PRIVATE_CHAT_CALLERS.newMessage,
       beforeOpen: async (room) => {
-        const sent = await deps.emitEvent('send_message', {
-          id_chat: room,
-          message: { text: text.trim(), clientId: (deps.newId ?? uuidv4)() },
-          type: 'text',
-          members: [],
-        });
+        const sent = await deps.emitEvent('send_message', shortMessagePayload(room, text.trim(), (deps.newId ?? uuidv4)(), null));
         if (!sent) throw new Error(NO_CONNECTION);
         onSent();
       },

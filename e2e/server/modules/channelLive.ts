@@ -89,6 +89,13 @@ export function channelsSocket(socket: Socket, _user: SeedUser, ctx: ServerConte
       }
       const message = body.message ?? {};
       const topicUuid = body.topicUuid ? text(body.topicUuid) : null;
+      // one post per sender and clientId: a send repeated after a lost link only gets its answer and its copy again
+      const known = message.clientId !== undefined ? channel.posts.find((p) => p.clientId === text(message.clientId) && p.user._id === me.id) : undefined;
+      if (known) {
+        socket.emit('receive_message', { link: channel.link, topicUuid: known.topicUuid ?? null, sendMessages: known });
+        ack({ success: true, id: known._id });
+        return;
+      }
       const post: StoredPost = {
         _id: ++nextPostId,
         text: text(message.text),

@@ -57,6 +57,25 @@ describe('send_message', () => {
     expect(messagesNewestFirst(server.store, chatId)[0]).toMatchObject({ _id: copy._id, text: 'Привет' });
   });
 
+  it('keeps one message per sender and clientId: a repeat gets the same id and its copy again, to the sender only', async () => {
+    const a = await connect(1);
+    const b = await connect(2);
+    const send = (socket: Socket, token: string) =>
+      emit(socket, 'send_message', { token, id_chat: chatId, members: [], message: { _id: 'r-1', clientId: 'r-1', text: 'Один раз' }, attachment: {} });
+    const partnerCopies: unknown[] = [];
+    b.socket.on('receive_message', (p: { sendMessages: { user: { _id: unknown } } }) => {
+      if (p.sendMessages.user._id === 1) partnerCopies.push(p);
+    });
+    const first = (await send(a.socket, a.token)) as { id?: unknown };
+    const again = next<{ sendMessages: { _id: unknown } }>(a.socket, 'receive_message');
+    expect(await send(a.socket, a.token)).toEqual({ success: true, id: first.id });
+    expect((await again).sendMessages._id).toBe(first.id);
+    // the same clientId from another sender is another message
+    await send(b.socket, b.token);
+    expect(messagesNewestFirst(server.store, chatId).filter((m) => m.text === 'Один раз').map((m) => m.user._id)).toEqual([2, 1]);
+    expect(partnerCopies).toHaveLength(1);
+  });
+
   it.each([
     ['a chat the user is not in', 3, SEEDED_CHAT_IDS.anna_boris, 'Чат не найден'],
     ['an unknown chat', 1, 'no-such-chat', 'Чат не найден'],

@@ -136,6 +136,14 @@ export const messagesModule: ServerModule = {
         ack({ error: 'Чат не найден' });
         return;
       }
+      // one message per sender and clientId: a send repeated after a lost link only gets its answer and its copy again
+      const clientId = body.message?.clientId;
+      const known = present(clientId) ? chat.messages.find((m) => m.clientId === String(clientId) && String(m.user._id) === String(me.id)) : undefined;
+      if (known) {
+        socket.emit('receive_message', { chatId: chat.id, topicUuid: known.topicUuid ?? null, sendMessages: known });
+        ack({ success: true, id: known._id });
+        return;
+      }
       const message = buildMessage(ctx, host, chat.id, me.id, body);
       ctx.io.to(roomOf(chat.id, message.topicUuid)).emit('receive_message', { chatId: chat.id, topicUuid: message.topicUuid ?? null, sendMessages: message });
       ack({ success: true, id: message._id });

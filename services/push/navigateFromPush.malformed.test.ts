@@ -1,5 +1,5 @@
-import { navigateFromPush } from './navigateFromPush';
-import type { PushData } from './pushData';
+import { navigateFromPush } from '@/services/push/navigateFromPush';
+import type { PushData } from '@/services/push/pushData';
 
 describe('a tapped push whose data does not fit its type', () => {
   it.each<[string, unknown]>([

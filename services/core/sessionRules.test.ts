@@ -1,10 +1,10 @@
-import { isNewerVersion } from './appVersion';
+import { isNewerVersion } from '@/services/core/appVersion';
 import { deriveAddresses } from '@/services/core/config';
-import { navigateFromPush } from './navigateFromPush';
-import { shareholderMeetingId, type PushData } from './pushData';
+import { navigateFromPush } from '@/services/push/navigateFromPush';
+import { shareholderMeetingId, type PushData } from '@/services/push/pushData';
 import { userFromSessionCheck } from '@/services/core/sessionUser';
-import { getChatCache } from './chatCache';
-import { getChatMetadata } from './chatMetadata';
+import { getChatCache } from '@/services/conversation/chatCache';
+import { getChatMetadata } from '@/services/conversation/chatMetadata';
 
 describe('addresses derived from the API base URL', () => {
   it.each([

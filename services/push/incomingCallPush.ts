@@ -1,4 +1,4 @@
-import type { PushData } from './pushData';
+import type { PushData } from '@/services/push/pushData';
 
 type Handler = (data: PushData) => void;
 

@@ -6,7 +6,7 @@ import {
   PUSH_IDS_TIMEOUT_MESSAGE,
   registerForPushNotificationsAsync,
   type PushIds,
-} from './pushRegistration';
+} from '@/services/push/pushRegistration';
 
 function run(push: FakePush, device: Partial<DeviceInfo> = {}) {
   let outcome: { ids?: PushIds | null; error?: Error } | null = null;

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { clearAllChatCaches, getChatCache, saveChatCache, takeFreshChatCache } from './chatCache';
-import { getChatMetadata, resetChatMetadataMemory, setChatMetadata } from './chatMetadata';
+import { clearAllChatCaches, getChatCache, saveChatCache, takeFreshChatCache } from '@/services/conversation/chatCache';
+import { getChatMetadata, resetChatMetadataMemory, setChatMetadata } from '@/services/conversation/chatMetadata';
 
 beforeEach(async () => {
   await AsyncStorage.clear();

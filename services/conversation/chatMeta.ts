@@ -1,4 +1,4 @@
-import { getChatMetadata, setChatMetadata, type ChatMetadata } from '@/session/chatMetadata';
+import { getChatMetadata, setChatMetadata, type ChatMetadata } from '@/services/conversation/chatMetadata';
 
 import { fetchChatMetaRecord } from '@/services/api/chats';
 

@@ -1,14 +1,14 @@
 
 import { isTruthyFlag } from '@/util/flags';
 
-import { saveChatCache } from './chatCache';
-import { setChatMetadata } from './chatMetadata';
+import { saveChatCache } from '@/services/conversation/chatCache';
+import { setChatMetadata } from '@/services/conversation/chatMetadata';
 import type { HttpClient } from '@/services/api/http';
 import { paths } from '@/services/api/paths';
 import { AVATAR_URL } from '@/services/core/config';
 import type { Navigator } from '@/services/core/navigation';
-import { idText } from './foregroundPush';
-import { shareholderMeetingId, type PushData } from './pushData';
+import { idText } from '@/services/push/foregroundPush';
+import { shareholderMeetingId, type PushData } from '@/services/push/pushData';
 
 export interface PushNavDeps {
   api: Pick<HttpClient, 'get'>;

@@ -2,7 +2,7 @@ import type { QueryKey } from '@tanstack/react-query';
 
 import { channelKeys, chatKeys, meetingKeys } from '@/services/api/queryKeys';
 
-import { shareholderMeetingId, type PushData } from './pushData';
+import { shareholderMeetingId, type PushData } from '@/services/push/pushData';
 
 export type Display = 'default' | 'app' | 'none';
 
