@@ -49,10 +49,11 @@ function descendants(root: number): number[] {
   return found;
 }
 
+// a zombie has ended: only its reaping is left, to whoever adopted it
 const alive = (pid: number) => {
   try {
-    process.kill(pid, 0);
-    return true;
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return stat.slice(stat.lastIndexOf(')') + 2)[0] !== 'Z';
   } catch {
     return false;
   }
@@ -142,7 +143,10 @@ describe('stopping the demo', () => {
 
     process.kill(group ? -demo.pid! : demo.pid!, signal);
     expect(await exited).toBe(signal === 'SIGTERM' ? 143 : 130);
-    expect(started.filter(alive)).toEqual([]);
+    // a grandchild (the transpiler's service) ends by itself once its parent's pipe closes
+    const gone = Date.now() + 5000;
+    while (started.some(alive) && Date.now() < gone) await new Promise((r) => setTimeout(r, 50));
+    expect(started.filter(alive).map((pid) => `${pid} ${commandOf(pid)}`)).toEqual([]);
     expect(await Promise.all([ports.api, ports.web, ports.janus].map(listening))).toEqual([false, false, false]);
   });
 });
