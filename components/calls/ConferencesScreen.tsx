@@ -5,7 +5,6 @@ import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, T
 
 import { useApp } from '@/session/AppContext';
 import { navigation } from '@/services/core/navigation';
-import { emitWithAck } from '@/services/groupCalls/control';
 import { avatarOf, displayNameOf, LOBBY_ACK_TIMEOUT_MS, lobbyJoinRefusal, makeRoomCode, normalizeRoomCode, readAck } from '@/services/groupCalls/lobby';
 import { crossAlert } from '@/util/crossAlert';
 import Palette from '@/util/palette';
@@ -32,7 +31,7 @@ function useKeyboardHeight(): number {
 /** The lobby: a new room under a fresh code, or a room joined by its code. */
 export default function ConferencesScreen() {
   const { roomCode } = useLocalSearchParams<{ roomCode?: string }>();
-  const { user, socket } = useApp();
+  const { user, live } = useApp();
   const [code, setCode] = useState('');
   const [creating, setCreating] = useState(false);
   const [joining, setJoining] = useState(false);
@@ -55,12 +54,12 @@ export default function ConferencesScreen() {
   const trimmed = code.trim();
 
   const create = async () => {
-    if (!socket || !user) return crossAlert('Ошибка', NO_CONNECTION);
+    if (!live || !user) return crossAlert('Ошибка', NO_CONNECTION);
     if (busy.current) return;
     busy.current = true;
     setCreating(true);
     const roomId = makeRoomCode();
-    const reply = await emitWithAck(socket, 'group_call_create', { roomId }, LOBBY_ACK_TIMEOUT_MS);
+    const reply = await live.emitWithAck('group_call_create', { roomId }, LOBBY_ACK_TIMEOUT_MS);
     busy.current = false;
     if (!mounted.current) return;
     setCreating(false);
@@ -73,12 +72,11 @@ export default function ConferencesScreen() {
   const join = async () => {
     const roomId = normalizeRoomCode(code);
     if (!roomId) return;
-    if (!socket || !user) return crossAlert('Ошибка', NO_CONNECTION);
+    if (!live || !user) return crossAlert('Ошибка', NO_CONNECTION);
     if (busy.current) return;
     busy.current = true;
     setJoining(true);
-    const reply = await emitWithAck(
-      socket,
+    const reply = await live.emitWithAck(
       'group_call_join_request',
       { roomId, userName: displayNameOf(user, 'Пользователь'), userAvatar: avatarOf(user) },
       LOBBY_ACK_TIMEOUT_MS,

@@ -11,6 +11,7 @@ import { AppContext } from '@/session/AppContext';
 
 import ChannelTopicsScreen from './ChannelTopicsScreen';
 import CreateChannelTopicScreen from './CreateChannelTopicScreen';
+import { createLink } from '@/services/live/port';
 
 const mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => {
@@ -130,7 +131,7 @@ describe('channel topics', () => {
     Object.assign(mockParams, { title: 'Клуб' });
     const { socket } = await connectAs(suite.server, 2, sockets);
     render(
-      <AppContext.Provider value={{ socket }}>
+      <AppContext.Provider value={{ live: createLink(socket, async () => false) }}>
         <ChannelTopicsScreen />
       </AppContext.Provider>,
     );
@@ -149,6 +150,29 @@ describe('channel topics', () => {
     await act(() => new Promise((r) => setTimeout(r, 150)));
     const ids = screen.getAllByTestId(/^topic-(club-topic-general|live-1|other|chat)$/).map((n) => n.props.testID);
     expect(ids).toEqual(['topic-club-topic-general', 'topic-live-1']);
+  });
+  it.each<[string, unknown]>([
+    ['a message that is an object', { text: 'x' }],
+    ['a message 3,000 objects deep', Array.from({ length: 3000 }).reduce<unknown>((inner) => ({ inner }), 'x')],
+  ])('a live topic whose last line is %s is left out; the list stays up and the next topics join', async (_what, msg) => {
+    Object.assign(mockParams, { title: 'Клуб' });
+    const { socket } = await connectAs(suite.server, 2, sockets);
+    render(
+      <AppContext.Provider value={{ live: createLink(socket, async () => false) }}>
+        <ChannelTopicsScreen />
+      </AppContext.Provider>,
+    );
+    await screen.findByText('Общее');
+    const room = suite.server.io.to(suite.server.userRoom(2));
+    room.emit('topic_created', { topic: { uuid: 'bad', name: 'Битая', msg }, channelLink: club });
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    // two in one tick: neither is lost
+    room.emit('topic_created', { topic: { uuid: 'good', name: 'Целая' }, channelLink: club });
+    room.emit('topic_created', { topic: { uuid: 'next', name: 'Следом' }, channelLink: club });
+    await screen.findByText('Следом');
+    expect(screen.getByText('Целая')).toBeTruthy();
+    expect(screen.queryByTestId('topic-bad')).toBeNull();
+    expect(screen.getByTestId('topic-list')).toBeTruthy();
   });
 });
 

@@ -29,7 +29,7 @@ function errorText(error: unknown): string {
 
 /** The chats tab: the user's chats, polled while the tab is in view, with online dots. */
 export default function ChatListScreen() {
-  const { user, socket, emitEvent } = useApp();
+  const { user, live, emitEvent } = useApp();
   const { expoPushToken } = useNotification();
   const queryClient = useQueryClient();
   const [focused, setFocused] = useState(false);
@@ -58,7 +58,7 @@ export default function ChatListScreen() {
   );
 
   const chats = query.data;
-  const onlineUsers = useOnlineUsers(chats, socket, emitEvent, user?.id);
+  const onlineUsers = useOnlineUsers(chats, live, emitEvent, user?.id);
   // the list is on screen: the conversation's code loads before the first tap needs it
   const listShown = !!chats;
   useEffect(() => {

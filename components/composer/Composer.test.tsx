@@ -14,6 +14,7 @@ import { AppContext, type AppContextValue } from '@/session/AppContext';
 import Composer from './Composer';
 import type { ComposerDrafts } from './useComposerDrafts';
 import { useFileAttachment, type FileAttachmentApi } from './useFileAttachment';
+import { createLink } from '@/services/live/port';
 
 jest.mock('@/platform/files', () => ({ ...jest.requireActual('@/platform/files'), releaseBlob: jest.fn() }));
 const mockRelease = jest.requireMock('@/platform/files').releaseBlob as jest.Mock;
@@ -42,7 +43,7 @@ function mount(opts: { socket?: Socket | null; isRecording?: boolean; drafts?: C
   const dispatch = jest.fn();
   const store = { dispatch, getState: () => ({ messages: [] }), subscribe: () => () => undefined } as never;
   const app = {
-    socket: opts.socket === undefined ? fakeSocket : opts.socket,
+    live: opts.socket === undefined ? createLink(fakeSocket, emitEvent) : opts.socket && createLink(opts.socket, emitEvent),
     emitEvent,
     user: { id: 1, sub: 1, name: 'Анна Смирнова' },
     avatarUri: null,

@@ -34,7 +34,7 @@ import { chatIdOf, fileAddress, previewOf, shareMetadata } from './shareRules';
 const UNKNOWN_FAILURE = 'Неизвестная ошибка. Попробуйте ещё раз.';
 
 export default function ShareScreen() {
-  const { socket, user, emitEvent } = useApp();
+  const { live, user, emitEvent } = useApp();
   const { expoPushToken } = useNotification();
   const { shareIntent, resetShareIntent } = useShareIntentState();
   const insets = useSafeAreaInsets();
@@ -78,7 +78,7 @@ export default function ShareScreen() {
 
   const sendToChat = async (item: ChatListItem) => {
     if (busy.current) return;
-    if (!socket || !user) {
+    if (!live || !user) {
       crossAlert('Ошибка', 'Нет подключения. Войдите в приложение.');
       return;
     }

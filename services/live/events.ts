@@ -85,6 +85,7 @@ export interface ServerEvents {
   group_call_ended_by_host: { roomId: string };
   group_call_lock_changed: { roomId: string; isLocked: boolean };
   group_call_media_state_updated: { userId: string; roomId: string | null; isVideoEnabled: boolean; isMuted: boolean };
+  topic_created: TopicCreatedEvent;
 }
 
 export type ServerEventName = keyof ServerEvents;
@@ -118,6 +119,62 @@ function callIncoming(raw: unknown): CallIncomingEvent | null {
     callerAvatar: avatar || null,
     isVideo: raw.isVideo === true || raw.isVideo === 'true',
   };
+}
+
+/** A topic as a list row shows it: every shown field is text or a count, never a structure. */
+export interface LiveTopic {
+  uuid: string;
+  name?: string;
+  description?: string;
+  img?: string;
+  msg?: string;
+  date?: string;
+  createdAt?: string;
+  messageCount?: number | string;
+  unreadCount?: number | string;
+}
+
+/** A new topic; its owner is named on the event or on the topic, as a chat's uuid or a channel's link. */
+export interface TopicCreatedEvent {
+  topic: LiveTopic;
+  chatUuid: string | null;
+  channelLink: string | null;
+}
+
+const TOPIC_TEXTS = ['name', 'description', 'img', 'msg', 'date', 'createdAt'] as const;
+const TOPIC_COUNTS = ['messageCount', 'unreadCount'] as const;
+const absent = (v: unknown) => v === undefined || v === null;
+
+function liveTopic(raw: unknown): LiveTopic | null {
+  if (!isRecord(raw) || typeof raw.uuid !== 'string' || raw.uuid === '') return null;
+  const topic: LiveTopic = { uuid: raw.uuid };
+  for (const key of TOPIC_TEXTS) {
+    const v = raw[key];
+    if (absent(v)) continue;
+    if (typeof v !== 'string' && typeof v !== 'number') return null;
+    topic[key] = String(v);
+  }
+  for (const key of TOPIC_COUNTS) {
+    const v = raw[key];
+    if (absent(v)) continue;
+    if (typeof v !== 'string' && !(typeof v === 'number' && Number.isFinite(v))) return null;
+    topic[key] = v;
+  }
+  return topic;
+}
+
+function topicCreated(raw: unknown): TopicCreatedEvent | null {
+  if (!isRecord(raw)) return null;
+  const topic = liveTopic(raw.topic);
+  if (!topic || !isRecord(raw.topic)) return null;
+  const owner = (key: 'chatUuid' | 'channelLink'): string | null | undefined => {
+    const v = absent(raw[key]) ? (raw.topic as Rec)[key] : raw[key];
+    return absent(v) ? null : isId(v) ? String(v) : undefined;
+  };
+  const chatUuid = owner('chatUuid');
+  const channelLink = owner('channelLink');
+  if (chatUuid === undefined || channelLink === undefined) return null;
+  return { topic, chatUuid, channelLink };
 }
 
 type Parser<T> = (raw: unknown) => T | null;
@@ -220,6 +277,7 @@ export const serverEventParsers: { [K in ServerEventName]: Parser<ServerEvents[K
           isMuted: isTruthyFlag(raw.isMuted),
         }
       : null,
+  topic_created: topicCreated,
 };
 
 let dropped = 0;

@@ -20,7 +20,7 @@ import { headerView, type MenuEntry } from './headerModel';
 export function useChatHeader(props: ChatHeaderProps) {
   const { chatId, route } = props;
   const params = route.params ?? {};
-  const { socket, emitEvent, user } = useApp();
+  const { live, emitEvent, user } = useApp();
   const { expoPushToken } = useNotification();
   const { startCall } = useCall();
   const insets = useSafeAreaInsets();
@@ -52,20 +52,18 @@ export function useChatHeader(props: ChatHeaderProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [record]);
 
-  const { tracker: presence, online: onlineIds } = usePresenceTracker(socket);
+  const { tracker: presence, online: onlineIds } = usePresenceTracker(live);
   const partnerNumber = Number(partnerId);
   // a group's record may carry 0 for "no partner"
   const hasPartner = !!partnerId && Number.isFinite(partnerNumber) && partnerNumber > 0;
   const partnerOnline = hasPartner && onlineIds.includes(partnerNumber);
   useEffect(() => {
-    if (!socket || !presence || !emitEvent || !hasPartner) return;
+    if (!live || !presence || !emitEvent || !hasPartner) return;
     const ask = () => void presence.ask([partnerNumber], emitEvent);
-    socket.on('connect', ask);
+    const off = live.onConnect(ask);
     ask();
-    return () => {
-      socket.off('connect', ask);
-    };
-  }, [socket, presence, partnerNumber, hasPartner, emitEvent]);
+    return off;
+  }, [live, presence, partnerNumber, hasPartner, emitEvent]);
   // what the server says about presence outranks the record's flag from when the chat was opened
   const lastPartnerOnline = useRef(partnerOnline);
   if (lastPartnerOnline.current !== partnerOnline) presenceHeard.current = true;

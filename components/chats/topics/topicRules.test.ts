@@ -1,4 +1,13 @@
-import { applyTopicCreated, applyTopicList, canCreateTopic, createFailureText, createSucceeded, cutTopicName, isLocalPicture, topicLine, unreadPill } from './topicRules';
+import { parseServerEvent } from '@/services/live/events';
+
+import { applyTopicCreated as applyParsed, applyTopicList, canCreateTopic, createFailureText, createSucceeded, cutTopicName, isLocalPicture, topicLine, unreadPill } from './topicRules';
+
+type Owner = Parameters<typeof applyParsed>[2];
+/** As the list gets it: through the parse step, a malformed payload never reaching the rule. */
+const applyTopicCreated = (topics: Parameters<typeof applyParsed>[0], raw: unknown, owner: Owner) => {
+  const event = parseServerEvent('topic_created', raw);
+  return event && applyParsed(topics, event, owner);
+};
 
 describe('topic rules', () => {
   it.each([

@@ -1,3 +1,4 @@
+import type { TopicCreatedEvent } from '@/services/live/events';
 import { isTruthyFlag } from '@/util/flags';
 import { isLocalPicture } from '@/util/localPicture';
 
@@ -54,18 +55,12 @@ export function applyTopicList(reply: unknown, routeMode: unknown, fallback: May
   return { topics, main: isRecord(d.main) ? (d.main as MainSummary) : null, canCreate: canCreateTopic(d.canCreateTopic, d.topicsMode, routeMode, fallback) };
 }
 
-const named = (v: unknown) => (v === undefined || v === null ? null : String(v));
-
 /**
  * A `topic_created` for this owner appends its topic once. Every screen hears every such event, so
- * one naming another chat or channel, or the other kind of owner, or malformed, changes nothing.
+ * one naming another chat or channel, or the other kind of owner, changes nothing.
  */
-export function applyTopicCreated(topics: readonly Topic[], payload: unknown, owner: TopicOwner): Topic[] | null {
-  if (!isRecord(payload) || !isTopic(payload.topic)) return null;
-  const topic = payload.topic;
-  const inner = topic as unknown as Record<string, unknown>;
-  const chat = named(payload.chatUuid ?? inner.chatUuid);
-  const channel = named(payload.channelLink ?? inner.channelLink);
+export function applyTopicCreated(topics: readonly Topic[], event: TopicCreatedEvent, owner: TopicOwner): Topic[] | null {
+  const { topic, chatUuid: chat, channelLink: channel } = event;
   if ('chatUuid' in owner ? channel !== null || (chat !== null && chat !== owner.chatUuid) : chat !== null || (channel !== null && channel !== owner.channelLink)) return null;
   if (topics.some((t) => t.uuid === topic.uuid)) return null;
   return [...topics, topic];
