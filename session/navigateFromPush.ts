@@ -3,15 +3,14 @@ import { isTruthyFlag } from '@/util/flags';
 
 import { saveChatCache } from './chatCache';
 import { setChatMetadata } from './chatMetadata';
-import type { HttpClient } from '@/services/api/http';
-import { paths } from '@/services/api/paths';
 import { AVATAR_URL } from '@/services/core/config';
 import type { Navigator } from '@/services/core/navigation';
 import { idText } from './foregroundPush';
 import { shareholderMeetingId, type PushData } from './pushData';
 
 export interface PushNavDeps {
-  api: Pick<HttpClient, 'get'>;
+  /** The chat's newest page, as the server sent it. */
+  fetchMessages: (chatId: string) => Promise<unknown>;
   navigation: Pick<Navigator, 'push'>;
   userId: string | number;
 }
@@ -32,8 +31,8 @@ export async function navigateFromPush(data: PushData, deps: PushNavDeps): Promi
       if (!isKey(data.chatId)) return;
       const chatId = text(data.chatId);
       try {
-        const reply = await deps.api.get(paths.chats.messages(chatId));
-        await saveChatCache(chatId, Array.isArray(reply.data) ? reply.data : []);
+        const reply = await deps.fetchMessages(chatId);
+        await saveChatCache(chatId, Array.isArray(reply) ? reply : []);
       } catch {
         // the chat opens all the same
       }

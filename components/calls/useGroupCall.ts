@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { Socket } from 'socket.io-client';
+import type { LiveSocket as Socket } from '@/services/live/port';
 
 import { inCallAudio as defaultInCallAudio, type InCallAudio } from '@/platform/inCallAudio';
 import { requestGroupCallPermissions } from '@/platform/permissions';

@@ -2,13 +2,14 @@ import type { Href } from 'expo-router';
 
 import { bounded, PREPARE_TIMEOUT_MS } from '@/components/chats/openChat';
 import { readRights, type ChannelItem, type ChannelRights } from '@/services/api/channels';
-import { paths } from '@/services/api/paths';
 
 import { rowKind } from './channelRowView';
 
 export interface OpenChannelDeps {
-  get: (url: string) => Promise<{ data: unknown }>;
-  post: (url: string) => Promise<{ data: unknown }>;
+  /** The channel's newest page, its rights and its topic list, each as the server sent it. */
+  fetchPosts: (link: string) => Promise<unknown>;
+  fetchRights: (link: string) => Promise<unknown>;
+  fetchTopics: (link: string) => Promise<unknown>;
   push: (href: Href) => void;
   saveChatCache: (key: string, list: unknown[]) => Promise<void>;
   /** Writes picture sizes into the posts. */
@@ -41,8 +42,8 @@ function baseParams(item: ChannelItem): Record<string, string> {
 async function prefetchPosts(item: ChannelItem, deps: OpenChannelDeps, ms: number): Promise<void> {
   let abandoned = false;
   const work = (async () => {
-    const reply = await deps.post(paths.channels.posts(item.link));
-    const posts = isRecord(reply.data) ? reply.data.sendPosts : undefined;
+    const reply = await deps.fetchPosts(item.link);
+    const posts = isRecord(reply) ? reply.sendPosts : undefined;
     if (!Array.isArray(posts)) return;
     const list = posts.filter(isRecord);
     await deps.sizePictures(list);
@@ -58,7 +59,7 @@ async function prefetchPosts(item: ChannelItem, deps: OpenChannelDeps, ms: numbe
 
 async function fetchRights(item: ChannelItem, deps: OpenChannelDeps, ms: number): Promise<ChannelRights | null> {
   try {
-    return readRights((await bounded(deps.get(paths.channels.rights(item.link)), ms)).data);
+    return readRights(await bounded(deps.fetchRights(item.link), ms));
   } catch {
     return null;
   }
@@ -66,7 +67,7 @@ async function fetchRights(item: ChannelItem, deps: OpenChannelDeps, ms: number)
 
 async function fetchTopics(item: ChannelItem, deps: OpenChannelDeps, ms: number): Promise<{ mode: string } | null> {
   try {
-    const body = (await bounded(deps.get(paths.channels.topics(item.link)), ms)).data;
+    const body = await bounded(deps.fetchTopics(item.link), ms);
     const data = isRecord(body) ? body.data : undefined;
     if (!isRecord(data) || !Array.isArray(data.topics) || data.topics.length === 0) return null;
     return { mode: typeof data.topicsMode === 'string' && data.topicsMode ? data.topicsMode : 'admins' };

@@ -9,7 +9,7 @@ import EmptyChats from '@/components/chats/EmptyChats';
 import { useOnlineUsers } from '@/components/chats/useOnlineUsers';
 import { preloadScreens } from '@/components/shell/preload';
 import { chatsQuery } from '@/services/api/lists';
-import { isHttpError } from '@/services/api/http';
+import { failureMessage, requestFailure } from '@/services/api/failure';
 import { useApp } from '@/session/AppContext';
 import { useNotification } from '@/session/notificationContext';
 import { chatKeys } from '@/services/api/queryKeys';
@@ -19,11 +19,8 @@ const Separator = () => <View style={styles.separator} />;
 
 /** The server's own Russian text when it sent one, else a plain Russian reason. */
 function errorText(error: unknown): string {
-  if (isHttpError(error)) {
-    const msg = (error.response?.data as { msg?: unknown } | undefined)?.msg;
-    if (typeof msg === 'string' && msg) return msg;
-    return error.response ? 'не удалось загрузить чаты' : 'нет связи с сервером';
-  }
+  const failure = requestFailure(error);
+  if (failure) return failureMessage(failure) ?? (failure.answered ? 'не удалось загрузить чаты' : 'нет связи с сервером');
   return error instanceof Error && error.message ? error.message : 'не удалось загрузить чаты';
 }
 

@@ -1,7 +1,6 @@
 import type { Href } from 'expo-router';
 
 import type { ChatListItem } from '@/services/api/chatListItem';
-import { paths } from '@/services/api/paths';
 import type { ChatMetadataFields } from '@/session/chatMetadata';
 import { isTruthyFlag } from '@/util/flags';
 
@@ -9,7 +8,10 @@ import { isTruthyFlag } from '@/util/flags';
 export const PREPARE_TIMEOUT_MS = 4000;
 
 export interface OpenChatDeps {
-  get: (url: string) => Promise<{ data: unknown }>;
+  /** The chat's topic list reply. */
+  fetchTopics: (chatId: string) => Promise<unknown>;
+  /** The chat's newest page. */
+  fetchMessages: (chatId: string) => Promise<unknown>;
   push: (href: Href) => void;
   saveChatCache: (id: string, list: unknown[]) => Promise<void>;
   setChatMetadata: (id: string, fields: ChatMetadataFields) => void;
@@ -43,8 +45,8 @@ interface TopicsReply {
 
 async function topicsRoute(item: ChatListItem, deps: OpenChatDeps, ms: number): Promise<Href | null> {
   try {
-    const reply = await bounded(deps.get(paths.chats.topics(item.id)), ms);
-    const data = (reply.data as TopicsReply | null)?.data;
+    const reply = await bounded(deps.fetchTopics(item.id), ms);
+    const data = (reply as TopicsReply | null)?.data;
     if (!Array.isArray(data?.topics) || data.topics.length === 0) return null;
     return {
       pathname: '/chat/topics/[id_chat]',
@@ -64,11 +66,11 @@ async function topicsRoute(item: ChatListItem, deps: OpenChatDeps, ms: number): 
 async function prefetch(item: ChatListItem, deps: OpenChatDeps, ms: number): Promise<void> {
   let abandoned = false;
   const work = (async () => {
-    const reply = await deps.get(paths.chats.messages(item.id));
+    const reply = await deps.fetchMessages(item.id);
     // anything but a list is a failed load: the cache keeps what it had
-    if (!Array.isArray(reply.data)) throw new Error('not a message list');
+    if (!Array.isArray(reply)) throw new Error('not a message list');
     // stray entries that are not messages stay out of the cache the conversation reads first
-    const list = (reply.data as unknown[]).filter(
+    const list = (reply as unknown[]).filter(
       (m): m is Record<string, unknown> => typeof m === 'object' && m !== null && !Array.isArray(m),
     );
     await deps.sizePictures(list);

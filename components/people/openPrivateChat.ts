@@ -1,6 +1,5 @@
 import type { Href } from 'expo-router';
 
-import { paths } from '@/services/api/paths';
 import type { ChatMetadataFields } from '@/session/chatMetadata';
 
 export type UserId = string | number;
@@ -14,8 +13,9 @@ export interface PrivateChatUser {
 }
 
 export interface OpenPrivateChatDeps {
-  get: (url: string) => Promise<{ data: unknown }>;
-  post: (url: string, body: unknown) => Promise<{ data: unknown }>;
+  /** Replies as the server sent them: the room is their `data.chatId`. */
+  findChat: (userId: UserId) => Promise<unknown>;
+  createChat: (userId: UserId) => Promise<unknown>;
   setChatMetadata: (id: string, fields: ChatMetadataFields) => void;
   push: (href: Href) => void;
   replace: (href: Href) => void;
@@ -73,9 +73,9 @@ const chatIdOf = (body: unknown): UserId | null => {
 export async function findOrCreateRoom(user: PrivateChatUser, knownRoom: boolean, deps: OpenPrivateChatDeps): Promise<UserId | null> {
   const known = knownRoom ? roomOf(user.roomId) : null;
   if (known !== null) return known;
-  const found = chatIdOf((await deps.get(paths.chats.findByUserId(user.id))).data);
+  const found = chatIdOf(await deps.findChat(user.id));
   if (found !== null) return found;
-  return chatIdOf((await deps.post(paths.chats.create, { participantIds: JSON.stringify([user.id]), name: '' })).data);
+  return chatIdOf(await deps.createChat(user.id));
 }
 
 const signedIn = async (deps: OpenPrivateChatDeps): Promise<boolean> => {

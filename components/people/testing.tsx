@@ -2,7 +2,6 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Alert } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { Socket } from 'socket.io-client';
 
 import type { StandIn } from '@/e2e/server/app';
 import { connectAs } from '@/e2e/server/testing';
@@ -11,7 +10,7 @@ import { navigation } from '@/services/core/navigation';
 import type { EmitEvent } from '@/services/live/emitEvent';
 import { AppContext, SessionUserContext, type AppContextValue } from '@/session/AppContext';
 import type { SessionUser } from '@/services/core/sessionUser';
-import { createLink } from '@/services/live/port';
+import { createLink, type LiveSocket as Socket } from '@/services/live/port';
 
 /** A seeded user's live channel as a screen gets it: the socket and an `emitEvent` that records what it sent. */
 export async function liveSession(server: StandIn, userId: number) {

@@ -97,7 +97,7 @@ export async function fetchPostWindow(room: FeedRoom, anchor: string | number | 
 
 export async function checkChannelRights(link: string): Promise<ChannelRights | null> {
   try {
-    return readRights((await api.get(paths.channels.rights(link))).data);
+    return readRights(await fetchChannelRights(link));
   } catch {
     return null;
   }
@@ -177,4 +177,14 @@ export async function toggleChannelNotifications(pushId: string, link: string): 
 /** Leaves the channel; resolves to the server's `success`. Throws when the request fails. */
 export async function exitChannel(link: string): Promise<boolean> {
   return readReply((await api.post(paths.channels.exit, { link })).data).success;
+}
+
+/** The newest posts of a channel (the first page), as the server sent them. */
+export async function fetchNewestPosts(link: string): Promise<unknown> {
+  return (await api.post(paths.channels.posts(link))).data;
+}
+
+/** The user's rights in a channel, as the server sent them; `readRights` reads them. */
+export async function fetchChannelRights(link: string): Promise<unknown> {
+  return (await api.get(paths.channels.rights(link))).data;
 }

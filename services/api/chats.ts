@@ -55,3 +55,13 @@ export async function searchInChat(chatId: string, query: string, cursor: string
 export async function fetchChatMedia(chatId: string, cursor: string | null, limit: number): Promise<unknown> {
   return (await api.get(paths.chats.media(chatId), { params: cursor ? { limit, cursor } : { limit } })).data;
 }
+
+/** The private chat shared with the user, as the server sent it (its `data.chatId`, when there is one). */
+export async function findChatWithUser(userId: string | number): Promise<unknown> {
+  return (await api.get(paths.chats.findByUserId(userId))).data;
+}
+
+/** Creates the private chat with the user; the reply as the server sent it. */
+export async function createPrivateChat(userId: string | number): Promise<unknown> {
+  return (await api.post(paths.chats.create, { participantIds: JSON.stringify([userId]), name: '' })).data;
+}
