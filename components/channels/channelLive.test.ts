@@ -11,7 +11,7 @@ import { NO_ATTACHMENT } from '@/components/composer/useFileAttachment';
 import type { RoomBindingDeps } from '@/services/conversation/bindRoom';
 import { ChannelFeed, feedRoom } from '@/services/conversation/channelFeed';
 import { createRoomRegistry } from '@/services/conversation/roomRegistry';
-import { createEmitEvent, type EmitEvent } from '@/services/live/emitEvent';
+import { asTextEmit, createEmitEvent, type EmitEvent } from '@/services/live/emitEvent';
 import type { ChatMessage } from '@/services/messageList/types';
 import { uploadChannel } from '@/services/upload/channel';
 import { bytesOf, memoryReader } from '@/services/upload/testing';
@@ -81,7 +81,7 @@ function postContext(user: User, feed: ChannelFeed, queue: UploadQueue | null, o
     reply: null,
     attachment: NO_ATTACHMENT,
     hasChannel: true,
-    emit: user.emit,
+    emit: asTextEmit(user.emit),
     dispatch: feed.store.dispatch,
     enqueue: (job) => queue!.enqueue(job),
     clearEdit: () => undefined,
@@ -277,7 +277,7 @@ describe('deleting and forwarding posts', () => {
     const replies: unknown[] = [];
     await anna.emit(
       'resend_post',
-      { message: { chatIds: [SEEDED_CHAT_IDS.anna_boris], resendPostId: post._id, members: [], message: { text: '' }, attachment: {}, isAudio: false, isResend: true } },
+      { message: { chatIds: [SEEDED_CHAT_IDS.anna_boris], resendPostId: post._id, members: [], message: { _id: 'f-1', text: '', createdAt: new Date().toISOString(), user: { _id: 1, name: 'Анна', avatar: null } }, attachment: {}, isAudio: false, isResend: true } },
       (r) => replies.push(r),
     );
     await until(() => replies.length === 1);

@@ -21,6 +21,7 @@ import { TextInputWrapper, type PastedContent } from './TextInputWrapper';
 import type { ComposerDrafts } from './useComposerDrafts';
 import { useFileAttachment, type FileAttachmentApi } from './useFileAttachment';
 import type { ListStore } from '@/services/conversation/uploadSync';
+import { asTextEmit } from '@/services/live/emitEvent';
 
 export interface ComposerProps {
   chatId: string;
@@ -90,7 +91,7 @@ export default function Composer(props: ComposerProps) {
         reply: drafts.reply,
         attachment: att,
         hasChannel: !!live,
-        emit: emitEvent,
+        emit: asTextEmit(emitEvent),
         dispatch: store.dispatch,
         enqueue: (job) =>
           getUploadQueue()

@@ -303,6 +303,38 @@ export function parseServerEvent<K extends ServerEventName>(event: K, raw: unkno
   return parsed;
 }
 
+/** A forwarded message or post: one copy per chosen chat, named by the original's id. */
+export type ResendEvent = {
+  message: {
+    chatIds: string[];
+    resendMessageId?: MessageId;
+    resendPostId?: MessageId;
+    members: never[];
+    message: {
+      _id: string;
+      text: string;
+      createdAt: string;
+      user: { _id: MessageId | null | undefined; name: string | null | undefined; avatar: string | null };
+    };
+    attachment: Record<string, never>;
+    isAudio: false;
+    isResend: true;
+  };
+};
+
+/** One piece of a file on its way up. */
+export type FileChunkEvent = {
+  uploadId: string;
+  chunk: Uint8Array;
+  index: number;
+  totalChunks: number;
+  isAudio: boolean;
+  fileName: string;
+  fileSize: number;
+  fileMime: string | null;
+  isPost?: boolean;
+};
+
 /** What the app sends; `token` is added by emitEvent. */
 export interface ClientEvents {
   join_chat: { id_chat: string; id_search_message: string | null; indexFromGallery: null };
@@ -314,14 +346,17 @@ export interface ClientEvents {
   toggle_post_reaction: { channelLink: string; postId: MessageId; emoji: string };
   delete_post_for_all: { id: MessageId; link: string };
   edit_message: Rec;
-  delete_message: Rec;
-  delete_message_for_all: Rec;
-  toggle_reaction: Rec;
+  delete_message: { id: MessageId };
+  delete_message_for_all: { id: MessageId; chatId: string };
+  toggle_reaction: { chatId: string; messageId: MessageId; emoji: string };
+  resend_message: ResendEvent;
+  resend_post: ResendEvent;
   mark_read: { chatId: string };
   check_online_chats: { userIds: number[] };
-  chat_kick: Rec;
+  chat_kick: { chatId: string; kickedUserId: unknown; responseMessage: unknown };
+  chat_invite: { chatId: string; responseMessage: unknown };
   channel_invite: { channelId: string | number; responseMessage: unknown };
-  file_chunk: Rec;
+  file_chunk: FileChunkEvent;
   call_request: { calleeId: string; calleeName: string; calleeAvatar: string | null; callerName: string; callerAvatar: string; isVideo: boolean };
   call_received: { callId: string };
   call_busy: { callId: string };
