@@ -2,14 +2,17 @@ import type { Href } from 'expo-router';
 
 import { bounded, PREPARE_TIMEOUT_MS } from '@/components/chats/openChat';
 import { readRights, type ChannelItem, type ChannelRights } from '@/services/api/channels';
+import type { TopicListReply } from '@/services/api/topics';
 
 import { rowKind } from './channelRowView';
 
 export interface OpenChannelDeps {
-  /** The channel's newest page, its rights and its topic list, each as the server sent it. */
+  /** The channel's newest page, as the server sent it. */
   fetchPosts: (link: string) => Promise<unknown>;
+  /** The user's rights, as the server sent them. */
   fetchRights: (link: string) => Promise<unknown>;
-  fetchTopics: (link: string) => Promise<unknown>;
+  /** The channel's topic list; null when the reply carried none. */
+  fetchTopics: (link: string) => Promise<TopicListReply | null>;
   push: (href: Href) => void;
   saveChatCache: (key: string, list: unknown[]) => Promise<void>;
   /** Writes picture sizes into the posts. */
@@ -67,10 +70,9 @@ async function fetchRights(item: ChannelItem, deps: OpenChannelDeps, ms: number)
 
 async function fetchTopics(item: ChannelItem, deps: OpenChannelDeps, ms: number): Promise<{ mode: string } | null> {
   try {
-    const body = await bounded(deps.fetchTopics(item.link), ms);
-    const data = isRecord(body) ? body.data : undefined;
-    if (!isRecord(data) || !Array.isArray(data.topics) || data.topics.length === 0) return null;
-    return { mode: typeof data.topicsMode === 'string' && data.topicsMode ? data.topicsMode : 'admins' };
+    const list = await bounded(deps.fetchTopics(item.link), ms);
+    if (!list || list.topics.length === 0) return null;
+    return { mode: list.topicsMode ?? 'admins' };
   } catch {
     return null;
   }

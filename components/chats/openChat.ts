@@ -1,6 +1,7 @@
 import type { Href } from 'expo-router';
 
 import type { ChatListItem } from '@/services/api/chatListItem';
+import type { TopicListReply } from '@/services/api/topics';
 import type { ChatMetadataFields } from '@/session/chatMetadata';
 import { isTruthyFlag } from '@/util/flags';
 
@@ -8,8 +9,8 @@ import { isTruthyFlag } from '@/util/flags';
 export const PREPARE_TIMEOUT_MS = 4000;
 
 export interface OpenChatDeps {
-  /** The chat's topic list reply. */
-  fetchTopics: (chatId: string) => Promise<unknown>;
+  /** The chat's topic list; null when the reply carried none. */
+  fetchTopics: (chatId: string) => Promise<TopicListReply | null>;
   /** The chat's newest page. */
   fetchMessages: (chatId: string) => Promise<unknown>;
   push: (href: Href) => void;
@@ -39,15 +40,10 @@ export function bounded<T>(work: Promise<T>, ms: number): Promise<T> {
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
-interface TopicsReply {
-  data?: { topics?: unknown; topicsMode?: unknown };
-}
-
 async function topicsRoute(item: ChatListItem, deps: OpenChatDeps, ms: number): Promise<Href | null> {
   try {
-    const reply = await bounded(deps.fetchTopics(item.id), ms);
-    const data = (reply as TopicsReply | null)?.data;
-    if (!Array.isArray(data?.topics) || data.topics.length === 0) return null;
+    const list = await bounded(deps.fetchTopics(item.id), ms);
+    if (!list || list.topics.length === 0) return null;
     return {
       pathname: '/chat/topics/[id_chat]',
       params: {
@@ -55,7 +51,7 @@ async function topicsRoute(item: ChatListItem, deps: OpenChatDeps, ms: number): 
         title: item.name ?? '',
         img: item.img ?? '',
         numChatters: String(item.userCount ?? ''),
-        topicsMode: typeof data.topicsMode === 'string' && data.topicsMode ? data.topicsMode : 'admins',
+        topicsMode: list.topicsMode ?? 'admins',
       },
     };
   } catch {

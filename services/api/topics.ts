@@ -2,12 +2,18 @@ import api from './client';
 import { paths } from './paths';
 import { appendFileToFormData } from '@/platform/files';
 
-export async function fetchTopicList(chatId: string): Promise<unknown> {
-  return (await api.get(paths.chats.topics(chatId))).data;
+import { readTopicList, type TopicListReply } from './topicReplies';
+
+export type { MainSummary, Topic, TopicListReply } from './topicReplies';
+
+/** A chat's topics; null when the reply carries no list. */
+export async function fetchTopicList(chatId: string): Promise<TopicListReply | null> {
+  return readTopicList((await api.get(paths.chats.topics(chatId))).data);
 }
 
-export async function fetchChannelTopicList(link: string): Promise<unknown> {
-  return (await api.get(paths.channels.topics(link))).data;
+/** A channel's topics; null when the reply carries no list. */
+export async function fetchChannelTopicList(link: string): Promise<TopicListReply | null> {
+  return readTopicList((await api.get(paths.channels.topics(link))).data);
 }
 
 export interface PickedPicture {

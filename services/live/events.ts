@@ -1,3 +1,4 @@
+import { readTopic, type Topic } from '@/services/api/topicReplies';
 import { isId, isRecord, optionalId, readMessage, readMessages } from '@/services/messageList/fields';
 import type { ChatMessage, MessageId, MessageWindow } from '@/services/messageList/types';
 import { isTruthyFlag } from '@/util/flags';
@@ -121,18 +122,7 @@ function callIncoming(raw: unknown): CallIncomingEvent | null {
   };
 }
 
-/** A topic as a list row shows it: every shown field is text or a count, never a structure. */
-export interface LiveTopic {
-  uuid: string;
-  name?: string;
-  description?: string;
-  img?: string;
-  msg?: string;
-  date?: string;
-  createdAt?: string;
-  messageCount?: number | string;
-  unreadCount?: number | string;
-}
+export type LiveTopic = Topic;
 
 /** A new topic; its owner is named on the event or on the topic, as a chat's uuid or a channel's link. */
 export interface TopicCreatedEvent {
@@ -141,32 +131,11 @@ export interface TopicCreatedEvent {
   channelLink: string | null;
 }
 
-const TOPIC_TEXTS = ['name', 'description', 'img', 'msg', 'date', 'createdAt'] as const;
-const TOPIC_COUNTS = ['messageCount', 'unreadCount'] as const;
-const absent = (v: unknown) => v === undefined || v === null;
-
-function liveTopic(raw: unknown): LiveTopic | null {
-  if (!isRecord(raw) || typeof raw.uuid !== 'string' || raw.uuid === '') return null;
-  const topic: LiveTopic = { uuid: raw.uuid };
-  for (const key of TOPIC_TEXTS) {
-    const v = raw[key];
-    if (absent(v)) continue;
-    if (typeof v !== 'string' && typeof v !== 'number') return null;
-    topic[key] = String(v);
-  }
-  for (const key of TOPIC_COUNTS) {
-    const v = raw[key];
-    if (absent(v)) continue;
-    if (typeof v !== 'string' && !(typeof v === 'number' && Number.isFinite(v))) return null;
-    topic[key] = v;
-  }
-  return topic;
-}
-
 function topicCreated(raw: unknown): TopicCreatedEvent | null {
   if (!isRecord(raw)) return null;
-  const topic = liveTopic(raw.topic);
+  const topic = readTopic(raw.topic);
   if (!topic || !isRecord(raw.topic)) return null;
+  const absent = (v: unknown) => v === undefined || v === null;
   const owner = (key: 'chatUuid' | 'channelLink'): string | null | undefined => {
     const v = absent(raw[key]) ? (raw.topic as Rec)[key] : raw[key];
     return absent(v) ? null : isId(v) ? String(v) : undefined;

@@ -3,6 +3,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { TopicListReply } from '@/services/api/topics';
 import { useApp } from '@/session/AppContext';
 import { formatDateForList } from '@/util/formatDateForList';
 import Palette from '@/util/palette';
@@ -26,7 +27,7 @@ export interface TopicListOptions {
   routeHost: TopicHost;
   routeMode: string;
   fetchHost: () => Promise<TopicHost | null>;
-  fetchList: () => Promise<unknown>;
+  fetchList: () => Promise<TopicListReply | null>;
   /** Who may create when the reply does not say. */
   mayCreate: (mode: string, host: TopicHost) => boolean;
   mainTitle: string;

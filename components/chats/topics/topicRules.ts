@@ -1,24 +1,9 @@
+import type { MainSummary, Topic, TopicListReply } from '@/services/api/topics';
 import type { TopicCreatedEvent } from '@/services/live/events';
 import { isTruthyFlag } from '@/util/flags';
 import { isLocalPicture } from '@/util/localPicture';
 
-export interface Topic {
-  uuid: string;
-  name?: string;
-  description?: string;
-  img?: string;
-  msg?: string;
-  messageCount?: number | string;
-  date?: string;
-  createdAt?: string;
-  unreadCount?: string | number;
-}
-
-export interface MainSummary {
-  msg?: string;
-  date?: string;
-  unreadCount?: string | number;
-}
+export type { MainSummary, Topic };
 
 export interface TopicListState {
   topics: Topic[];
@@ -27,7 +12,6 @@ export interface TopicListState {
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
-const isTopic = (v: unknown): v is Topic => isRecord(v) && typeof v.uuid === 'string' && v.uuid !== '';
 
 /** Whose topics a list shows: a group chat's or a channel's. */
 export type TopicOwner = { chatUuid: string } | { channelLink: string };
@@ -43,16 +27,10 @@ export function canCreateTopic(flag: unknown, replyMode: unknown, routeMode: unk
   return fallback(mode);
 }
 
-/**
- * The list after a reply; null when the reply carries no `data` record, so a refusal leaves the
- * shown list as it was instead of emptying it.
- */
-export function applyTopicList(reply: unknown, routeMode: unknown, fallback: MayCreateFallback = modeAll): TopicListState | null {
-  if (!isRecord(reply) || !isRecord(reply.data)) return null;
-  const d = reply.data;
-  const seen = new Set<string>();
-  const topics = (Array.isArray(d.topics) ? d.topics : []).filter(isTopic).filter((t) => (seen.has(t.uuid) ? false : (seen.add(t.uuid), true)));
-  return { topics, main: isRecord(d.main) ? (d.main as MainSummary) : null, canCreate: canCreateTopic(d.canCreateTopic, d.topicsMode, routeMode, fallback) };
+/** The list after a reply; null when the reply carried no list, so a refusal leaves the shown list as it was. */
+export function applyTopicList(reply: TopicListReply | null, routeMode: unknown, fallback: MayCreateFallback = modeAll): TopicListState | null {
+  if (!reply) return null;
+  return { topics: reply.topics, main: reply.main, canCreate: canCreateTopic(reply.canCreateTopic, reply.topicsMode, routeMode, fallback) };
 }
 
 /**
