@@ -9,8 +9,8 @@ import { idText } from './foregroundPush';
 import { shareholderMeetingId, type PushData } from './pushData';
 
 export interface PushNavDeps {
-  /** The chat's newest page, as the server sent it. */
-  fetchMessages: (chatId: string) => Promise<unknown>;
+  /** The chat's newest page; null when the reply is no list. */
+  fetchMessages: (chatId: string) => Promise<Record<string, unknown>[] | null>;
   navigation: Pick<Navigator, 'push'>;
   userId: string | number;
 }
@@ -32,7 +32,7 @@ export async function navigateFromPush(data: PushData, deps: PushNavDeps): Promi
       const chatId = text(data.chatId);
       try {
         const reply = await deps.fetchMessages(chatId);
-        await saveChatCache(chatId, Array.isArray(reply) ? reply : []);
+        await saveChatCache(chatId, reply ?? []);
       } catch {
         // the chat opens all the same
       }

@@ -1,5 +1,7 @@
 import { isNewerVersion } from './appVersion';
 import { deriveAddresses } from '@/services/core/config';
+import { readMessageRecords } from '@/services/api/chats';
+
 import { navigateFromPush } from './navigateFromPush';
 import { shareholderMeetingId, type PushData } from './pushData';
 import { userFromSessionCheck } from '@/services/core/sessionUser';
@@ -79,10 +81,10 @@ describe('opening a tapped push', () => {
   });
 
   it.each([
-    ['a reply that is not a list stores an empty list', { error: 1 }],
-    ['a failed request still opens the chat', null],
-  ])('%s', async (_name, reply) => {
-    if (reply) fetchMessages.mockResolvedValue(reply);
+    ['a reply that is not a list stores an empty list', true],
+    ['a failed request still opens the chat', false],
+  ])('%s', async (_name, answered) => {
+    if (answered) fetchMessages.mockResolvedValue(readMessageRecords({ error: 1 }));
     else fetchMessages.mockRejectedValue(new Error('offline'));
     await open({ type: 'join_chat', chatId: 77 });
     expect(await getChatCache('77')).toEqual([]);

@@ -1,16 +1,16 @@
 import type { Href } from 'expo-router';
 
 import { bounded, PREPARE_TIMEOUT_MS } from '@/components/chats/openChat';
-import { readRights, type ChannelItem, type ChannelRights } from '@/services/api/channels';
+import type { ChannelItem, ChannelRights } from '@/services/api/channels';
 import type { TopicListReply } from '@/services/api/topics';
 
 import { rowKind } from './channelRowView';
 
 export interface OpenChannelDeps {
-  /** The channel's newest page, as the server sent it. */
-  fetchPosts: (link: string) => Promise<unknown>;
-  /** The user's rights, as the server sent them. */
-  fetchRights: (link: string) => Promise<unknown>;
+  /** The channel's newest posts; null when the reply held no list. */
+  fetchPosts: (link: string) => Promise<Record<string, unknown>[] | null>;
+  /** The user's rights; null when the reply named none. */
+  fetchRights: (link: string) => Promise<ChannelRights | null>;
   /** The channel's topic list; null when the reply carried none. */
   fetchTopics: (link: string) => Promise<TopicListReply | null>;
   push: (href: Href) => void;
@@ -21,8 +21,6 @@ export interface OpenChannelDeps {
   stillSignedIn?: () => Promise<boolean>;
   timeoutMs?: number;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const signedIn = (deps: OpenChannelDeps): Promise<boolean> =>
   deps.stillSignedIn ? deps.stillSignedIn().catch(() => true) : Promise.resolve(true);
@@ -45,10 +43,8 @@ function baseParams(item: ChannelItem): Record<string, string> {
 async function prefetchPosts(item: ChannelItem, deps: OpenChannelDeps, ms: number): Promise<void> {
   let abandoned = false;
   const work = (async () => {
-    const reply = await deps.fetchPosts(item.link);
-    const posts = isRecord(reply) ? reply.sendPosts : undefined;
-    if (!Array.isArray(posts)) return;
-    const list = posts.filter(isRecord);
+    const list = await deps.fetchPosts(item.link);
+    if (!list) return;
     await deps.sizePictures(list);
     // a page that arrives after sign-out must not be left behind in storage
     if (!abandoned && (await signedIn(deps))) await deps.saveChatCache(item.link, list);
@@ -62,7 +58,7 @@ async function prefetchPosts(item: ChannelItem, deps: OpenChannelDeps, ms: numbe
 
 async function fetchRights(item: ChannelItem, deps: OpenChannelDeps, ms: number): Promise<ChannelRights | null> {
   try {
-    return readRights(await bounded(deps.fetchRights(item.link), ms));
+    return await bounded(deps.fetchRights(item.link), ms);
   } catch {
     return null;
   }

@@ -6,7 +6,7 @@ import type { ChatListItem } from '@/services/api/chatListItem';
 import { addMessage, listChatItems, SEEDED_CHAT_IDS } from '@/e2e/server/chatStore';
 import { startStandIn, type StandIn } from '@/e2e/server/app';
 import api from '@/services/api/client';
-import { fetchChatMessages } from '@/services/api/chats';
+import { fetchChatMessages, readMessageRecords } from '@/services/api/chats';
 import { fetchTopicList } from '@/services/api/topics';
 import { getChatCache, saveChatCache } from '@/session/chatCache';
 import { getChatMetadata, resetChatMetadataMemory, setChatMetadata } from '@/session/chatMetadata';
@@ -117,7 +117,7 @@ describe('openChat', () => {
     const earlier = [{ _id: 'old', text: 'cached', createdAt: '2026-01-01T00:00:00.000Z', user: { _id: 2 } }];
 
     it.each<[string, OpenChatDeps['fetchMessages']]>([
-      ['a reply that is not a list', async () => ({ success: false })],
+      ['a reply that is not a list', async () => readMessageRecords({ success: false })],
       ['a server error', () => fetchChatMessages('no-such-chat')],
       ['a request that never ends', () => new Promise(() => undefined)],
     ])('%s', async (_what, fetchMessages) => {
@@ -135,7 +135,7 @@ describe('openChat', () => {
   it('caches the messages of a page that also holds stray entries', async () => {
     const id = SEEDED_CHAT_IDS.anna_boris;
     const good = { _id: 'm1', text: 'Привет', createdAt: '2026-01-01T00:00:00.000Z', user: { _id: 2 } };
-    await openChat(item(id), { online: false }, deps({ fetchMessages: async () => [null, good, 'x', []] }));
+    await openChat(item(id), { online: false }, deps({ fetchMessages: async () => readMessageRecords([null, good, 'x', []]) }));
     expect(await getChatCache(id)).toEqual([good]);
     expect(pushed).toEqual([{ pathname: '/chat/[id_chat]', params: { id_chat: id } }]);
   });

@@ -11,8 +11,8 @@ export const PREPARE_TIMEOUT_MS = 4000;
 export interface OpenChatDeps {
   /** The chat's topic list; null when the reply carried none. */
   fetchTopics: (chatId: string) => Promise<TopicListReply | null>;
-  /** The chat's newest page. */
-  fetchMessages: (chatId: string) => Promise<unknown>;
+  /** The chat's newest page, its records; null when the reply is no list. */
+  fetchMessages: (chatId: string) => Promise<Record<string, unknown>[] | null>;
   push: (href: Href) => void;
   saveChatCache: (id: string, list: unknown[]) => Promise<void>;
   setChatMetadata: (id: string, fields: ChatMetadataFields) => void;
@@ -62,13 +62,9 @@ async function topicsRoute(item: ChatListItem, deps: OpenChatDeps, ms: number): 
 async function prefetch(item: ChatListItem, deps: OpenChatDeps, ms: number): Promise<void> {
   let abandoned = false;
   const work = (async () => {
-    const reply = await deps.fetchMessages(item.id);
-    // anything but a list is a failed load: the cache keeps what it had
-    if (!Array.isArray(reply)) throw new Error('not a message list');
-    // stray entries that are not messages stay out of the cache the conversation reads first
-    const list = (reply as unknown[]).filter(
-      (m): m is Record<string, unknown> => typeof m === 'object' && m !== null && !Array.isArray(m),
-    );
+    // anything but a list is a failed load: the cache keeps what it had; stray entries are left out
+    const list = await deps.fetchMessages(item.id);
+    if (!list) throw new Error('not a message list');
     await deps.sizePictures(list);
     // a page that arrives after sign-out must not be left behind in storage
     if (!abandoned && (await signedIn(deps))) await deps.saveChatCache(item.id, list);

@@ -97,7 +97,7 @@ export async function fetchPostWindow(room: FeedRoom, anchor: string | number | 
 
 export async function checkChannelRights(link: string): Promise<ChannelRights | null> {
   try {
-    return readRights(await fetchChannelRights(link));
+    return await fetchChannelRights(link);
   } catch {
     return null;
   }
@@ -179,12 +179,13 @@ export async function exitChannel(link: string): Promise<boolean> {
   return readReply((await api.post(paths.channels.exit, { link })).data).success;
 }
 
-/** The newest posts of a channel (the first page), as the server sent them. */
-export async function fetchNewestPosts(link: string): Promise<unknown> {
-  return (await api.post(paths.channels.posts(link))).data;
+/** The newest posts of a channel (the first page), the records of it; null when the reply holds no list. */
+export async function fetchNewestPosts(link: string): Promise<Record<string, unknown>[] | null> {
+  const body = (await api.post(paths.channels.posts(link))).data;
+  return isRecord(body) && Array.isArray(body.sendPosts) ? body.sendPosts.filter(isRecord) : null;
 }
 
-/** The user's rights in a channel, as the server sent them; `readRights` reads them. */
-export async function fetchChannelRights(link: string): Promise<unknown> {
-  return (await api.get(paths.channels.rights(link))).data;
+/** The user's rights in a channel; null when the reply names none. A failed request rejects. */
+export async function fetchChannelRights(link: string): Promise<ChannelRights | null> {
+  return readRights((await api.get(paths.channels.rights(link))).data);
 }

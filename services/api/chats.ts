@@ -12,9 +12,14 @@ export async function fetchChatMetaRecord(chatId: string): Promise<unknown> {
   return (await api.get(paths.chats.meta(chatId))).data;
 }
 
-/** The newest messages of a chat (the first page). */
-export async function fetchChatMessages(chatId: string): Promise<unknown> {
-  return (await api.get(paths.chats.messages(chatId))).data;
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A page's records; null when the reply is no list. */
+export const readMessageRecords = (body: unknown): Record<string, unknown>[] | null => (Array.isArray(body) ? body.filter(isRecord) : null);
+
+/** The newest messages of a chat (the first page), the records of it; null when the reply is no list. */
+export async function fetchChatMessages(chatId: string): Promise<Record<string, unknown>[] | null> {
+  return readMessageRecords((await api.get(paths.chats.messages(chatId))).data);
 }
 
 /** One page of a chat or a topic, around, before or after a message. */
@@ -56,12 +61,26 @@ export async function fetchChatMedia(chatId: string, cursor: string | null, limi
   return (await api.get(paths.chats.media(chatId), { params: cursor ? { limit, cursor } : { limit } })).data;
 }
 
-/** The private chat shared with the user, as the server sent it (its `data.chatId`, when there is one). */
-export async function findChatWithUser(userId: string | number): Promise<unknown> {
-  return (await api.get(paths.chats.findByUserId(userId))).data;
+export type RoomId = string | number;
+
+/** A room id as held: non-empty text or a finite number. */
+export function roomOf(value: unknown): RoomId | null {
+  if (typeof value === 'string') return value !== '' ? value : null;
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
-/** Creates the private chat with the user; the reply as the server sent it. */
-export async function createPrivateChat(userId: string | number): Promise<unknown> {
-  return (await api.post(paths.chats.create, { participantIds: JSON.stringify([userId]), name: '' })).data;
+/** The `data.chatId` of a reply, when it names one. */
+const chatIdOf = (body: unknown): RoomId | null => {
+  const data = body && typeof body === 'object' ? (body as { data?: unknown }).data : undefined;
+  return roomOf(data && typeof data === 'object' ? (data as { chatId?: unknown }).chatId : undefined);
+};
+
+/** The private chat shared with the user; null when there is none. A failed request rejects. */
+export async function findChatWithUser(userId: RoomId): Promise<RoomId | null> {
+  return chatIdOf((await api.get(paths.chats.findByUserId(userId))).data);
+}
+
+/** Creates the private chat with the user; null when the server named no room. A failed request rejects. */
+export async function createPrivateChat(userId: RoomId): Promise<RoomId | null> {
+  return chatIdOf((await api.post(paths.chats.create, { participantIds: JSON.stringify([userId]), name: '' })).data);
 }
