@@ -8,11 +8,12 @@ import { navigation } from '@/services/core/navigation';
 import { avatarOf, displayNameOf, LOBBY_ACK_TIMEOUT_MS, lobbyJoinRefusal, makeRoomCode, normalizeRoomCode, readAck } from '@/services/groupCalls/lobby';
 import { crossAlert } from '@/util/crossAlert';
 import Palette from '@/util/palette';
+import { routes } from '@/services/core/routes';
 
 const NO_CONNECTION = 'Нет подключения к серверу';
 
 export const openGroupCall = (roomId: string) =>
-  navigation.push({ pathname: '/chat/group-call/[roomId]', params: { roomId } } as never);
+  navigation.push(routes.groupCall(roomId));
 
 /** Follows the on-screen keyboard's height, 0 while it is hidden. */
 function useKeyboardHeight(): number {

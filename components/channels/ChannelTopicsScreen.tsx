@@ -5,6 +5,7 @@ import { fetchChannelMetaRecord } from '@/services/api/channels';
 import { fetchChannelTopicList } from '@/services/api/topics';
 import { navigation } from '@/services/core/navigation';
 import { isTruthyFlag } from '@/util/flags';
+import { routes } from '@/services/core/routes';
 
 const param = (v: unknown) => (typeof v === 'string' ? v : '');
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
@@ -54,12 +55,10 @@ export default function ChannelTopicsScreen() {
     mainIcon: 'megaphone-outline',
     countWord: ' постов',
     openMain: (host) =>
-      navigation.push({ pathname: '/channel/[link]', params: { link, title: host.title, img: host.img, numSubscribers: host.count, ...rights(host) } }),
+      navigation.push(routes.channel(link, { title: host.title, img: host.img, numSubscribers: host.count, ...rights(host) })),
     openTopic: (t, host) =>
-      navigation.push({
-        pathname: '/channel/[link]',
-        params: {
-          link,
+      navigation.push(
+        routes.channel(link, {
           title: t.name ?? '',
           img: t.img || host.img,
           numSubscribers: host.count,
@@ -68,9 +67,9 @@ export default function ChannelTopicsScreen() {
           ...rights(host),
           channelTitle: host.title,
           channelImg: host.img,
-        },
-      }),
-    openCreate: () => navigation.push({ pathname: '/channel/topics/create/[link]', params: { link } }),
+        }),
+      ),
+    openCreate: () => navigation.push(routes.channelTopicCreate(link)),
   };
   return <TopicList options={options} />;
 }

@@ -13,6 +13,7 @@ import { navigation } from '@/services/core/navigation';
 import { crossAlert } from '@/util/crossAlert';
 import Palette from '@/util/palette';
 import { getSubscribersWord } from '@/util/words';
+import { routes } from '@/services/core/routes';
 
 import { infoView, memberHandle, readChannelInfo, refusalText, roleLabel } from './channelInfoRules';
 
@@ -119,7 +120,7 @@ export default function InfoChannelScreen() {
         testID="channel-info-invite"
         icon="person-add-outline"
         label="Пригласить участников"
-        onPress={() => navigation.push({ pathname: '/channel/invite/[link]', params: { link, img, title } })}
+        onPress={() => navigation.push(routes.channelInvite(link, { img, title }))}
       />
       {view.canDelete ? <ActionRow testID="channel-info-delete" icon="trash-outline" label="Удалить канал" danger onPress={confirmRemove} /> : null}
 
@@ -131,7 +132,7 @@ export default function InfoChannelScreen() {
               key={String(m.user.id)}
               testID={`channel-member-${m.user.id}`}
               style={styles.member}
-              onPress={() => navigation.push({ pathname: '/chat/profile/[user_id]', params: { user_id: String(m.user.id) } })}
+              onPress={() => navigation.push(routes.profile(String(m.user.id)))}
             >
               <UserAvatar uri={m.user.avatar || null} name={m.user.name ?? ''} size={40} />
               <View style={styles.memberText}>

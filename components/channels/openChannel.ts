@@ -3,6 +3,7 @@ import type { Href } from 'expo-router';
 import { bounded, PREPARE_TIMEOUT_MS } from '@/components/chats/openChat';
 import type { ChannelItem, ChannelRights } from '@/services/api/channels';
 import type { TopicListReply } from '@/services/api/topics';
+import { routes } from '@/services/core/routes';
 
 import { rowKind } from './channelRowView';
 
@@ -31,9 +32,8 @@ function rightsParams(rights: ChannelRights | null): Record<string, string> {
   return { canWrite: rights.canWrite ? '1' : '0', isSubscriber: rights.isSubscriber ? '1' : '0' };
 }
 
-function baseParams(item: ChannelItem): Record<string, string> {
+function baseParams(item: ChannelItem) {
   return {
-    link: item.link,
     title: item.name ?? '',
     img: item.img ?? '',
     numSubscribers: item.userCount === undefined || item.userCount === null ? '' : String(item.userCount),
@@ -86,8 +86,7 @@ export async function openChannel(
 ): Promise<void> {
   const kind = rowKind(item.link);
   if (kind !== 'channel') {
-    const pathname = kind === 'meetings' ? '/channel/meetings' : '/channel/shareholder-meetings';
-    deps.push({ pathname, params: { title: item.name ?? '' } });
+    deps.push(routes.meetings(kind === 'meetings' ? 'meetings' : 'shareholder', item.name ?? ''));
     return;
   }
   const ms = deps.timeoutMs ?? PREPARE_TIMEOUT_MS;
@@ -99,10 +98,8 @@ export async function openChannel(
   ]);
   if (!(await signedIn(deps))) return;
   if (topics) {
-    deps.push({ pathname: '/channel/topics/[link]', params: { ...baseParams(item), topicsMode: topics.mode, ...rightsParams(rights) } });
+    deps.push(routes.channelTopics(item.link, { ...baseParams(item), topicsMode: topics.mode, ...rightsParams(rights) }));
     return;
   }
-  const params: Record<string, string> = { ...baseParams(item), ...rightsParams(rights) };
-  if (searchId !== null) params.id_search_post = searchId;
-  deps.push({ pathname: '/channel/[link]', params });
+  deps.push(routes.channel(item.link, { ...baseParams(item), ...rightsParams(rights), searchPostId: searchId ?? undefined }));
 }

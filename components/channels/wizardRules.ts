@@ -2,6 +2,7 @@ import type { Href } from 'expo-router';
 
 import { isTruthyFlag } from '@/util/flags';
 import { isLocalPicture } from '@/util/localPicture';
+import { routes } from '@/services/core/routes';
 
 import { refusalText } from './channelInfoRules';
 
@@ -100,10 +101,7 @@ export function createOutcome(reply: unknown): CreateOutcome {
 /** The new channel's feed: its path is the reply's link (the feed loads everything by it), else the wizard's. */
 export function feedOfNewChannel(channel: NewChannel, wizardLink: string | undefined): Href {
   const link = channel.link || wizardLink || '';
-  return {
-    pathname: '/channel/[link]',
-    params: { link, title: channel.title, channelId: channel.channelId, numSubscribers: channel.numSubscribers, img: channel.img },
-  };
+  return routes.channel(link, { title: channel.title, channelId: channel.channelId, numSubscribers: channel.numSubscribers, img: channel.img });
 }
 
 /** The edit form's fields from the channel's details. */

@@ -4,6 +4,7 @@ import type { ChatListItem } from '@/services/api/chatListItem';
 import type { TopicListReply } from '@/services/api/topics';
 import type { ChatMetadataFields } from '@/session/chatMetadata';
 import { isTruthyFlag } from '@/util/flags';
+import { routes } from '@/services/core/routes';
 
 /** How long a tap waits for the topics check and the prefetch before opening anyway. */
 export const PREPARE_TIMEOUT_MS = 4000;
@@ -44,16 +45,12 @@ async function topicsRoute(item: ChatListItem, deps: OpenChatDeps, ms: number): 
   try {
     const list = await bounded(deps.fetchTopics(item.id), ms);
     if (!list || list.topics.length === 0) return null;
-    return {
-      pathname: '/chat/topics/[id_chat]',
-      params: {
-        id_chat: item.id,
-        title: item.name ?? '',
-        img: item.img ?? '',
-        numChatters: String(item.userCount ?? ''),
-        topicsMode: list.topicsMode ?? 'admins',
-      },
-    };
+    return routes.chatTopics(item.id, {
+      title: item.name ?? '',
+      img: item.img ?? '',
+      numChatters: String(item.userCount ?? ''),
+      topicsMode: list.topicsMode ?? 'admins',
+    });
   } catch {
     return null;
   }
@@ -89,9 +86,7 @@ function open(item: ChatListItem, onlineText: string, searchMessageId: string | 
     numChatters: item.userCount,
     initialIsOnline: onlineText,
   });
-  const params: Record<string, string> = { id_chat: item.id };
-  if (searchMessageId !== null) params.id_search_message = String(searchMessageId);
-  deps.push({ pathname: '/chat/[id_chat]', params });
+  deps.push(routes.chat(item.id, { searchMessageId: searchMessageId === null ? undefined : String(searchMessageId) }));
 }
 
 /**

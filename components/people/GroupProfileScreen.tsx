@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import UserAvatar from '@/components/UserAvatar';
 import { navigation } from '@/services/core/navigation';
 import Palette from '@/util/palette';
+import { routes } from '@/services/core/routes';
 
 import { InviteSheet, MemberActionsSheet } from './GroupSheets';
 import { profileStyles } from './profileStyles';
@@ -46,7 +47,7 @@ export default function GroupProfileScreen() {
   const openProfile = () => {
     const id = g.actions.member;
     g.actions.close();
-    navigation.push({ pathname: '/chat/profile/[user_id]', params: { user_id: String(id), title: 'О пользователе', isGroup: 0, numChatters: 0 } } as never);
+    navigation.push(routes.profile(String(id), { title: 'О пользователе', isGroup: 0, numChatters: 0 }));
   };
   const removeMember = () => {
     const id = g.actions.member;

@@ -2,6 +2,7 @@ import type { Href } from 'expo-router';
 
 import { roomOf, type RoomId } from '@/services/api/chats';
 import type { ChatMetadataFields } from '@/session/chatMetadata';
+import { routes } from '@/services/core/routes';
 
 export type UserId = RoomId;
 
@@ -98,7 +99,7 @@ export async function openPrivateChat(user: PrivateChatUser, options: OpenPrivat
     ...(options.dropEmptyImg && img === '' ? {} : { img }),
     initialIsOnline: '0',
   });
-  const href: Href = { pathname: '/chat/[id_chat]', params: { id_chat: room } };
+  const href = routes.chat(room);
   if (options.open === 'replace') deps.replace(href);
   else deps.push(href);
   return { kind: 'opened', room };

@@ -27,6 +27,7 @@ import { setChatMetadata } from '@/session/chatMetadata';
 import { useNotification } from '@/session/notificationContext';
 import { crossAlert } from '@/util/crossAlert';
 import Palette from '@/util/palette';
+import { routes } from '@/services/core/routes';
 
 import { sendShared, ShownFailure } from './sendShared';
 import { chatIdOf, fileAddress, previewOf, shareMetadata } from './shareRules';
@@ -105,7 +106,7 @@ export default function ShareScreen() {
       );
       resetShareIntent();
       setChatMetadata(chatId, shareMetadata(item));
-      navigation.replace({ pathname: '/chat/[id_chat]', params: { id_chat: chatId } });
+      navigation.replace(routes.chat(chatId));
     } catch (e) {
       // the upload queue has already told the user why its file did not go
       if (!(e instanceof ShownFailure)) crossAlert('Ошибка отправки', (e instanceof Error && e.message) || UNKNOWN_FAILURE);

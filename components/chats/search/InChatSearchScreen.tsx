@@ -15,6 +15,7 @@ import HighlightedText from './HighlightedText';
 import { InChatSearch, type SearchPage } from './inChatSearch';
 import { authorName, avatarLetter, formatHitDate, hitAttachment, MIN_QUERY, type SearchHit } from './searchRules';
 import { useDebounce } from '@/components/useDebounce';
+import { routes } from '@/services/core/routes';
 
 const param = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -64,7 +65,7 @@ export default function InChatSearchScreen() {
   const open = (hit: SearchHit) => {
     haptics.light();
     setChatMetadata(chatId, { ...about, isGroup, numChatters, initialIsOnline: '0' });
-    navigation.replace({ pathname: '/chat/[id_chat]', params: { id_chat: chatId, id_search_message: String(hit._id) } });
+    navigation.replace(routes.chat(chatId, { searchMessageId: String(hit._id) }));
   };
 
   const marked = settled.trim();

@@ -4,6 +4,7 @@ import { fetchChatMetaRecord } from '@/services/api/chats';
 import { fetchTopicList } from '@/services/api/topics';
 import { navigation } from '@/services/core/navigation';
 import { setChatMetadata } from '@/session/chatMetadata';
+import { routes } from '@/services/core/routes';
 
 import TopicList, { type TopicHost, type TopicListOptions } from './TopicList';
 
@@ -33,16 +34,15 @@ export default function TopicListScreen() {
     countWord: ' сообщений',
     openMain: (chat) => {
       remember(chat);
-      navigation.push({ pathname: '/chat/[id_chat]', params: { id_chat: chatId, title: chat.title, img: chat.img, numChatters: chat.count } });
+      navigation.push(routes.chat(chatId, { title: chat.title, img: chat.img, numChatters: chat.count }));
     },
     openTopic: (t, chat) => {
       remember(chat);
-      navigation.push({
-        pathname: '/chat/[id_chat]',
-        params: { id_chat: chatId, title: t.name ?? '', img: t.img || chat.img, topicUuid: t.uuid, topicName: t.name ?? '', channelTitle: chat.title, channelImg: chat.img },
-      });
+      navigation.push(
+        routes.chat(chatId, { title: t.name ?? '', img: t.img || chat.img, topicUuid: t.uuid, topicName: t.name ?? '', channelTitle: chat.title, channelImg: chat.img }),
+      );
     },
-    openCreate: () => navigation.push({ pathname: '/chat/topics/create/[id_chat]', params: { id_chat: chatId } }),
+    openCreate: () => navigation.push(routes.chatTopicCreate(chatId)),
   };
   return <TopicList options={options} />;
 }
