@@ -6,8 +6,8 @@ import { fetchChannelTopicList } from '@/services/api/topics';
 import { navigation } from '@/services/core/navigation';
 import { isTruthyFlag } from '@/util/flags';
 import { routes } from '@/services/core/routes';
+import { routeParam } from '@/util/routeParams';
 
-const param = (v: unknown) => (typeof v === 'string' ? v : '');
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const known = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined);
 
@@ -33,17 +33,17 @@ function rights(host: TopicHost): Record<string, string> {
 /** A channel's topics beside its main feed; creation when the user may. */
 export default function ChannelTopicsScreen() {
   const params = useLocalSearchParams();
-  const link = param(params.link);
+  const link = routeParam(params.link);
   const options: TopicListOptions = {
     owner: { channelLink: link },
     routeHost: {
-      title: param(params.title),
-      img: param(params.img),
-      count: param(params.numSubscribers) || '0',
+      title: routeParam(params.title),
+      img: routeParam(params.img),
+      count: routeParam(params.numSubscribers) || '0',
       canWrite: known(params.canWrite),
       isSubscriber: known(params.isSubscriber),
     },
-    routeMode: param(params.topicsMode),
+    routeMode: routeParam(params.topicsMode),
     fetchHost: async () => {
       if (!link) return null;
       const meta = await fetchChannelMetaRecord(link);

@@ -16,9 +16,9 @@ import StepDots from './StepDots';
 import { useLeaveEditForm } from './useLeaveEditForm';
 import { wizardStyles } from './wizardStyles';
 import { editFields, editRequest, isLocalPicture, saveSucceeded, stepOneParams, versionedPicture } from './wizardRules';
+import { isRecord } from '@/util/records';
 
 const SAVE_FAILED = 'Не удалось сохранить изменения';
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Step 1 of the channel wizard; with `channelId` the form that edits that channel in place. */
 export default function CreateChannelScreen() {

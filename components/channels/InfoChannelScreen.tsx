@@ -16,8 +16,7 @@ import { getSubscribersWord } from '@/util/words';
 import { routes } from '@/services/core/routes';
 
 import { infoView, memberHandle, readChannelInfo, refusalText, roleLabel } from './channelInfoRules';
-
-const param = (v: unknown) => (typeof v === 'string' ? v : '');
+import { routeParam } from '@/util/routeParams';
 
 function ActionRow({ icon, label, onPress, danger, testID }: { icon: ComponentProps<typeof Ionicons>['name']; label: string; onPress: () => void; danger?: boolean; testID: string }) {
   const color = danger ? '#D32F2F' : Palette.primary;
@@ -32,8 +31,8 @@ function ActionRow({ icon, label, onPress, danger, testID }: { icon: ComponentPr
 /** One channel's details and the actions the user's role allows. */
 export default function InfoChannelScreen() {
   const params = useLocalSearchParams();
-  const link = param(params.link);
-  const img = param(params.img);
+  const link = routeParam(params.link);
+  const img = routeParam(params.img);
   const queryClient = useQueryClient();
   const [refreshing, setRefreshing] = useState(false);
   const info = useQuery({ queryKey: channelKeys.info(link), queryFn: async () => readChannelInfo(await fetchChannelInfo(link)) });

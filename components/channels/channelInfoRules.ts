@@ -2,8 +2,7 @@ import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 
 import { isTruthyFlag } from '@/util/flags';
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+import { isRecord } from '@/util/records';
 
 export interface ChannelMember {
   user: { id: string | number; name?: string; avatar?: string | null; username?: string | null };

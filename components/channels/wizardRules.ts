@@ -5,6 +5,7 @@ import { isLocalPicture } from '@/util/localPicture';
 import { routes } from '@/services/core/routes';
 
 import { refusalText } from './channelInfoRules';
+import { isRecord } from '@/util/records';
 
 export { isLocalPicture };
 
@@ -27,7 +28,6 @@ export const filterAddress = (typed: string): string => typed.replace(/[^a-zA-Z0
 
 export const addressFits = (address: string): boolean => address.length >= ADDRESS_MIN && address.length <= ADDRESS_MAX;
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** Step 1's parameters for step 2: the name as typed, the picture only when there is one. */

@@ -40,7 +40,7 @@ export function numbersForServer(book: PhoneBookContact[]): string[] {
   return book.flatMap((c) => c.phoneNumbers.map((p) => normalizePhoneNumber(p.number)).filter((n): n is string => n !== null));
 }
 
-const isRecord = (v: unknown): v is AppUser =>
+const isAppUser = (v: unknown): v is AppUser =>
   !!v && typeof v === 'object' && (typeof (v as AppUser).id === 'string' || typeof (v as AppUser).id === 'number');
 
 /**
@@ -50,7 +50,7 @@ const isRecord = (v: unknown): v is AppUser =>
 export function mergeUsers(matched: unknown[], partners: unknown[], options: { keep?: 'first' | 'last' } = {}): AppUser[] {
   const byId = new Map<string, AppUser>();
   for (const record of [...matched, ...partners]) {
-    if (!isRecord(record)) continue;
+    if (!isAppUser(record)) continue;
     if (options.keep === 'first' && byId.has(String(record.id))) continue;
     byId.set(String(record.id), record);
   }

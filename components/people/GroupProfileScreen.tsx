@@ -10,8 +10,7 @@ import { routes } from '@/services/core/routes';
 import { InviteSheet, MemberActionsSheet } from './GroupSheets';
 import { profileStyles } from './profileStyles';
 import { useGroupProfile } from './useGroupProfile';
-
-const param = (value: unknown) => (typeof value === 'string' ? value : '');
+import { routeParam } from '@/util/routeParams';
 
 const goBack = () => {
   if (navigation.canGoBack()) navigation.back();
@@ -21,8 +20,8 @@ const goBack = () => {
 /** A group chat's profile: picture, name, members; every member invites, administrators remove. */
 export default function GroupProfileScreen() {
   const params = useLocalSearchParams();
-  const chatId = param(params.chatId);
-  const img = param(params.img);
+  const chatId = routeParam(params.chatId);
+  const img = routeParam(params.img);
   const g = useGroupProfile(chatId);
 
   if (g.pending) {

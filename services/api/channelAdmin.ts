@@ -1,9 +1,8 @@
 import api from './client';
 import { paths } from './paths';
+import { isRecord } from '@/util/records';
 
 const MULTIPART = { headers: { 'Content-Type': 'multipart/form-data' } };
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The `message` of an error reply's body, when the server sent one. */
 export function errorReplyMessage(error: unknown): string | null {

@@ -2,6 +2,7 @@ import { isTruthyFlag } from '@/util/flags';
 
 import api from './client';
 import { paths } from './paths';
+import { isRecord } from '@/util/records';
 
 /** One channel of the channel list. Flags and counts may come as text. */
 export interface ChannelItem {
@@ -31,9 +32,6 @@ export interface ChannelRights {
   canWrite: boolean;
   isSubscriber: boolean;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function readCheck(body: unknown): MeetingsCheck {
   if (!isRecord(body)) return { active: false, unreadCount: 0 };

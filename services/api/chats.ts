@@ -1,5 +1,6 @@
 import api from './client';
 import { paths } from './paths';
+import { isRecord } from '@/util/records';
 
 interface Reply {
   success?: unknown;
@@ -11,8 +12,6 @@ const asReply = (data: unknown): Reply | null => (data && typeof data === 'objec
 export async function fetchChatMetaRecord(chatId: string): Promise<unknown> {
   return (await api.get(paths.chats.meta(chatId))).data;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A page's records; null when the reply is no list. */
 export const readMessageRecords = (body: unknown): Record<string, unknown>[] | null => (Array.isArray(body) ? body.filter(isRecord) : null);

@@ -1,3 +1,5 @@
+import { isRecord } from '@/util/records';
+
 /** A topic as a list shows it: every shown field is text or a count, never a structure. */
 export interface Topic {
   uuid: string;
@@ -28,7 +30,6 @@ export interface TopicListReply {
   canCreateTopic: unknown;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const absent = (v: unknown) => v === undefined || v === null;
 
 type Fields<T> = { [K in keyof T]?: 'text' | 'count' };

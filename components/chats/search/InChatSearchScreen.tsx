@@ -16,16 +16,15 @@ import { InChatSearch, type SearchPage } from './inChatSearch';
 import { authorName, avatarLetter, formatHitDate, hitAttachment, MIN_QUERY, type SearchHit } from './searchRules';
 import { useDebounce } from '@/components/useDebounce';
 import { routes } from '@/services/core/routes';
-
-const param = (v: unknown) => (typeof v === 'string' ? v : '');
+import { routeParam } from '@/util/routeParams';
 
 /** Finds a chat's messages on the server and opens the conversation at the one picked. */
 export default function InChatSearchScreen() {
   const params = useLocalSearchParams();
-  const chatId = param(params.chatId);
-  const isGroup = param(params.isGroup) || '0';
-  const numChatters = param(params.numChatters) || '0';
-  const [about, setAbout] = useState({ title: param(params.title), userId: param(params.userId), img: param(params.img) });
+  const chatId = routeParam(params.chatId);
+  const isGroup = routeParam(params.isGroup) || '0';
+  const numChatters = routeParam(params.numChatters) || '0';
+  const [about, setAbout] = useState({ title: routeParam(params.title), userId: routeParam(params.userId), img: routeParam(params.img) });
   const [typed, setTyped] = useState('');
   const settled = useDebounce(typed, 350);
   const input = useRef<TextInput>(null);

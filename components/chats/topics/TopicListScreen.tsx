@@ -7,8 +7,8 @@ import { setChatMetadata } from '@/session/chatMetadata';
 import { routes } from '@/services/core/routes';
 
 import TopicList, { type TopicHost, type TopicListOptions } from './TopicList';
+import { routeParam } from '@/util/routeParams';
 
-const param = (v: unknown) => (typeof v === 'string' ? v : '');
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 async function fetchChatHost(chatId: string): Promise<TopicHost | null> {
@@ -20,12 +20,12 @@ async function fetchChatHost(chatId: string): Promise<TopicHost | null> {
 /** A group's topics beside its main feed; creation when the user may. */
 export default function TopicListScreen() {
   const params = useLocalSearchParams();
-  const chatId = param(params.id_chat);
+  const chatId = routeParam(params.id_chat);
   const remember = (chat: TopicHost) => setChatMetadata(chatId, { title: chat.title, img: chat.img, numChatters: chat.count, isGroup: 1, initialIsOnline: '0' });
   const options: TopicListOptions = {
     owner: { chatUuid: chatId },
-    routeHost: { title: param(params.title), img: param(params.img), count: param(params.numChatters) || '0' },
-    routeMode: param(params.topicsMode),
+    routeHost: { title: routeParam(params.title), img: routeParam(params.img), count: routeParam(params.numChatters) || '0' },
+    routeMode: routeParam(params.topicsMode),
     fetchHost: () => fetchChatHost(chatId),
     fetchList: () => fetchTopicList(chatId),
     mayCreate: (mode) => mode === 'all',

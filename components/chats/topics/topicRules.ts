@@ -2,6 +2,7 @@ import type { MainSummary, Topic, TopicListReply } from '@/services/api/topics';
 import type { TopicCreatedEvent } from '@/services/live/events';
 import { isTruthyFlag } from '@/util/flags';
 import { isLocalPicture } from '@/util/localPicture';
+import { isRecord } from '@/util/records';
 
 export type { MainSummary, Topic };
 
@@ -10,8 +11,6 @@ export interface TopicListState {
   main: MainSummary | null;
   canCreate: boolean;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** Whose topics a list shows: a group chat's or a channel's. */
 export type TopicOwner = { chatUuid: string } | { channelLink: string };

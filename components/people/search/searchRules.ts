@@ -1,6 +1,7 @@
 import { opensAsRow as opensAsChannelRow } from '@/components/channels/channelList';
 import type { ChannelItem } from '@/services/api/channels';
 import { readDate } from '@/util/readDate';
+import { isRecord } from '@/util/records';
 
 export type SearchKind = 'profiles' | 'chats' | 'channels' | 'messages';
 
@@ -12,11 +13,9 @@ export function tabQuery(kind: SearchKind, settled: string): string | null {
   return kind === 'profiles' && settled.startsWith('@') ? settled.slice(1) : settled;
 }
 
-const isRecord = (v: unknown): v is Hit => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** A reply's hits; null when the body is not a list. Entries that are not records cannot be drawn and are left out. */
 export function readHits(body: unknown): Hit[] | null {
-  return Array.isArray(body) ? body.filter(isRecord) : null;
+  return Array.isArray(body) ? body.filter((v): v is Hit => isRecord(v)) : null;
 }
 
 /** A 36-character `id` (a chat's) or none marks a message hit; anything else is a post hit. */
