@@ -12,7 +12,7 @@ import { ISSUER_ACCENT } from './badges';
 import { extensionOutcome, votingOutcome } from './chairmanActions';
 import ExtendDialog from './ExtendDialog';
 import IssuerCard from './IssuerCard';
-import { cardKey, parseMinutes, votingControl, votingQuestion } from './issuerCard';
+import { cardKey, parseMinutes, votingControl, votingQuestion } from './issuerCardView';
 import { ListBody } from './ListBody';
 import { issuersQuery } from './meetingQueries';
 import { HeaderButton, meetingStyles } from './parts';
