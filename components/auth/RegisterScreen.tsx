@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Linking, StyleSheet, Text } from 'react-native';
 
-import type { Country } from '@/platform/phoneInput';
+import type { Country } from '@/components/phoneInput/PhoneNumberInput';
 import { navigation } from '@/services/core/navigation';
 import { crossAlert } from '@/util/crossAlert';
 import Palette from '@/util/palette';
