@@ -7,7 +7,7 @@ import ChatRow from '@/components/chats/ChatRow';
 import type { ChatListItem } from '@/services/api/chatListItem';
 import EmptyChats from '@/components/chats/EmptyChats';
 import { useOnlineUsers } from '@/components/chats/useOnlineUsers';
-import { preloadScreens } from '@/components/shell/preload';
+import { preloadScreens } from '@/components/preload';
 import { chatsQuery } from '@/services/api/lists';
 import { failureMessage, requestFailure } from '@/services/api/failure';
 import { useApp } from '@/session/AppContext';

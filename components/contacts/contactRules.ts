@@ -83,7 +83,8 @@ export function searchRows(rows: PickerRow[], text: string): PickerRow[] {
   });
 }
 
-export { INVITE_COOLDOWN_PREFIX } from '@/components/shell/signOut';
+/** Storage keys of the invite cool-downs; signing out clears them. */
+export const INVITE_COOLDOWN_PREFIX = 'inviteCooldown:';
 export const INVITE_COOLDOWN_S = 60;
 
 /** Seconds left of a cool-down stored as milliseconds text; null for no value or one that is not a number. */
