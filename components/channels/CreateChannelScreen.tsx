@@ -16,7 +16,6 @@ import StepDots from './StepDots';
 import { useLeaveEditForm } from './useLeaveEditForm';
 import { wizardStyles } from './wizardStyles';
 import { editFields, editRequest, isLocalPicture, saveSucceeded, stepOneParams, versionedPicture } from './wizardRules';
-import { isRecord } from '@/util/records';
 
 const SAVE_FAILED = 'Не удалось сохранить изменения';
 
@@ -56,10 +55,10 @@ function ChannelForm({ channelId }: { channelId: string | null }) {
     if (!channelId) return;
     let live = true;
     fetchChannelInfo(channelId)
-      .then((body) => {
-        if (!isRecord(body) || !isRecord(body.data)) throw new Error('no data');
+      .then((reply) => {
+        if (!reply.data) throw new Error('no data');
         if (!live) return;
-        const f = editFields(body.data);
+        const f = editFields(reply.data);
         setName(f.name);
         setDescription(f.description);
         // the server's picture is fetched anew, in case it changed under the same address

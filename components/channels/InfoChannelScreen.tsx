@@ -17,6 +17,7 @@ import { routes } from '@/services/core/routes';
 
 import { infoView, memberHandle, readChannelInfo, refusalText, roleLabel } from './channelInfoRules';
 import { routeParam } from '@/util/routeParams';
+import type { AdminReply } from '@/services/api/channelAdmin';
 
 function ActionRow({ icon, label, onPress, danger, testID }: { icon: ComponentProps<typeof Ionicons>['name']; label: string; onPress: () => void; danger?: boolean; testID: string }) {
   const color = danger ? '#D32F2F' : Palette.primary;
@@ -67,7 +68,7 @@ export default function InfoChannelScreen() {
   };
 
   const remove = async () => {
-    let reply: unknown;
+    let reply: AdminReply;
     try {
       reply = await deleteChannel(link);
     } catch {

@@ -5,7 +5,7 @@ import { isLocalPicture } from '@/util/localPicture';
 import { routes } from '@/services/core/routes';
 
 import { refusalText } from './channelInfoRules';
-import { isRecord } from '@/util/records';
+import type { AdminReply } from '@/services/api/channelAdmin';
 
 export { isLocalPicture };
 
@@ -80,9 +80,9 @@ export interface NewChannel {
 
 export type CreateOutcome = { ok: true; channel: NewChannel } | { ok: false; text: string };
 
-export function createOutcome(reply: unknown): CreateOutcome {
-  if (isRecord(reply) && reply.success === true) {
-    const d = isRecord(reply.data) ? reply.data : {};
+export function createOutcome(reply: AdminReply): CreateOutcome {
+  if (reply.success === true) {
+    const d = reply.data ?? {};
     return {
       ok: true,
       channel: {
@@ -127,7 +127,7 @@ export function editRequest(name: string, description: string, picture: string |
 }
 
 /** A save reply with `error`, or with `success` false, is a failure. */
-export const saveSucceeded = (reply: unknown): boolean => !(isRecord(reply) && (reply.error !== undefined || reply.success === false));
+export const saveSucceeded = (reply: AdminReply): boolean => !(reply.hasError || reply.success === false);
 
 /** A server picture with the current time appended, so a changed picture is fetched anew. */
 export function versionedPicture(uri: string, now: number): string {
