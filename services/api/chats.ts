@@ -50,14 +50,27 @@ export async function exitFromChat(chatId: string): Promise<Reply | null> {
   return asReply((await api.post(paths.chats.exitFromChat, { chatId })).data);
 }
 
+/** One page of a list read by cursor: its record entries and the cursor of the next page (null at the end). */
+export interface CursorPage {
+  entries: Record<string, unknown>[];
+  nextCursor: string | null;
+}
+
+/** The page of a reply that confirms it (`success` true); null for any other reply. */
+export function readCursorPage(body: unknown): CursorPage | null {
+  if (!isRecord(body) || body.success !== true) return null;
+  const next = typeof body.nextCursor === 'string' || (typeof body.nextCursor === 'number' && Number.isFinite(body.nextCursor)) ? String(body.nextCursor) : '';
+  return { entries: Array.isArray(body.data) ? body.data.filter(isRecord) : [], nextCursor: next || null };
+}
+
 /** One page of a chat's search hits; `cursor` asks for the page after it. */
-export async function searchInChat(chatId: string, query: string, cursor: string | null): Promise<unknown> {
-  return (await api.get(paths.chats.searchInChat(chatId), { params: cursor ? { query, cursor } : { query } })).data;
+export async function searchInChat(chatId: string, query: string, cursor: string | null): Promise<CursorPage | null> {
+  return readCursorPage((await api.get(paths.chats.searchInChat(chatId), { params: cursor ? { query, cursor } : { query } })).data);
 }
 
 /** One page of a chat's media list. */
-export async function fetchChatMedia(chatId: string, cursor: string | null, limit: number): Promise<unknown> {
-  return (await api.get(paths.chats.media(chatId), { params: cursor ? { limit, cursor } : { limit } })).data;
+export async function fetchChatMedia(chatId: string, cursor: string | null, limit: number): Promise<CursorPage | null> {
+  return readCursorPage((await api.get(paths.chats.media(chatId), { params: cursor ? { limit, cursor } : { limit } })).data);
 }
 
 export type RoomId = string | number;

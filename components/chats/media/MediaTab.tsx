@@ -13,7 +13,7 @@ import Palette from '@/util/palette';
 import { videoPlayerHref } from '@/components/video/VideoPlayer';
 
 import { FileRow, PhotoCell, VideoCell } from './MediaCells';
-import { MEDIA_PAGE_LIMIT, MediaPager, type MediaPage } from './mediaPager';
+import { MEDIA_PAGE_LIMIT, MediaPager } from './mediaPager';
 import { viewerSize, type MediaItem, type MediaKind } from './mediaRules';
 
 const EMPTY: Record<MediaKind, { icon: string; title: string; text: string }> = {
@@ -32,7 +32,7 @@ export default function MediaTab({ chatId, kind }: { chatId: string; kind: Media
   useEffect(() => {
     if (!chatId) return;
     const next = new MediaPager(kind, {
-      request: async (cursor) => (await fetchChatMedia(chatId, cursor, MEDIA_PAGE_LIMIT)) as MediaPage,
+      request: (cursor) => fetchChatMedia(chatId, cursor, MEDIA_PAGE_LIMIT),
       onFailure: () => crossAlert('Ошибка', 'Не удалось загрузить медиафайлы.'),
     });
     setPager(next);

@@ -12,7 +12,7 @@ import { crossAlert } from '@/util/crossAlert';
 import Palette from '@/util/palette';
 
 import HighlightedText from './HighlightedText';
-import { InChatSearch, type SearchPage } from './inChatSearch';
+import { InChatSearch } from './inChatSearch';
 import { authorName, avatarLetter, formatHitDate, hitAttachment, MIN_QUERY, type SearchHit } from './searchRules';
 import { useDebounce } from '@/components/useDebounce';
 import { routes } from '@/services/core/routes';
@@ -33,7 +33,7 @@ export default function InChatSearchScreen() {
   const [search] = useState(
     () =>
       new InChatSearch({
-        request: async (query, cursor) => (chatId ? ((await searchInChat(chatId, query, cursor)) as SearchPage) : {}),
+        request: async (query, cursor) => (chatId ? searchInChat(chatId, query, cursor) : null),
         onFailure: () => crossAlert('Ошибка', 'Не удалось выполнить поиск.'),
       }),
   );
