@@ -9,8 +9,30 @@ interface Reply {
 
 const asReply = (data: unknown): Reply | null => (data && typeof data === 'object' ? (data as Reply) : null);
 
-export async function fetchChatMetaRecord(chatId: string): Promise<unknown> {
-  return (await api.get(paths.chats.meta(chatId))).data;
+/** A chat's own record as its header and topic list show it; a field of another type is left out. */
+export interface ChatMetaRecord {
+  title?: string;
+  img?: string | null;
+  userId?: string | number | null;
+  isGroup?: number | string | boolean;
+  numChatters?: number | string;
+}
+
+const scalar = (v: unknown): v is string | number => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
+
+export function readChatMetaRecord(body: unknown): ChatMetaRecord | null {
+  if (!isRecord(body)) return null;
+  const out: ChatMetaRecord = {};
+  if (scalar(body.title)) out.title = String(body.title);
+  if (body.img === null || typeof body.img === 'string') out.img = body.img;
+  if (body.userId === null || scalar(body.userId)) out.userId = body.userId;
+  if (scalar(body.isGroup) || typeof body.isGroup === 'boolean') out.isGroup = body.isGroup;
+  if (scalar(body.numChatters)) out.numChatters = body.numChatters;
+  return out;
+}
+
+export async function fetchChatMetaRecord(chatId: string): Promise<ChatMetaRecord | null> {
+  return readChatMetaRecord((await api.get(paths.chats.meta(chatId))).data);
 }
 
 /** A page's records; null when the reply is no list. */

@@ -12,8 +12,8 @@ import { routeParam } from '@/util/routeParams';
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 async function fetchChatHost(chatId: string): Promise<TopicHost | null> {
-  const meta = (await fetchChatMetaRecord(chatId).catch(() => null)) as Record<string, unknown> | null;
-  if (!meta || typeof meta !== 'object') return null;
+  const meta = await fetchChatMetaRecord(chatId).catch(() => null);
+  if (!meta) return null;
   return { title: text(meta.title), img: text(meta.img), count: meta.numChatters === undefined ? '0' : text(meta.numChatters) };
 }
 
