@@ -1,6 +1,6 @@
 import type { Socket } from 'socket.io-client';
 
-interface AckTimers {
+export interface AckTimers {
   setTimeout(fn: () => void, ms: number): unknown;
   clearTimeout(id: unknown): void;
 }
