@@ -87,3 +87,20 @@ export function readTopicList(body: unknown): TopicListReply | null {
     canCreateTopic: d.canCreateTopic ?? null,
   };
 }
+
+/** `success` true, or `data` with no `success` at all; `success` false fails even with `data`. */
+export function createSucceeded(reply: unknown): boolean {
+  if (!isRecord(reply)) return false;
+  if (reply.success === true) return true;
+  if (reply.success === undefined || reply.success === null) return !!reply.data;
+  return false;
+}
+
+export function createFailureText(reply: unknown): string {
+  return isRecord(reply) && typeof reply.error === 'string' && reply.error ? reply.error : 'Не удалось создать тему';
+}
+
+/** A creation reply, read: success, or the text to show. */
+export type TopicCreated = { ok: true } | { ok: false; text: string };
+
+export const readTopicCreated = (body: unknown): TopicCreated => (createSucceeded(body) ? { ok: true } : { ok: false, text: createFailureText(body) });

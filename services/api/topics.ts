@@ -2,7 +2,7 @@ import api from './client';
 import { paths } from './paths';
 import { appendFileToFormData } from '@/platform/files';
 
-import { readTopicList, type TopicListReply } from './topicReplies';
+import { readTopicCreated, readTopicList, type TopicCreated, type TopicListReply } from './topicReplies';
 
 export type { MainSummary, Topic, TopicListReply } from './topicReplies';
 
@@ -31,7 +31,7 @@ export interface NewTopic {
 }
 
 /** The reply body of "topic/v1/create"; an error status throws with the body's `message` when it has one. */
-export async function createTopic(t: NewTopic): Promise<unknown> {
+export async function createTopic(t: NewTopic): Promise<TopicCreated> {
   const form = new FormData();
   form.append('name', t.name);
   if (t.description) form.append('description', t.description);
@@ -39,7 +39,7 @@ export async function createTopic(t: NewTopic): Promise<unknown> {
   if (t.channelLink) form.append('channelLink', t.channelLink);
   if (t.picture) await appendFileToFormData(form, 'image', { ...t.picture, name: 'topic_avatar.jpg', type: 'image/jpeg' });
   try {
-    return (await api.post(paths.chats.topicCreate, form, { headers: { 'Content-Type': 'multipart/form-data' } })).data;
+    return readTopicCreated((await api.post(paths.chats.topicCreate, form, { headers: { 'Content-Type': 'multipart/form-data' } })).data);
   } catch (e) {
     const message = (e as { response?: { data?: { message?: unknown } } }).response?.data?.message;
     throw new Error(typeof message === 'string' && message ? message : e instanceof Error && e.message ? e.message : 'Произошла ошибка при создании темы');

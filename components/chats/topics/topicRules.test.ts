@@ -1,7 +1,7 @@
-import { readTopicList } from '@/services/api/topicReplies';
+import { createFailureText, createSucceeded, readTopicList } from '@/services/api/topicReplies';
 import { parseServerEvent } from '@/services/live/events';
 
-import { applyTopicCreated as applyParsed, applyTopicList as applyRead, canCreateTopic, createFailureText, createSucceeded, cutTopicName, isLocalPicture, topicLine, unreadPill } from './topicRules';
+import { applyTopicCreated as applyParsed, applyTopicList as applyRead, canCreateTopic, cutTopicName, isLocalPicture, topicLine, unreadPill } from './topicRules';
 
 type Owner = Parameters<typeof applyParsed>[2];
 /** As the list gets it: through the parse step, a malformed payload never reaching the rule. */

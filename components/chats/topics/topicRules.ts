@@ -2,7 +2,6 @@ import type { MainSummary, Topic, TopicListReply } from '@/services/api/topics';
 import type { TopicCreatedEvent } from '@/services/live/events';
 import { isTruthyFlag } from '@/util/flags';
 import { isLocalPicture } from '@/util/localPicture';
-import { isRecord } from '@/util/records';
 
 export type { MainSummary, Topic };
 
@@ -54,15 +53,3 @@ export const topicLine = (t: Topic, countWord = ' сообщений') => (t.msg
 export const unreadPill = (count: unknown) => (count === undefined || count === null || String(count) === '' || String(count) === '0' ? null : String(count));
 
 export { isLocalPicture };
-
-/** `success` true, or `data` with no `success` at all; `success` false fails even with `data`. */
-export function createSucceeded(reply: unknown): boolean {
-  if (!isRecord(reply)) return false;
-  if (reply.success === true) return true;
-  if (reply.success === undefined || reply.success === null) return !!reply.data;
-  return false;
-}
-
-export function createFailureText(reply: unknown): string {
-  return isRecord(reply) && typeof reply.error === 'string' && reply.error ? reply.error : 'Не удалось создать тему';
-}
