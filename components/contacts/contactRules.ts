@@ -1,16 +1,9 @@
 import type { PhoneBookContact } from '@/platform/contacts';
 import { normalizePhoneNumber } from '@/util/phone';
 
-export type UserId = string | number;
+import type { AppUser, UserId } from '@/services/api/people';
 
-/** A user as the server's contact lists give it. */
-export interface AppUser {
-  id: UserId;
-  name?: string | null;
-  username?: string | null;
-  avatarUri?: string | null;
-  contact_id?: string | number | null;
-}
+export type { AppUser, UserId };
 
 export type PickerRow = (AppUser | PhoneBookContact) & { listKey: string };
 
