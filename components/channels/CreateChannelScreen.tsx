@@ -16,6 +16,7 @@ import StepDots from './StepDots';
 import { useLeaveEditForm } from './useLeaveEditForm';
 import { wizardStyles } from './wizardStyles';
 import { editFields, editRequest, isLocalPicture, saveSucceeded, stepOneParams, versionedPicture } from './wizardRules';
+import { routes } from '@/services/core/routes';
 
 const SAVE_FAILED = 'Не удалось сохранить изменения';
 
@@ -123,7 +124,7 @@ function ChannelForm({ channelId }: { channelId: string | null }) {
       return;
     }
     if (channelId) void save(channelId);
-    else navigation.push({ pathname: '/create-channel/type', params: stepOneParams(name, description, picture, openToAll) });
+    else navigation.push(routes.channelWizardStep('type', stepOneParams(name, description, picture, openToAll)));
   };
 
   const title = <Stack.Screen options={{ title: editing ? 'Изменить канал' : 'Новый канал' }} />;

@@ -114,7 +114,7 @@ export default function InfoChannelScreen() {
       <Text style={styles.section}>Действия</Text>
       <ActionRow testID="channel-info-share" icon="share-social-outline" label="Поделиться ссылкой" onPress={() => void share()} />
       {view.canEdit ? (
-        <ActionRow testID="channel-info-edit" icon="create-outline" label="Редактировать канал" onPress={() => navigation.push({ pathname: '/create-channel', params: { channelId: link } })} />
+        <ActionRow testID="channel-info-edit" icon="create-outline" label="Редактировать канал" onPress={() => navigation.push(routes.channelForm(link))} />
       ) : null}
       <ActionRow
         testID="channel-info-invite"

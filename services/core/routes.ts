@@ -116,6 +116,30 @@ export const routes = {
   conferences: (roomCode: string) => ({ pathname: '/(drawer)/conferences' as const, params: { roomCode } }),
   meetingEvents: (p: MeetingRouteParams) => ({ pathname: '/channel/meeting-events' as const, params: given(p) }),
   meetingNotifications: (p: MeetingRouteParams) => ({ pathname: '/channel/meeting-notifications' as const, params: given(p) }),
+  /** The sign-in and registration steps that follow the phone number. */
+  authStep: (step: 'verify' | 'register/verify-register' | 'register/edit-data', phone: string) => ({
+    pathname: `/auth/${step}` as '/auth/verify' | '/auth/register/verify-register' | '/auth/register/edit-data',
+    params: { phone },
+  }),
+  chatMedia: (p: { chatId: string; title: string }) => ({ pathname: '/chat/media' as const, params: p }),
+  chatSearch: (p: { chatId: string; title: string; isGroup: string; userId: string; img: string; numChatters: string }) => ({
+    pathname: '/chat/chat-search' as const,
+    params: p,
+  }),
+  images: (p: { idMessage: string; initialIndex: string; widthImage: string; heightImage: string; fileName: string; mime: string }) => ({
+    pathname: '/chat/images' as const,
+    params: p,
+  }),
+  videoPlayer: (p: { videoUri: string; messageId: string; caption: string; userName: string; userAvatar: string; timestamp: string; isPost: 'true' | 'false' }) => ({
+    pathname: '/video-player' as const,
+    params: p,
+  }),
+  /** The channel form: a new channel's first step, or the edit of the channel named. */
+  channelForm: (channelId?: string) => ({ pathname: '/create-channel' as const, params: given({ channelId }) }),
+  channelWizardStep: (step: 'type' | 'invite', params: Record<string, string>) => ({
+    pathname: step === 'type' ? ('/create-channel/type' as const) : ('/create-channel/invite' as const),
+    params,
+  }),
   meetings: (kind: 'meetings' | 'shareholder', title: string) => ({
     pathname: kind === 'meetings' ? ('/channel/meetings' as const) : ('/channel/shareholder-meetings' as const),
     params: { title },
