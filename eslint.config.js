@@ -14,29 +14,42 @@ function layersRegex(layers, except = []) {
   return `^@/${open}(${layers.join('|')})(/|$)`;
 }
 
+/** Above services/ the server is reached through the services only: no REST client, no raw channel. */
+const serverReach = {
+  paths: [{ name: 'socket.io-client', message: 'Screens reach the live channel through the live session, never the socket library.' }],
+  regex: '^@/services/api/(client|http|paths)$',
+  message: 'Screens reach the server through the api functions, never the REST client, http or paths.',
+};
+
 /**
  * Import zones: the layers, top to bottom, are routes → components → session → services
  * (live, conversation, api, the rest) → services/core → platform → util. An import never runs up.
  */
 const zones = [
-  { files: ['components/**'], forbidden: layersRegex(['routes']) },
-  { files: ['session/**'], forbidden: layersRegex(['routes', 'components']) },
+  { files: ['components/**'], forbidden: layersRegex(['routes']), server: serverReach },
+  { files: ['session/**'], forbidden: layersRegex(['routes', 'components']), server: serverReach },
   { files: ['services/**'], forbidden: layersRegex(['routes', 'components', 'session']) },
+  // the live layer carries the channel; the services that follow it attach from outside
+  {
+    files: ['services/live/**'],
+    forbidden: layersRegex(['routes', 'components', 'session', 'services'], ['services/live', 'services/api', 'services/core', 'services/messageList']),
+  },
   { files: ['services/api/**'], forbidden: layersRegex(['routes', 'components', 'session', 'services'], ['services/api', 'services/core']) },
   { files: ['services/core/**'], forbidden: layersRegex(['routes', 'components', 'session', 'services'], ['services/core']) },
   { files: ['platform/**'], forbidden: layersRegex(['routes', 'components', 'session', 'services']) },
   { files: ['util/**'], forbidden: layersRegex(['routes', 'components', 'session', 'services', 'platform']) },
 ];
 
-const restrictedImports = (forbidden) => [
+const restrictedImports = (forbidden, server) => [
   'error',
   {
-    paths: heavyRoots,
+    paths: [...heavyRoots, ...(server ? server.paths : [])],
     patterns: [
       { group: ['../../*'], message: "Import with '@/', never '../../'." },
       ...(forbidden
         ? [{ regex: forbidden, message: 'This import runs up the layer order (see "How the code is laid out" in the README).' }]
         : []),
+      ...(server ? [{ regex: server.regex, message: server.message }] : []),
     ],
   },
 ];
@@ -60,7 +73,7 @@ module.exports = defineConfig([
       'import/no-named-as-default-member': 'off',
     },
   },
-  ...zones.map(({ files, forbidden }) => ({ files, rules: { 'no-restricted-imports': restrictedImports(forbidden) } })),
+  ...zones.map(({ files, forbidden, server }) => ({ files, rules: { 'no-restricted-imports': restrictedImports(forbidden, server) } })),
   {
     // Tests may drive a layer through the pieces above it (a provider over a service, say).
     files: ['**/*.test.ts', '**/*.test.tsx'],

@@ -24,6 +24,9 @@ describe('import zones keep the layer order', () => {
     ['platform/fake/index.ts', "export { navigation } from '@/services/core/navigation';"],
     ['util/fake.ts', "export { storage } from '@/platform/storage';"],
     ['components/fake.ts', "export { default } from '@/routes/index';"],
+    ['services/live/fake.ts', "export { getCallService } from '@/services/calls';"],
+    ['services/live/fake.ts', "export { presenceService } from '@/services/presence/presenceService';"],
+    ['services/live/fake.ts', "export { uploadLiveService } from '@/services/upload/liveService';"],
   ])('%s may not import upwards: %s', async (file, source) => {
     expect(await layerErrors(file, source)).toEqual([expect.stringContaining('runs up the layer order')]);
   });
@@ -34,7 +37,34 @@ describe('import zones keep the layer order', () => {
     ['services/core/fake.ts', "export { secureStore } from '@/platform/secureStore';"],
     ['session/fake.ts', "export { navigation } from '@/services/core/navigation';"],
     ['components/fake.ts', "export { useApp } from '@/session/AppContext';"],
+    ['components/fake.ts', "export { fetchChatMessages } from '@/services/api/chats';"],
+    ['components/fake.ts', "export type { LiveLink } from '@/services/live/port';"],
+    ['session/fake.ts', "export { getLiveSession } from '@/services/appLive';"],
+    ['services/live/fake.ts', "export { readMessage } from '@/services/messageList/fields';"],
+    ['services/appLive.ts', "export { presenceService } from '@/services/presence/presenceService';"],
   ])('%s may import downwards: %s', async (file, source) => {
+    expect(await layerErrors(file, source)).toEqual([]);
+  });
+});
+
+describe('above services/ the server is reached through the services only', () => {
+  it.each([
+    ['components/fake.ts', "export { default } from '@/services/api/client';"],
+    ['components/fake.ts', "export { isHttpError } from '@/services/api/http';"],
+    ['components/fake.ts', "export { paths } from '@/services/api/paths';"],
+    ['components/fake.ts', "export type { Socket } from 'socket.io-client';"],
+    ['session/fake.ts', "export { default } from '@/services/api/client';"],
+    ['session/fake.ts', "export { paths } from '@/services/api/paths';"],
+    ['session/fake.ts', "import { io } from 'socket.io-client';\nexport const s = io;"],
+  ])('%s: %s', async (file, source) => {
+    expect(await layerErrors(file, source)).toEqual([expect.stringMatching(/never the (REST client|socket library)/)]);
+  });
+
+  it.each([
+    ['services/conversation/fake.ts', "export { default } from '@/services/api/client';"],
+    ['services/live/fake.ts', "export type { Socket } from 'socket.io-client';"],
+    ['components/fake.test.ts', "export { paths } from '@/services/api/paths';"],
+  ])('below the screens, and in tests, they stay open: %s', async (file, source) => {
     expect(await layerErrors(file, source)).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { sessionCheckAnsweredByPage } from '@/services/api/auth';
 import { earlyRequestsStarted } from '@/services/api/earlyStart';
 import { navigation, notMounted, type Navigator } from '@/services/core/navigation';
-import { getLiveSession } from '@/services/live';
+import { getLiveSession } from '@/services/appLive';
 
 /** With the reply in hand the check ends within a task or two; a token refresh on the way may not. */
 export const START_WAIT_MS = 50;

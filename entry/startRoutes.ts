@@ -8,7 +8,7 @@ import * as drawerLayout from '@/routes/(drawer)/_layout';
 import * as rootLayout from '@/routes/_layout';
 import * as start from '@/routes/index';
 
-import { setScreenPreloader } from '@/components/shell/preload';
+import { setScreenPreloader } from '@/components/preload';
 import { createRouteLoading, type RouteContext } from '@/components/shell/routeLoading';
 
 /** The start path: from the root to the first chat row nothing waits for a chunk. */

@@ -1,9 +1,9 @@
 import { createContext, useContext, type Dispatch, type SetStateAction } from 'react';
-import type { Socket } from 'socket.io-client';
 
 import type { AudioRecorderPort } from '@/platform/audio/types';
 import type { SessionUser } from '@/services/core/sessionUser';
 import type { EmitEvent } from '@/services/live/emitEvent';
+import type { LiveLink, LiveSocket } from '@/services/live/port';
 
 export type Setter<T> = Dispatch<SetStateAction<T>>;
 
@@ -11,7 +11,13 @@ export type Setter<T> = Dispatch<SetStateAction<T>>;
 export interface AppSessionValue {
   user: SessionUser | null;
   setUser: Setter<SessionUser | null>;
-  socket: Socket | null;
+  /** The open live channel as screens reach it: parsed events, reconnections, emits. */
+  live: LiveLink | null;
+  /**
+   * The raw channel, kept only for the conversation and feed hooks and the call screens that hand it
+   * to their engines; everything else goes through `live`.
+   */
+  socket: LiveSocket | null;
   entry: boolean;
   setEntry: Setter<boolean>;
   loadingMainButton: boolean;

@@ -231,7 +231,8 @@ describe('start-up: session check and start screen', () => {
     expect(alert).toHaveBeenCalledWith('Доступ запрещён', undefined, undefined, undefined);
     expect(screen).toHavePathname('/profile');
     // the other pieces of the same file are refused too: still one alert, one step back
-    await act(async () => void (await Promise.all([emitter.current!('file_chunk', {}), emitter.current!('file_chunk', {})])));
+    const piece = { uploadId: 'u1', chunk: new Uint8Array(1), index: 0, totalChunks: 2, isAudio: false, fileName: 'a.txt', fileSize: 2, fileMime: null };
+    await act(async () => void (await Promise.all([emitter.current!('file_chunk', piece), emitter.current!('file_chunk', piece)])));
     expect(alert).toHaveBeenCalledTimes(1);
     expect(screen).toHavePathname('/profile');
     alert.mockRestore();

@@ -5,10 +5,10 @@ import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, ty
 import { lazyAudioRecorder } from '@/platform/audio/lazyRecorder';
 import { getDeviceInfo } from '@/platform/device';
 import { registerPushToken } from '@/services/api/auth';
-import api from '@/services/api/client';
+import { fetchChatMessages } from '@/services/api/chats';
 import { navigation } from '@/services/core/navigation';
 import type { SessionUser } from '@/services/core/sessionUser';
-import { getLiveSession } from '@/services/live';
+import { getLiveSession } from '@/services/appLive';
 
 import {
   AppContext,
@@ -56,7 +56,7 @@ function SessionRouteEffects({ user, checking }: { user: SessionUser | null; che
   useEffect(() => {
     if (!delayData || !user || onSignInRoute) return;
     const data = takeDelayData();
-    if (data) void navigateFromPush(data, { api, navigation, userId: user.id }).catch(() => undefined);
+    if (data) void navigateFromPush(data, { fetchMessages: fetchChatMessages, navigation, userId: user.id }).catch(() => undefined);
   }, [delayData, user, takeDelayData, onSignInRoute]);
 
   return null;
@@ -83,11 +83,12 @@ export function AppProvider({ children }: { children: ReactNode }) {
     return () => live.reset();
   }, [live]);
 
-  const { user, socket, entry, checking, emitEvent, unreadConferenceCount } = snap;
+  const { user, socket, link, entry, checking, emitEvent, unreadConferenceCount } = snap;
   const session = useMemo<AppContextValue>(
     () => ({
       user,
       setUser: live.setUser,
+      live: link,
       socket,
       entry,
       setEntry: live.setEntry,
@@ -101,7 +102,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
       emitEvent,
       endSession: live.endSession,
     }),
-    [live, user, socket, entry, checking, emitEvent, theme, userSettings, audioRecorder],
+    [live, user, link, socket, entry, checking, emitEvent, theme, userSettings, audioRecorder],
   );
   const volatile = useMemo<AppVolatileValue>(
     () => ({

@@ -39,3 +39,9 @@ export function decodeRouteParams<T extends object>(params: T | undefined): T {
   for (const [key, value] of Object.entries(params ?? {})) out[key] = typeof value === 'string' ? decodeRouteParam(value) : value;
   return out as T;
 }
+
+/** A route parameter as one text: the first of repeated values; '' when there is none. */
+export function routeParam(value: unknown): string {
+  const first = Array.isArray(value) ? (value as unknown[])[0] : value;
+  return typeof first === 'string' ? first : '';
+}

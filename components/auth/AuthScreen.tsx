@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { Country } from '@/platform/phoneInput';
+import type { Country } from '@/components/phoneInput/PhoneNumberInput';
 import { AUTH_IS_TEST } from '@/services/core/config';
 import { navigation } from '@/services/core/navigation';
 import { crossAlert } from '@/util/crossAlert';
@@ -11,6 +11,7 @@ import { postAuth } from './authRequests';
 import { CODE_WAIT_SECONDS, composePhone, countdownAfterRefusal, isValidComposedPhone, replyText } from './authRules';
 import PhoneForm from './PhoneForm';
 import { usePhoneCountdown } from './useCountdown';
+import { routes } from '@/services/core/routes';
 
 /** Sign-in, step one: the phone number. */
 export default function AuthScreen() {
@@ -32,7 +33,7 @@ export default function AuthScreen() {
       const reply = await postAuth('auth/v1/sendCodeAuth', { phone, isTest: AUTH_IS_TEST });
       if (reply.success === true) {
         startFor(phone, CODE_WAIT_SECONDS);
-        navigation.push({ pathname: '/auth/verify', params: { phone } });
+        navigation.push(routes.authStep('verify', phone));
       } else {
         crossAlert('Внимание!', replyText(reply.msg));
         const wait = countdownAfterRefusal(reply);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import PhoneNumberInput, { type Country } from '@/platform/phoneInput';
+import PhoneNumberInput, { type Country } from '@/components/phoneInput/PhoneNumberInput';
 import { defaultStyles } from '@/util/defaultStyles';
 import Palette from '@/util/palette';
 

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Linking, StyleSheet, Text } from 'react-native';
 
-import type { Country } from '@/platform/phoneInput';
+import type { Country } from '@/components/phoneInput/PhoneNumberInput';
 import { navigation } from '@/services/core/navigation';
 import { crossAlert } from '@/util/crossAlert';
 import Palette from '@/util/palette';
@@ -11,6 +11,7 @@ import { postAuth } from './authRequests';
 import { composePhone, countdownAfterRefusal, isValidComposedPhone, replyText } from './authRules';
 import PhoneForm from './PhoneForm';
 import { usePhoneCountdown } from './useCountdown';
+import { routes } from '@/services/core/routes';
 
 /** Registration, step one: the phone number and consent to the agreement. */
 export default function RegisterScreen() {
@@ -32,7 +33,7 @@ export default function RegisterScreen() {
       const reply = await postAuth('auth/v1/sendCode', { phone });
       setBusy(false);
       if (reply.success === true) {
-        navigation.push({ pathname: '/auth/register/verify-register', params: { phone } });
+        navigation.push(routes.authStep('register/verify-register', phone));
         return;
       }
       crossAlert(replyText(reply.msg));

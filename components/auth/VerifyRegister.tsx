@@ -8,6 +8,7 @@ import { postAuth } from './authRequests';
 import { CODE_LENGTH_ERROR, CODE_WAIT_SECONDS, paramText, replyText } from './authRules';
 import CodeForm from './CodeForm';
 import { useCountdown } from './useCountdown';
+import { routes } from '@/services/core/routes';
 
 /** Registration, step two: the code from the SMS. */
 export default function VerifyRegister() {
@@ -54,7 +55,7 @@ export default function VerifyRegister() {
     }
     void guarded(async () => {
       const reply = await postAuth('auth/v1/verifyCode', { phone, code });
-      if (reply.success === true) navigation.push({ pathname: '/auth/register/edit-data', params: { phone } });
+      if (reply.success === true) navigation.push(routes.authStep('register/edit-data', phone));
       else crossAlert(replyText(reply.msg));
     });
   };

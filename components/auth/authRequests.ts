@@ -1,8 +1,7 @@
 import { Keyboard } from 'react-native';
 
-import { bareHttp } from '@/services/api/client';
-import { isHttpError } from '@/services/api/http';
-import { API_URL } from '@/services/core/config';
+import { postBare } from '@/services/api/auth';
+import { requestFailure } from '@/services/api/failure';
 import { navigation } from '@/services/core/navigation';
 import type { SessionUser } from '@/services/core/sessionUser';
 import { userFromToken } from '@/services/core/sessionUser';
@@ -14,8 +13,9 @@ const asReply = (data: unknown): AuthReply => (data && typeof data === 'object' 
 
 /** A refusal the server sent with an error status still carries its own text for the user. */
 function refusalOf(error: unknown): AuthReply | null {
-  if (!isHttpError(error) || !error.response) return null;
-  const data: unknown = error.response.data;
+  const failure = requestFailure(error);
+  if (!failure?.answered) return null;
+  const data: unknown = failure.body;
   if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
   const reply = data as AuthReply;
   if (reply.success === undefined && reply.msg === undefined) return null;
@@ -28,8 +28,7 @@ function refusalOf(error: unknown): AuthReply | null {
  */
 export async function postAuth(path: string, body: Record<string, unknown>): Promise<AuthReply> {
   try {
-    const reply = await bareHttp.post(API_URL + path, body);
-    return asReply(reply.data);
+    return asReply(await postBare(path, body));
   } catch (error) {
     const refusal = refusalOf(error);
     if (refusal) return refusal;

@@ -1,3 +1,5 @@
+import { routeParam } from '@/util/routeParams';
+
 /** Rules of the sign-in and registration forms, free of React. */
 
 export const CODE_WAIT_SECONDS = 60;
@@ -69,6 +71,5 @@ export function highlightedBoxes(n: number): boolean[] {
 
 /** A route parameter as one text: the first of repeated values, nothing for an empty one. */
 export function paramText(value: string | string[] | undefined): string | undefined {
-  const first = Array.isArray(value) ? value[0] : value;
-  return first ? first : undefined;
+  return routeParam(value) || undefined;
 }

@@ -7,6 +7,7 @@ import { navigation, type Navigator } from '@/services/core/navigation';
 import { AppContext, type AppContextValue } from '@/session/AppContext';
 
 import ConferencesScreen from './ConferencesScreen';
+import { createLink } from '@/services/live/port';
 
 let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useLocalSearchParams: () => mockParams }));
@@ -33,7 +34,7 @@ afterEach(() => {
 });
 
 function open({ withSocket = true, user = { id: 1, name: 'Анна' } as Record<string, unknown> | null } = {}) {
-  const app = { user, socket: withSocket ? (socket as unknown as Socket) : null } as unknown as AppContextValue;
+  const app = { user, live: withSocket ? createLink(socket as unknown as Socket, async () => false) : null } as unknown as AppContextValue;
   const Wrapper = ({ children }: { children: ReactNode }) => <AppContext.Provider value={app}>{children}</AppContext.Provider>;
   return render(<ConferencesScreen />, { wrapper: Wrapper });
 }

@@ -5,15 +5,15 @@ import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, T
 
 import { useApp } from '@/session/AppContext';
 import { navigation } from '@/services/core/navigation';
-import { emitWithAck } from '@/services/groupCalls/control';
 import { avatarOf, displayNameOf, LOBBY_ACK_TIMEOUT_MS, lobbyJoinRefusal, makeRoomCode, normalizeRoomCode, readAck } from '@/services/groupCalls/lobby';
 import { crossAlert } from '@/util/crossAlert';
 import Palette from '@/util/palette';
+import { routes } from '@/services/core/routes';
 
 const NO_CONNECTION = 'Нет подключения к серверу';
 
 export const openGroupCall = (roomId: string) =>
-  navigation.push({ pathname: '/chat/group-call/[roomId]', params: { roomId } } as never);
+  navigation.push(routes.groupCall(roomId));
 
 /** Follows the on-screen keyboard's height, 0 while it is hidden. */
 function useKeyboardHeight(): number {
@@ -32,7 +32,7 @@ function useKeyboardHeight(): number {
 /** The lobby: a new room under a fresh code, or a room joined by its code. */
 export default function ConferencesScreen() {
   const { roomCode } = useLocalSearchParams<{ roomCode?: string }>();
-  const { user, socket } = useApp();
+  const { user, live } = useApp();
   const [code, setCode] = useState('');
   const [creating, setCreating] = useState(false);
   const [joining, setJoining] = useState(false);
@@ -55,12 +55,12 @@ export default function ConferencesScreen() {
   const trimmed = code.trim();
 
   const create = async () => {
-    if (!socket || !user) return crossAlert('Ошибка', NO_CONNECTION);
+    if (!live || !user) return crossAlert('Ошибка', NO_CONNECTION);
     if (busy.current) return;
     busy.current = true;
     setCreating(true);
     const roomId = makeRoomCode();
-    const reply = await emitWithAck(socket, 'group_call_create', { roomId }, LOBBY_ACK_TIMEOUT_MS);
+    const reply = await live.emitWithAck('group_call_create', { roomId }, LOBBY_ACK_TIMEOUT_MS);
     busy.current = false;
     if (!mounted.current) return;
     setCreating(false);
@@ -73,12 +73,11 @@ export default function ConferencesScreen() {
   const join = async () => {
     const roomId = normalizeRoomCode(code);
     if (!roomId) return;
-    if (!socket || !user) return crossAlert('Ошибка', NO_CONNECTION);
+    if (!live || !user) return crossAlert('Ошибка', NO_CONNECTION);
     if (busy.current) return;
     busy.current = true;
     setJoining(true);
-    const reply = await emitWithAck(
-      socket,
+    const reply = await live.emitWithAck(
       'group_call_join_request',
       { roomId, userName: displayNameOf(user, 'Пользователь'), userAvatar: avatarOf(user) },
       LOBBY_ACK_TIMEOUT_MS,

@@ -7,8 +7,8 @@ import ListRowTail from '@/components/ListRowTail';
 import UserAvatar from '@/components/UserAvatar';
 import { useAuthToken } from '@/components/useAuthToken';
 import { listRowStyles } from '@/components/listRowStyles';
-import type { ChannelItem } from '@/services/api/channels';
-import api from '@/services/api/client';
+import { fetchChannelRights, fetchNewestPosts, type ChannelItem } from '@/services/api/channels';
+import { fetchChannelTopicList } from '@/services/api/topics';
 import type { Href } from 'expo-router';
 
 import { navigation } from '@/services/core/navigation';
@@ -51,8 +51,9 @@ export default function ChannelRow({ style, isSearchPage = false, idSearchPost, 
 
   const handlePress = async () => {
     const deps = {
-      get: (url: string) => api.get(url),
-      post: (url: string) => api.post(url),
+      fetchPosts: fetchNewestPosts,
+      fetchRights: fetchChannelRights,
+      fetchTopics: fetchChannelTopicList,
       push: (href: Href) => navigation.push(href),
       saveChatCache,
       sizePictures: (list: Record<string, unknown>[]) => preFetchImageDimensions(list, appendTokenAsync),

@@ -5,8 +5,9 @@ import { fetchChannelMetaRecord } from '@/services/api/channels';
 import { fetchChannelTopicList } from '@/services/api/topics';
 import { navigation } from '@/services/core/navigation';
 import { isTruthyFlag } from '@/util/flags';
+import { routes } from '@/services/core/routes';
+import { routeParam } from '@/util/routeParams';
 
-const param = (v: unknown) => (typeof v === 'string' ? v : '');
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const known = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined);
 
@@ -32,17 +33,17 @@ function rights(host: TopicHost): Record<string, string> {
 /** A channel's topics beside its main feed; creation when the user may. */
 export default function ChannelTopicsScreen() {
   const params = useLocalSearchParams();
-  const link = param(params.link);
+  const link = routeParam(params.link);
   const options: TopicListOptions = {
     owner: { channelLink: link },
     routeHost: {
-      title: param(params.title),
-      img: param(params.img),
-      count: param(params.numSubscribers) || '0',
+      title: routeParam(params.title),
+      img: routeParam(params.img),
+      count: routeParam(params.numSubscribers) || '0',
       canWrite: known(params.canWrite),
       isSubscriber: known(params.isSubscriber),
     },
-    routeMode: param(params.topicsMode),
+    routeMode: routeParam(params.topicsMode),
     fetchHost: async () => {
       if (!link) return null;
       const meta = await fetchChannelMetaRecord(link);
@@ -54,12 +55,10 @@ export default function ChannelTopicsScreen() {
     mainIcon: 'megaphone-outline',
     countWord: ' постов',
     openMain: (host) =>
-      navigation.push({ pathname: '/channel/[link]', params: { link, title: host.title, img: host.img, numSubscribers: host.count, ...rights(host) } }),
+      navigation.push(routes.channel(link, { title: host.title, img: host.img, numSubscribers: host.count, ...rights(host) })),
     openTopic: (t, host) =>
-      navigation.push({
-        pathname: '/channel/[link]',
-        params: {
-          link,
+      navigation.push(
+        routes.channel(link, {
           title: t.name ?? '',
           img: t.img || host.img,
           numSubscribers: host.count,
@@ -68,9 +67,9 @@ export default function ChannelTopicsScreen() {
           ...rights(host),
           channelTitle: host.title,
           channelImg: host.img,
-        },
-      }),
-    openCreate: () => navigation.push({ pathname: '/channel/topics/create/[link]', params: { link } }),
+        }),
+      ),
+    openCreate: () => navigation.push(routes.channelTopicCreate(link)),
   };
   return <TopicList options={options} />;
 }

@@ -13,6 +13,7 @@ import Palette from '@/util/palette';
 import StepDots from './StepDots';
 import { wizardStyles } from './wizardStyles';
 import { ADDRESS_LENGTH_TEXT, ADDRESS_MAX, ADDRESS_MIN, addressFits, filterAddress, stepTwoParams, type WizardParams } from './wizardRules';
+import { routes } from '@/services/core/routes';
 
 type ChannelType = 'public' | 'private';
 
@@ -71,7 +72,7 @@ export default function ChannelTypeScreen() {
       crossAlert('Ошибка', 'Сгенерируйте ссылку для частного канала');
       return;
     }
-    navigation.push({ pathname: '/create-channel/invite', params: stepTwoParams(incoming, type, address, privateLink) });
+    navigation.push(routes.channelWizardStep('invite', stepTwoParams(incoming, type, address, privateLink)));
   };
 
   return (

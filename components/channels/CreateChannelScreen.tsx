@@ -16,9 +16,9 @@ import StepDots from './StepDots';
 import { useLeaveEditForm } from './useLeaveEditForm';
 import { wizardStyles } from './wizardStyles';
 import { editFields, editRequest, isLocalPicture, saveSucceeded, stepOneParams, versionedPicture } from './wizardRules';
+import { routes } from '@/services/core/routes';
 
 const SAVE_FAILED = 'Не удалось сохранить изменения';
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Step 1 of the channel wizard; with `channelId` the form that edits that channel in place. */
 export default function CreateChannelScreen() {
@@ -56,10 +56,10 @@ function ChannelForm({ channelId }: { channelId: string | null }) {
     if (!channelId) return;
     let live = true;
     fetchChannelInfo(channelId)
-      .then((body) => {
-        if (!isRecord(body) || !isRecord(body.data)) throw new Error('no data');
+      .then((reply) => {
+        if (!reply.data) throw new Error('no data');
         if (!live) return;
-        const f = editFields(body.data);
+        const f = editFields(reply.data);
         setName(f.name);
         setDescription(f.description);
         // the server's picture is fetched anew, in case it changed under the same address
@@ -124,7 +124,7 @@ function ChannelForm({ channelId }: { channelId: string | null }) {
       return;
     }
     if (channelId) void save(channelId);
-    else navigation.push({ pathname: '/create-channel/type', params: stepOneParams(name, description, picture, openToAll) });
+    else navigation.push(routes.channelWizardStep('type', stepOneParams(name, description, picture, openToAll)));
   };
 
   const title = <Stack.Screen options={{ title: editing ? 'Изменить канал' : 'Новый канал' }} />;

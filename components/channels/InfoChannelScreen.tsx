@@ -13,10 +13,11 @@ import { navigation } from '@/services/core/navigation';
 import { crossAlert } from '@/util/crossAlert';
 import Palette from '@/util/palette';
 import { getSubscribersWord } from '@/util/words';
+import { routes } from '@/services/core/routes';
 
 import { infoView, memberHandle, readChannelInfo, refusalText, roleLabel } from './channelInfoRules';
-
-const param = (v: unknown) => (typeof v === 'string' ? v : '');
+import { routeParam } from '@/util/routeParams';
+import type { AdminReply } from '@/services/api/channelAdmin';
 
 function ActionRow({ icon, label, onPress, danger, testID }: { icon: ComponentProps<typeof Ionicons>['name']; label: string; onPress: () => void; danger?: boolean; testID: string }) {
   const color = danger ? '#D32F2F' : Palette.primary;
@@ -31,8 +32,8 @@ function ActionRow({ icon, label, onPress, danger, testID }: { icon: ComponentPr
 /** One channel's details and the actions the user's role allows. */
 export default function InfoChannelScreen() {
   const params = useLocalSearchParams();
-  const link = param(params.link);
-  const img = param(params.img);
+  const link = routeParam(params.link);
+  const img = routeParam(params.img);
   const queryClient = useQueryClient();
   const [refreshing, setRefreshing] = useState(false);
   const info = useQuery({ queryKey: channelKeys.info(link), queryFn: async () => readChannelInfo(await fetchChannelInfo(link)) });
@@ -67,7 +68,7 @@ export default function InfoChannelScreen() {
   };
 
   const remove = async () => {
-    let reply: unknown;
+    let reply: AdminReply;
     try {
       reply = await deleteChannel(link);
     } catch {
@@ -113,13 +114,13 @@ export default function InfoChannelScreen() {
       <Text style={styles.section}>Действия</Text>
       <ActionRow testID="channel-info-share" icon="share-social-outline" label="Поделиться ссылкой" onPress={() => void share()} />
       {view.canEdit ? (
-        <ActionRow testID="channel-info-edit" icon="create-outline" label="Редактировать канал" onPress={() => navigation.push({ pathname: '/create-channel', params: { channelId: link } })} />
+        <ActionRow testID="channel-info-edit" icon="create-outline" label="Редактировать канал" onPress={() => navigation.push(routes.channelForm(link))} />
       ) : null}
       <ActionRow
         testID="channel-info-invite"
         icon="person-add-outline"
         label="Пригласить участников"
-        onPress={() => navigation.push({ pathname: '/channel/invite/[link]', params: { link, img, title } })}
+        onPress={() => navigation.push(routes.channelInvite(link, { img, title }))}
       />
       {view.canDelete ? <ActionRow testID="channel-info-delete" icon="trash-outline" label="Удалить канал" danger onPress={confirmRemove} /> : null}
 
@@ -131,7 +132,7 @@ export default function InfoChannelScreen() {
               key={String(m.user.id)}
               testID={`channel-member-${m.user.id}`}
               style={styles.member}
-              onPress={() => navigation.push({ pathname: '/chat/profile/[user_id]', params: { user_id: String(m.user.id) } })}
+              onPress={() => navigation.push(routes.profile(String(m.user.id)))}
             >
               <UserAvatar uri={m.user.avatar || null} name={m.user.name ?? ''} size={40} />
               <View style={styles.memberText}>

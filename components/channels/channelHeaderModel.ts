@@ -1,5 +1,6 @@
 import type { ChannelRights } from '@/services/api/channels';
 import { getSubscribersWord } from '@/util/words';
+import { routes } from '@/services/core/routes';
 
 export interface ChannelHeaderFacts {
   /** The held name: the route's title, else the meta lookup's. */
@@ -48,22 +49,15 @@ export function channelHeaderView(f: ChannelHeaderFacts): ChannelHeaderView {
 
 /** Where the header's taps lead, with the parameters the target screens read. */
 export function channelInfoHref(link: string, view: ChannelHeaderView, count: number) {
-  return {
-    pathname: '/channel/info/[link]' as const,
-    params: { title: 'О канале', name: view.title, link, numSubscribers: String(count), img: view.channelImg },
-  };
+  return routes.channelInfo(link, { title: 'О канале', name: view.title, numSubscribers: String(count), img: view.channelImg });
 }
 
 export function channelTopicsHref(link: string, view: ChannelHeaderView, count: number, rights: ChannelRights | null) {
-  return {
-    pathname: '/channel/topics/[link]' as const,
-    params: {
-      link,
-      title: view.title,
-      img: view.channelImg || '',
-      numSubscribers: String(count),
-      topicsMode: 'admins',
-      canWrite: rights?.canWrite ? '1' : '0',
-    },
-  };
+  return routes.channelTopics(link, {
+    title: view.title,
+    img: view.channelImg || '',
+    numSubscribers: String(count),
+    topicsMode: 'admins',
+    canWrite: rights?.canWrite ? '1' : '0',
+  });
 }

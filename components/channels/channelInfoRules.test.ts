@@ -1,4 +1,10 @@
-import { infoView, memberHandle, readChannelInfo, refusalText, roleLabel } from './channelInfoRules';
+import { readAdminReply } from '@/services/api/channelAdmin';
+
+import { infoView, memberHandle, readChannelInfo as readInfo, refusalText as refusalOf, roleLabel } from './channelInfoRules';
+
+// as the screens get them: read where they arrive
+const readChannelInfo = (body: unknown) => readInfo(readAdminReply(body));
+const refusalText = (body: unknown, fallback: string) => refusalOf(readAdminReply(body), fallback);
 
 const members = [{ user: { id: 1, name: 'Анна', username: 'anna' }, role: 'creator' }, { user: { id: 2, name: 'Борис' }, role: 'x' }];
 

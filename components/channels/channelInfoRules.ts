@@ -2,8 +2,8 @@ import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 
 import { isTruthyFlag } from '@/util/flags';
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+import { isRecord } from '@/util/records';
+import type { AdminReply } from '@/services/api/channelAdmin';
 
 export interface ChannelMember {
   user: { id: string | number; name?: string; avatar?: string | null; username?: string | null };
@@ -23,9 +23,9 @@ export interface ChannelInfo {
 }
 
 /** The query's result: the reply's `data` when `success` is true; anything else fails the query. */
-export function readChannelInfo(body: unknown): ChannelInfo {
-  if (!isRecord(body) || body.success !== true || !isRecord(body.data)) throw new Error('Ошибка загрузки');
-  return body.data as ChannelInfo;
+export function readChannelInfo(reply: AdminReply): ChannelInfo {
+  if (reply.success !== true || !reply.data) throw new Error('Ошибка загрузки');
+  return reply.data as ChannelInfo;
 }
 
 export const roleLabel = (role: unknown): string => (role === 'creator' ? 'Создатель' : role === 'admin' ? 'Администратор' : 'Подписчик');
@@ -60,7 +60,6 @@ export function infoView(info: ChannelInfo): InfoView {
 export const memberHandle = (username: unknown): string => `@${typeof username === 'string' && username ? username : 'user'}`;
 
 /** A refusal's text: the reply's `msg`, else the fallback; null for a success. */
-export function refusalText(reply: unknown, fallback: string): string | null {
-  if (isRecord(reply) && reply.success === true) return null;
-  return isRecord(reply) && typeof reply.msg === 'string' && reply.msg ? reply.msg : fallback;
+export function refusalText(reply: AdminReply, fallback: string): string | null {
+  return reply.success === true ? null : (reply.msg ?? fallback);
 }

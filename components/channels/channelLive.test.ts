@@ -280,7 +280,7 @@ describe('deleting and forwarding posts', () => {
     const replies: unknown[] = [];
     await anna.emit(
       'resend_post',
-      { message: { chatIds: [SEEDED_CHAT_IDS.anna_boris], resendPostId: post._id, members: [], message: { text: '' }, attachment: {}, isAudio: false, isResend: true } },
+      { message: { chatIds: [SEEDED_CHAT_IDS.anna_boris], resendPostId: post._id, members: [], message: { _id: 'f-1', text: '', createdAt: new Date().toISOString(), user: { _id: 1, name: 'Анна', avatar: null } }, attachment: {}, isAudio: false, isResend: true } },
       (r) => replies.push(r),
     );
     await until(() => replies.length === 1);

@@ -11,6 +11,7 @@ import { AppContext } from '@/session/AppContext';
 
 import ChannelTopicsScreen from './ChannelTopicsScreen';
 import CreateChannelTopicScreen from './CreateChannelTopicScreen';
+import { createLink } from '@/services/live/port';
 
 const mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => {
@@ -44,6 +45,19 @@ afterEach(() => {
 
 const alerts = () => (Alert.alert as jest.Mock).mock.calls.map((c) => [c[0], c[1]]);
 const hoursAgo = (h: number) => new Date(Date.now() - h * 3600_000).toISOString();
+
+/** The club's topics on screen with user 2's channel open; the room is where the server speaks to that user. */
+async function showLiveTopics() {
+  Object.assign(mockParams, { title: 'Клуб' });
+  const { socket } = await connectAs(suite.server, 2, sockets);
+  render(
+    <AppContext.Provider value={{ live: createLink(socket, async () => false) }}>
+      <ChannelTopicsScreen />
+    </AppContext.Provider>,
+  );
+  await screen.findByText('Общее');
+  return suite.server.io.to(suite.server.userRoom(2));
+}
 
 describe('channel topics', () => {
   it('without a title reads the channel record and hands its rights to the feeds', async () => {
@@ -127,15 +141,7 @@ describe('channel topics', () => {
   });
 
   it('a live topic of this channel joins at the end once; other channels and chats change nothing', async () => {
-    Object.assign(mockParams, { title: 'Клуб' });
-    const { socket } = await connectAs(suite.server, 2, sockets);
-    render(
-      <AppContext.Provider value={{ socket }}>
-        <ChannelTopicsScreen />
-      </AppContext.Provider>,
-    );
-    await screen.findByText('Общее');
-    const room = suite.server.io.to(suite.server.userRoom(2));
+    const room = await showLiveTopics();
     const topic = { uuid: 'live-1', name: 'Живая', createdAt: new Date().toISOString() };
     for (const payload of [
       { topic, channelLink: club },
@@ -149,6 +155,22 @@ describe('channel topics', () => {
     await act(() => new Promise((r) => setTimeout(r, 150)));
     const ids = screen.getAllByTestId(/^topic-(club-topic-general|live-1|other|chat)$/).map((n) => n.props.testID);
     expect(ids).toEqual(['topic-club-topic-general', 'topic-live-1']);
+  });
+
+  it.each<[string, unknown]>([
+    ['a message that is an object', { text: 'x' }],
+    ['a message 3,000 objects deep', Array.from({ length: 3000 }).reduce<unknown>((inner) => ({ inner }), 'x')],
+  ])('a live topic whose last line is %s is left out; the list stays up and the next topics join', async (_what, msg) => {
+    const room = await showLiveTopics();
+    room.emit('topic_created', { topic: { uuid: 'bad', name: 'Битая', msg }, channelLink: club });
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    // two in one tick: neither is lost
+    room.emit('topic_created', { topic: { uuid: 'good', name: 'Целая' }, channelLink: club });
+    room.emit('topic_created', { topic: { uuid: 'next', name: 'Следом' }, channelLink: club });
+    await screen.findByText('Следом');
+    expect(screen.getByText('Целая')).toBeTruthy();
+    expect(screen.queryByTestId('topic-bad')).toBeNull();
+    expect(screen.getByTestId('topic-list')).toBeTruthy();
   });
 });
 

@@ -16,6 +16,7 @@ import { AppContext } from '@/session/AppContext';
 import ChannelTypeScreen from './ChannelTypeScreen';
 import CreateChannelScreen from './CreateChannelScreen';
 import InviteContactsScreen from './InviteContactsScreen';
+import { createLink } from '@/services/live/port';
 
 const mockParams: Record<string, string> = {};
 const mockFocus: (() => void)[] = [];
@@ -276,7 +277,7 @@ describe('step 3: invitations and the create request', () => {
   async function withLive(ui: ReactElement) {
     const { socket, token } = await connectAs(suite.server, 1, sockets);
     const emitEvent = createEmitEvent(socket, { getToken: async () => token, refresh: async () => null, onRefreshed: () => undefined, onAccessDenied: () => undefined });
-    return show(<AppContext.Provider value={{ socket, emitEvent }}>{ui}</AppContext.Provider>);
+    return show(<AppContext.Provider value={{ live: createLink(socket, emitEvent), emitEvent }}>{ui}</AppContext.Provider>);
   }
 
   it('sends the parts in order with the invited in choosing order and the picture, announces the channel and opens its feed', async () => {

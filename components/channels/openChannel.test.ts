@@ -4,8 +4,9 @@ import type { Href } from 'expo-router';
 import { startStandIn, type StandIn } from '@/e2e/server/app';
 import { channelByLink, channelFaults, SEEDED_CHANNEL_LINKS, type StoredPost } from '@/e2e/server/modules/channels';
 import { storage } from '@/platform/storage';
-import type { ChannelItem } from '@/services/api/channels';
+import { fetchChannelRights, fetchNewestPosts, type ChannelItem } from '@/services/api/channels';
 import api from '@/services/api/client';
+import { fetchChannelTopicList } from '@/services/api/topics';
 import { removeTokens, storeTokens } from '@/services/core/tokens';
 import { getChatCache, saveChatCache } from '@/services/conversation/chatCache';
 import { preFetchImageDimensions } from '@/util/imageDimensions';
@@ -49,8 +50,9 @@ const counted = <T,>(work: () => Promise<T>) => {
 
 function deps(over: Partial<OpenChannelDeps> = {}): OpenChannelDeps {
   return {
-    get: (url) => counted(() => api.get(url)),
-    post: (url) => counted(() => api.post(url)),
+    fetchPosts: (link) => counted(() => fetchNewestPosts(link)),
+    fetchRights: (link) => counted(() => fetchChannelRights(link)),
+    fetchTopics: (link) => counted(() => fetchChannelTopicList(link)),
     push: (href) => pushed.push(href),
     saveChatCache,
     sizePictures: (list) => preFetchImageDimensions(list, async (u) => `${u}?token=T`, async () => ({ width: 1000, height: 500 })),

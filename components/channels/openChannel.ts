@@ -1,14 +1,19 @@
 import type { Href } from 'expo-router';
 
 import { bounded, PREPARE_TIMEOUT_MS } from '@/components/chats/openChat';
-import { readRights, type ChannelItem, type ChannelRights } from '@/services/api/channels';
-import { paths } from '@/services/api/paths';
+import type { ChannelItem, ChannelRights } from '@/services/api/channels';
+import type { TopicListReply } from '@/services/api/topics';
+import { routes } from '@/services/core/routes';
 
 import { rowKind } from './channelRowView';
 
 export interface OpenChannelDeps {
-  get: (url: string) => Promise<{ data: unknown }>;
-  post: (url: string) => Promise<{ data: unknown }>;
+  /** The channel's newest posts; null when the reply held no list. */
+  fetchPosts: (link: string) => Promise<Record<string, unknown>[] | null>;
+  /** The user's rights; null when the reply named none. */
+  fetchRights: (link: string) => Promise<ChannelRights | null>;
+  /** The channel's topic list; null when the reply carried none. */
+  fetchTopics: (link: string) => Promise<TopicListReply | null>;
   push: (href: Href) => void;
   saveChatCache: (key: string, list: unknown[]) => Promise<void>;
   /** Writes picture sizes into the posts. */
@@ -17,8 +22,6 @@ export interface OpenChannelDeps {
   stillSignedIn?: () => Promise<boolean>;
   timeoutMs?: number;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const signedIn = (deps: OpenChannelDeps): Promise<boolean> =>
   deps.stillSignedIn ? deps.stillSignedIn().catch(() => true) : Promise.resolve(true);
@@ -29,9 +32,8 @@ function rightsParams(rights: ChannelRights | null): Record<string, string> {
   return { canWrite: rights.canWrite ? '1' : '0', isSubscriber: rights.isSubscriber ? '1' : '0' };
 }
 
-function baseParams(item: ChannelItem): Record<string, string> {
+function baseParams(item: ChannelItem) {
   return {
-    link: item.link,
     title: item.name ?? '',
     img: item.img ?? '',
     numSubscribers: item.userCount === undefined || item.userCount === null ? '' : String(item.userCount),
@@ -41,10 +43,8 @@ function baseParams(item: ChannelItem): Record<string, string> {
 async function prefetchPosts(item: ChannelItem, deps: OpenChannelDeps, ms: number): Promise<void> {
   let abandoned = false;
   const work = (async () => {
-    const reply = await deps.post(paths.channels.posts(item.link));
-    const posts = isRecord(reply.data) ? reply.data.sendPosts : undefined;
-    if (!Array.isArray(posts)) return;
-    const list = posts.filter(isRecord);
+    const list = await deps.fetchPosts(item.link);
+    if (!list) return;
     await deps.sizePictures(list);
     // a page that arrives after sign-out must not be left behind in storage
     if (!abandoned && (await signedIn(deps))) await deps.saveChatCache(item.link, list);
@@ -58,7 +58,7 @@ async function prefetchPosts(item: ChannelItem, deps: OpenChannelDeps, ms: numbe
 
 async function fetchRights(item: ChannelItem, deps: OpenChannelDeps, ms: number): Promise<ChannelRights | null> {
   try {
-    return readRights((await bounded(deps.get(paths.channels.rights(item.link)), ms)).data);
+    return await bounded(deps.fetchRights(item.link), ms);
   } catch {
     return null;
   }
@@ -66,10 +66,9 @@ async function fetchRights(item: ChannelItem, deps: OpenChannelDeps, ms: number)
 
 async function fetchTopics(item: ChannelItem, deps: OpenChannelDeps, ms: number): Promise<{ mode: string } | null> {
   try {
-    const body = (await bounded(deps.get(paths.channels.topics(item.link)), ms)).data;
-    const data = isRecord(body) ? body.data : undefined;
-    if (!isRecord(data) || !Array.isArray(data.topics) || data.topics.length === 0) return null;
-    return { mode: typeof data.topicsMode === 'string' && data.topicsMode ? data.topicsMode : 'admins' };
+    const list = await bounded(deps.fetchTopics(item.link), ms);
+    if (!list || list.topics.length === 0) return null;
+    return { mode: list.topicsMode ?? 'admins' };
   } catch {
     return null;
   }
@@ -87,8 +86,7 @@ export async function openChannel(
 ): Promise<void> {
   const kind = rowKind(item.link);
   if (kind !== 'channel') {
-    const pathname = kind === 'meetings' ? '/channel/meetings' : '/channel/shareholder-meetings';
-    deps.push({ pathname, params: { title: item.name ?? '' } });
+    deps.push(routes.meetings(kind === 'meetings' ? 'meetings' : 'shareholder', item.name ?? ''));
     return;
   }
   const ms = deps.timeoutMs ?? PREPARE_TIMEOUT_MS;
@@ -100,10 +98,8 @@ export async function openChannel(
   ]);
   if (!(await signedIn(deps))) return;
   if (topics) {
-    deps.push({ pathname: '/channel/topics/[link]', params: { ...baseParams(item), topicsMode: topics.mode, ...rightsParams(rights) } });
+    deps.push(routes.channelTopics(item.link, { ...baseParams(item), topicsMode: topics.mode, ...rightsParams(rights) }));
     return;
   }
-  const params: Record<string, string> = { ...baseParams(item), ...rightsParams(rights) };
-  if (searchId !== null) params.id_search_post = searchId;
-  deps.push({ pathname: '/channel/[link]', params });
+  deps.push(routes.channel(item.link, { ...baseParams(item), ...rightsParams(rights), searchPostId: searchId ?? undefined }));
 }

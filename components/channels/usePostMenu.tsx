@@ -9,6 +9,7 @@ import { haptics } from '@/platform/haptics';
 import type { ChannelRights } from '@/services/api/channels';
 import type { ChatMessage, MessageId } from '@/services/messageList/types';
 import { crossAlert } from '@/util/crossAlert';
+import type { EmitEvent } from '@/services/live/emitEvent';
 
 import { postMenuEntries, type PostMenuEntry } from './postMenu';
 
@@ -17,7 +18,7 @@ export interface PostMenuDeps {
   link: string;
   rights: ChannelRights | null;
   selfSub: MessageId | null;
-  emit: (event: string, payload: Record<string, unknown>) => Promise<boolean>;
+  emit: EmitEvent;
   onForward: (id: MessageId) => void;
 }
 

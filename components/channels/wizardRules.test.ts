@@ -1,17 +1,23 @@
+import { readAdminReply } from '@/services/api/channelAdmin';
+
 import {
   addressFits,
-  createOutcome,
+  createOutcome as outcomeOf,
   createParts,
   editFields,
   editRequest,
   feedOfNewChannel,
   filterAddress,
-  saveSucceeded,
+  saveSucceeded as succeeded,
   stepOneParams,
   stepTwoParams,
   toggleInvited,
   versionedPicture,
 } from './wizardRules';
+
+// as the screens get them: read where they arrive
+const createOutcome = (body: unknown) => outcomeOf(readAdminReply(body));
+const saveSucceeded = (body: unknown) => succeeded(readAdminReply(body));
 
 describe('channel address', () => {
   it.each([

@@ -2,8 +2,10 @@ import type { Href } from 'expo-router';
 
 import { isTruthyFlag } from '@/util/flags';
 import { isLocalPicture } from '@/util/localPicture';
+import { routes } from '@/services/core/routes';
 
 import { refusalText } from './channelInfoRules';
+import type { AdminReply } from '@/services/api/channelAdmin';
 
 export { isLocalPicture };
 
@@ -26,7 +28,6 @@ export const filterAddress = (typed: string): string => typed.replace(/[^a-zA-Z0
 
 export const addressFits = (address: string): boolean => address.length >= ADDRESS_MIN && address.length <= ADDRESS_MAX;
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** Step 1's parameters for step 2: the name as typed, the picture only when there is one. */
@@ -79,9 +80,9 @@ export interface NewChannel {
 
 export type CreateOutcome = { ok: true; channel: NewChannel } | { ok: false; text: string };
 
-export function createOutcome(reply: unknown): CreateOutcome {
-  if (isRecord(reply) && reply.success === true) {
-    const d = isRecord(reply.data) ? reply.data : {};
+export function createOutcome(reply: AdminReply): CreateOutcome {
+  if (reply.success === true) {
+    const d = reply.data ?? {};
     return {
       ok: true,
       channel: {
@@ -100,10 +101,7 @@ export function createOutcome(reply: unknown): CreateOutcome {
 /** The new channel's feed: its path is the reply's link (the feed loads everything by it), else the wizard's. */
 export function feedOfNewChannel(channel: NewChannel, wizardLink: string | undefined): Href {
   const link = channel.link || wizardLink || '';
-  return {
-    pathname: '/channel/[link]',
-    params: { link, title: channel.title, channelId: channel.channelId, numSubscribers: channel.numSubscribers, img: channel.img },
-  };
+  return routes.channel(link, { title: channel.title, channelId: channel.channelId, numSubscribers: channel.numSubscribers, img: channel.img });
 }
 
 /** The edit form's fields from the channel's details. */
@@ -129,7 +127,7 @@ export function editRequest(name: string, description: string, picture: string |
 }
 
 /** A save reply with `error`, or with `success` false, is a failure. */
-export const saveSucceeded = (reply: unknown): boolean => !(isRecord(reply) && (reply.error !== undefined || reply.success === false));
+export const saveSucceeded = (reply: AdminReply): boolean => !(reply.hasError || reply.success === false);
 
 /** A server picture with the current time appended, so a changed picture is fetched anew. */
 export function versionedPicture(uri: string, now: number): string {

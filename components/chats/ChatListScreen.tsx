@@ -7,9 +7,9 @@ import ChatRow from '@/components/chats/ChatRow';
 import type { ChatListItem } from '@/services/api/chatListItem';
 import EmptyChats from '@/components/chats/EmptyChats';
 import { useOnlineUsers } from '@/components/chats/useOnlineUsers';
-import { preloadScreens } from '@/components/shell/preload';
+import { preloadScreens } from '@/components/preload';
 import { chatsQuery } from '@/services/api/lists';
-import { isHttpError } from '@/services/api/http';
+import { failureMessage, requestFailure } from '@/services/api/failure';
 import { useApp } from '@/session/AppContext';
 import { useNotification } from '@/session/notificationContext';
 import { chatKeys } from '@/services/api/queryKeys';
@@ -19,17 +19,14 @@ const Separator = () => <View style={styles.separator} />;
 
 /** The server's own Russian text when it sent one, else a plain Russian reason. */
 function errorText(error: unknown): string {
-  if (isHttpError(error)) {
-    const msg = (error.response?.data as { msg?: unknown } | undefined)?.msg;
-    if (typeof msg === 'string' && msg) return msg;
-    return error.response ? 'не удалось загрузить чаты' : 'нет связи с сервером';
-  }
+  const failure = requestFailure(error);
+  if (failure) return failureMessage(failure) ?? (failure.answered ? 'не удалось загрузить чаты' : 'нет связи с сервером');
   return error instanceof Error && error.message ? error.message : 'не удалось загрузить чаты';
 }
 
 /** The chats tab: the user's chats, polled while the tab is in view, with online dots. */
 export default function ChatListScreen() {
-  const { user, socket, emitEvent } = useApp();
+  const { user, live, emitEvent } = useApp();
   const { expoPushToken } = useNotification();
   const queryClient = useQueryClient();
   const [focused, setFocused] = useState(false);
@@ -58,7 +55,7 @@ export default function ChatListScreen() {
   );
 
   const chats = query.data;
-  const onlineUsers = useOnlineUsers(chats, socket, emitEvent, user?.id);
+  const onlineUsers = useOnlineUsers(chats, live, emitEvent, user?.id);
   // the list is on screen: the conversation's code loads before the first tap needs it
   const listShown = !!chats;
   useEffect(() => {

@@ -10,7 +10,8 @@ import ListRowTail from '@/components/ListRowTail';
 import UserAvatar from '@/components/UserAvatar';
 import { useAuthToken } from '@/components/useAuthToken';
 import { listRowStyles } from '@/components/listRowStyles';
-import api from '@/services/api/client';
+import { fetchChatMessages } from '@/services/api/chats';
+import { fetchTopicList } from '@/services/api/topics';
 import { saveChatCache } from '@/services/conversation/chatCache';
 import { setChatMetadata } from '@/services/conversation/chatMetadata';
 import { useApp } from '@/session/AppContext';
@@ -45,7 +46,8 @@ export default function ChatRow({ onlineUsers, style, isSearchPage = false, idSe
         item,
         { online: view.online, searchMessageId: isSearchPage ? idSearchMessage : null },
         {
-          get: (url) => api.get(url),
+          fetchTopics: fetchTopicList,
+          fetchMessages: fetchChatMessages,
           push: (href) => navigation.push(href),
           saveChatCache,
           setChatMetadata,

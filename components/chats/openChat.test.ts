@@ -6,6 +6,8 @@ import type { ChatListItem } from '@/services/api/chatListItem';
 import { addMessage, listChatItems, SEEDED_CHAT_IDS } from '@/e2e/server/chatStore';
 import { startStandIn, type StandIn } from '@/e2e/server/app';
 import api from '@/services/api/client';
+import { fetchChatMessages, readMessageRecords } from '@/services/api/chats';
+import { fetchTopicList } from '@/services/api/topics';
 import { getChatCache, saveChatCache } from '@/services/conversation/chatCache';
 import { getChatMetadata, resetChatMetadataMemory, setChatMetadata } from '@/services/conversation/chatMetadata';
 import { getAccessToken, removeTokens, storeTokens } from '@/services/core/tokens';
@@ -36,7 +38,8 @@ beforeEach(async () => {
 
 function deps(over: Partial<OpenChatDeps> = {}): OpenChatDeps {
   return {
-    get: (url) => api.get(url),
+    fetchTopics: fetchTopicList,
+    fetchMessages: fetchChatMessages,
     push: (href) => pushed.push(href),
     saveChatCache,
     setChatMetadata,
@@ -113,15 +116,15 @@ describe('openChat', () => {
   describe('when preparing fails, the chat opens and the cache keeps what it had', () => {
     const earlier = [{ _id: 'old', text: 'cached', createdAt: '2026-01-01T00:00:00.000Z', user: { _id: 2 } }];
 
-    it.each<[string, (real: OpenChatDeps['get']) => OpenChatDeps['get']]>([
-      ['a reply that is not a list', (real) => (url) => (url.includes('getMessages') ? Promise.resolve({ data: { success: false } }) : real(url))],
-      ['a server error', (real) => (url) => (url.includes('getMessages') ? real('chat/v1/getMessages/no-such-chat') : real(url))],
-      ['a request that never ends', (real) => (url) => (url.includes('getMessages') ? new Promise(() => undefined) : real(url))],
-    ])('%s', async (_what, wrap) => {
+    it.each<[string, OpenChatDeps['fetchMessages']]>([
+      ['a reply that is not a list', async () => readMessageRecords({ success: false })],
+      ['a server error', () => fetchChatMessages('no-such-chat')],
+      ['a request that never ends', () => new Promise(() => undefined)],
+    ])('%s', async (_what, fetchMessages) => {
       const id = SEEDED_CHAT_IDS.anna_boris;
       await saveChatCache(id, earlier);
       const started = Date.now();
-      await openChat(item(id), { online: true }, deps({ get: wrap((url) => api.get(url)), timeoutMs: 150 }));
+      await openChat(item(id), { online: true }, deps({ fetchMessages, timeoutMs: 150 }));
       expect(Date.now() - started).toBeLessThan(2000);
       expect(await getChatCache(id)).toEqual(earlier);
       expect(await getChatMetadata(id)).toMatchObject({ initialIsOnline: '1' });
@@ -132,18 +135,16 @@ describe('openChat', () => {
   it('caches the messages of a page that also holds stray entries', async () => {
     const id = SEEDED_CHAT_IDS.anna_boris;
     const good = { _id: 'm1', text: 'Привет', createdAt: '2026-01-01T00:00:00.000Z', user: { _id: 2 } };
-    const get: OpenChatDeps['get'] = (url) =>
-      url.includes('getMessages') ? Promise.resolve({ data: [null, good, 'x', []] }) : api.get(url);
-    await openChat(item(id), { online: false }, deps({ get }));
+    await openChat(item(id), { online: false }, deps({ fetchMessages: async () => readMessageRecords([null, good, 'x', []]) }));
     expect(await getChatCache(id)).toEqual([good]);
     expect(pushed).toEqual([{ pathname: '/chat/[id_chat]', params: { id_chat: id } }]);
   });
 
-  it.each<[string, OpenChatDeps['get']]>([
-    ['fails', (url) => (url.startsWith('topic/') ? Promise.reject(new Error('offline')) : api.get(url))],
-    ['hangs', (url) => (url.startsWith('topic/') ? new Promise(() => undefined) : api.get(url))],
-  ])('opens a group as a conversation when its topics request %s', async (_what, get) => {
-    await openChat(item(SEEDED_CHAT_IDS.news), { online: false }, deps({ get, timeoutMs: 150 }));
+  it.each<[string, OpenChatDeps['fetchTopics']]>([
+    ['fails', () => Promise.reject(new Error('offline'))],
+    ['hangs', () => new Promise(() => undefined)],
+  ])('opens a group as a conversation when its topics request %s', async (_what, fetchTopics) => {
+    await openChat(item(SEEDED_CHAT_IDS.news), { online: false }, deps({ fetchTopics, timeoutMs: 150 }));
     expect(pushed).toEqual([{ pathname: '/chat/[id_chat]', params: { id_chat: SEEDED_CHAT_IDS.news } }]);
     expect(await getChatCache(SEEDED_CHAT_IDS.news)).not.toEqual([]);
   });
@@ -162,14 +163,14 @@ describe('openChat', () => {
 
   it('leaves nothing behind and opens nothing when the user signs out while the chat is prepared', async () => {
     const id = SEEDED_CHAT_IDS.anna_boris;
-    const get: OpenChatDeps['get'] = async (url) => {
-      const reply = await api.get(url);
+    const fetchMessages: OpenChatDeps['fetchMessages'] = async (chatId) => {
+      const reply = await fetchChatMessages(chatId);
       // the drawer's sign-out runs while the page is on its way
       await removeTokens();
       return reply;
     };
     try {
-      await openChat(item(id), { online: false }, deps({ get, stillSignedIn: async () => !!(await getAccessToken()) }));
+      await openChat(item(id), { online: false }, deps({ fetchMessages, stillSignedIn: async () => !!(await getAccessToken()) }));
       expect(await storage.getItem(`chat_cache_${id}`)).toBeNull();
       expect(await getChatMetadata(id)).toBeNull();
       expect(pushed).toEqual([]);
@@ -179,13 +180,12 @@ describe('openChat', () => {
     }
   });
 
-  it('percent-encodes the chat id in both paths', async () => {
-    const seen: string[] = [];
+  it('percent-encodes the chat id in both requests', async () => {
     const odd: ChatListItem = { id: '../x?y#z', isGroup: true, name: 'Странный' };
-    await openChat(odd, { online: false }, deps({ get: (url) => (seen.push(url), Promise.reject(new Error('no'))) }));
-    expect(seen).toEqual([
-      'topic/v1/list?chatUuid=..%2Fx%3Fy%23z',
-      'chat/v1/getMessages/..%2Fx%3Fy%23z',
+    await openChat(odd, { online: false }, deps());
+    expect(server.requests.map((r) => [r.path, r.query])).toEqual([
+      ['/topic/v1/list', { chatUuid: '../x?y#z' }],
+      ['/chat/v1/getMessages/..%2Fx%3Fy%23z', {}],
     ]);
   });
 });

@@ -1,15 +1,19 @@
 import type { Href } from 'expo-router';
 
 import type { ChatListItem } from '@/services/api/chatListItem';
-import { paths } from '@/services/api/paths';
+import type { TopicListReply } from '@/services/api/topics';
 import type { ChatMetadataFields } from '@/services/conversation/chatMetadata';
 import { isTruthyFlag } from '@/util/flags';
+import { routes } from '@/services/core/routes';
 
 /** How long a tap waits for the topics check and the prefetch before opening anyway. */
 export const PREPARE_TIMEOUT_MS = 4000;
 
 export interface OpenChatDeps {
-  get: (url: string) => Promise<{ data: unknown }>;
+  /** The chat's topic list; null when the reply carried none. */
+  fetchTopics: (chatId: string) => Promise<TopicListReply | null>;
+  /** The chat's newest page, its records; null when the reply is no list. */
+  fetchMessages: (chatId: string) => Promise<Record<string, unknown>[] | null>;
   push: (href: Href) => void;
   saveChatCache: (id: string, list: unknown[]) => Promise<void>;
   setChatMetadata: (id: string, fields: ChatMetadataFields) => void;
@@ -37,25 +41,16 @@ export function bounded<T>(work: Promise<T>, ms: number): Promise<T> {
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
-interface TopicsReply {
-  data?: { topics?: unknown; topicsMode?: unknown };
-}
-
 async function topicsRoute(item: ChatListItem, deps: OpenChatDeps, ms: number): Promise<Href | null> {
   try {
-    const reply = await bounded(deps.get(paths.chats.topics(item.id)), ms);
-    const data = (reply.data as TopicsReply | null)?.data;
-    if (!Array.isArray(data?.topics) || data.topics.length === 0) return null;
-    return {
-      pathname: '/chat/topics/[id_chat]',
-      params: {
-        id_chat: item.id,
-        title: item.name ?? '',
-        img: item.img ?? '',
-        numChatters: String(item.userCount ?? ''),
-        topicsMode: typeof data.topicsMode === 'string' && data.topicsMode ? data.topicsMode : 'admins',
-      },
-    };
+    const list = await bounded(deps.fetchTopics(item.id), ms);
+    if (!list || list.topics.length === 0) return null;
+    return routes.chatTopics(item.id, {
+      title: item.name ?? '',
+      img: item.img ?? '',
+      numChatters: String(item.userCount ?? ''),
+      topicsMode: list.topicsMode ?? 'admins',
+    });
   } catch {
     return null;
   }
@@ -64,13 +59,9 @@ async function topicsRoute(item: ChatListItem, deps: OpenChatDeps, ms: number): 
 async function prefetch(item: ChatListItem, deps: OpenChatDeps, ms: number): Promise<void> {
   let abandoned = false;
   const work = (async () => {
-    const reply = await deps.get(paths.chats.messages(item.id));
-    // anything but a list is a failed load: the cache keeps what it had
-    if (!Array.isArray(reply.data)) throw new Error('not a message list');
-    // stray entries that are not messages stay out of the cache the conversation reads first
-    const list = (reply.data as unknown[]).filter(
-      (m): m is Record<string, unknown> => typeof m === 'object' && m !== null && !Array.isArray(m),
-    );
+    // anything but a list is a failed load: the cache keeps what it had; stray entries are left out
+    const list = await deps.fetchMessages(item.id);
+    if (!list) throw new Error('not a message list');
     await deps.sizePictures(list);
     // a page that arrives after sign-out must not be left behind in storage
     if (!abandoned && (await signedIn(deps))) await deps.saveChatCache(item.id, list);
@@ -95,9 +86,7 @@ function open(item: ChatListItem, onlineText: string, searchMessageId: string | 
     numChatters: item.userCount,
     initialIsOnline: onlineText,
   });
-  const params: Record<string, string> = { id_chat: item.id };
-  if (searchMessageId !== null) params.id_search_message = String(searchMessageId);
-  deps.push({ pathname: '/chat/[id_chat]', params });
+  deps.push(routes.chat(item.id, { searchMessageId: searchMessageId === null ? undefined : String(searchMessageId) }));
 }
 
 /**

@@ -7,6 +7,7 @@ import { useOnlineUsers } from '@/components/chats/useOnlineUsers';
 import { startStandIn, type StandIn } from '@/e2e/server/app';
 import { listChatItems } from '@/e2e/server/chatStore';
 import { createEmitEvent } from '@/services/live/emitEvent';
+import { createLink } from '@/services/live/port';
 
 let server: StandIn;
 const sockets: Socket[] = [];
@@ -48,7 +49,7 @@ describe('useOnlineUsers against the stand-in server', () => {
     const emit = emitterFor(socket, 1);
     const items = listChatItems(server.store, 1);
     const { result, rerender } = renderHook(
-      ({ list, s }: { list: ChatListItem[]; s: Socket }) => useOnlineUsers(list, s, emit, 1),
+      ({ list, s }: { list: ChatListItem[]; s: Socket }) => useOnlineUsers(list, createLink(s, emit), emit, 1),
       { initialProps: { list: items, s: socket } },
     );
     await waitFor(() => expect(asked()).toHaveLength(1));
@@ -80,7 +81,7 @@ describe('useOnlineUsers against the stand-in server', () => {
     const emit = emitterFor(socket, 1);
     const items = listChatItems(server.store, 1);
     const { result, rerender } = renderHook(
-      ({ s }: { s: Socket | null }) => useOnlineUsers(items, s, emit, 1),
+      ({ s }: { s: Socket | null }) => useOnlineUsers(items, s && createLink(s, emit), emit, 1),
       { initialProps: { s: socket as Socket | null } },
     );
     await waitFor(() => expect(result.current).toEqual([1]));
@@ -100,7 +101,7 @@ describe('useOnlineUsers against the stand-in server', () => {
   it('sends nothing for an empty list or without a channel', async () => {
     const socket = await connect(1);
     const emit = emitterFor(socket, 1);
-    renderHook(() => useOnlineUsers([], socket, emit, 1));
+    renderHook(() => useOnlineUsers([], createLink(socket, emit), emit, 1));
     renderHook(() => useOnlineUsers(listChatItems(server.store, 1), null, emit, 1));
     await new Promise((r) => setTimeout(r, 150));
     expect(asked()).toEqual([]);

@@ -1,8 +1,8 @@
 import { useEffect, useMemo } from 'react';
-import type { Socket } from 'socket.io-client';
 
 import type { ChatListItem } from '@/services/api/chatListItem';
 import type { EmitEvent } from '@/services/live/emitEvent';
+import type { LiveLink } from '@/services/live/port';
 import { presenceUserIds } from '@/services/presence/rules';
 
 import { usePresenceTracker } from '@/components/usePresenceTracker';
@@ -13,11 +13,11 @@ import { usePresenceTracker } from '@/components/usePresenceTracker';
  */
 export function useOnlineUsers(
   items: readonly ChatListItem[] | undefined,
-  socket: Socket | null | undefined,
+  live: LiveLink | null | undefined,
   emitEvent: EmitEvent | undefined,
   ownId: unknown,
 ): readonly number[] {
-  const { tracker, online } = usePresenceTracker(socket);
+  const { tracker, online } = usePresenceTracker(live);
 
   // a poll that brings the same list gives the same text, so nothing is sent again
   const contents = useMemo(() => JSON.stringify(items ?? []), [items]);

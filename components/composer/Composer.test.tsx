@@ -15,6 +15,7 @@ import { AppContext, type AppContextValue } from '@/session/AppContext';
 import Composer from './Composer';
 import type { ComposerDrafts } from './useComposerDrafts';
 import { useFileAttachment, type FileAttachmentApi } from './useFileAttachment';
+import { createLink } from '@/services/live/port';
 
 jest.mock('@/platform/files', () => ({ ...jest.requireActual('@/platform/files'), releaseBlob: jest.fn() }));
 const mockRelease = jest.requireMock('@/platform/files').releaseBlob as jest.Mock;
@@ -45,7 +46,7 @@ function mount(opts: { socket?: Socket | null; isRecording?: boolean; drafts?: C
   const outbox = new Outbox({ store, alert: () => undefined });
   outbox.attach({ emit: emitEvent as never, socket: { on: () => undefined, off: () => undefined } });
   const app = {
-    socket: opts.socket === undefined ? fakeSocket : opts.socket,
+    live: opts.socket === undefined ? createLink(fakeSocket, emitEvent) : opts.socket && createLink(opts.socket, emitEvent),
     emitEvent,
     user: { id: 1, sub: 1, name: 'Анна Смирнова' },
     avatarUri: null,

@@ -53,7 +53,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 export default function Composer(props: ComposerProps) {
   const { chatId, topicUuid = null, store, outbox, drafts, isRecording = false, onMicPress, onVideoNotePress, onSent, target } = props;
   const entries = props.attachEntries ?? ATTACH_MENU_ENTRIES;
-  const { socket, emitEvent, user, avatarUri } = useApp();
+  const { live, emitEvent, user, avatarUri } = useApp();
   const own = useFileAttachment();
   const att = props.attachment ?? own;
   const [text, setText] = useState('');
@@ -92,7 +92,7 @@ export default function Composer(props: ComposerProps) {
         edit: drafts.edit,
         reply: drafts.reply,
         attachment: att,
-        hasChannel: !!socket,
+        hasChannel: !!live,
         emit: emitEvent,
         send: (item) => outbox.send(item),
         dispatch: store.dispatch,
@@ -122,7 +122,7 @@ export default function Composer(props: ComposerProps) {
         sending.current = false;
       }
     },
-    [chatId, topicUuid, target, user, avatarUri, isRecording, drafts, att, socket, emitEvent, store, outbox, onSent],
+    [chatId, topicUuid, target, user, avatarUri, isRecording, drafts, att, live, emitEvent, store, outbox, onSent],
   );
 
   const onPaste = useCallback(

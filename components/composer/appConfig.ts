@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '@/platform/storage';
+import { isRecord } from '@/util/records';
 
 /** The server's app configuration; only the size limit is read. */
 export interface AppConfig {
@@ -24,8 +25,6 @@ export function maxFileBytes(config: AppConfig | null | undefined): number {
 export function sizeRefusal(size: number, config: AppConfig | null | undefined): string | null {
   return size > maxFileBytes(config) ? `Максимальный размер файла ${maxFileMb(config)} МБ` : null;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 export interface ConfigSteps {
   storage: Pick<KeyValueStore, 'getItem' | 'setItem'>;

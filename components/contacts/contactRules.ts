@@ -1,16 +1,9 @@
 import type { PhoneBookContact } from '@/platform/contacts';
 import { normalizePhoneNumber } from '@/util/phone';
 
-export type UserId = string | number;
+import type { AppUser, UserId } from '@/services/api/people';
 
-/** A user as the server's contact lists give it. */
-export interface AppUser {
-  id: UserId;
-  name?: string | null;
-  username?: string | null;
-  avatarUri?: string | null;
-  contact_id?: string | number | null;
-}
+export type { AppUser, UserId };
 
 export type PickerRow = (AppUser | PhoneBookContact) & { listKey: string };
 
@@ -40,7 +33,7 @@ export function numbersForServer(book: PhoneBookContact[]): string[] {
   return book.flatMap((c) => c.phoneNumbers.map((p) => normalizePhoneNumber(p.number)).filter((n): n is string => n !== null));
 }
 
-const isRecord = (v: unknown): v is AppUser =>
+const isAppUser = (v: unknown): v is AppUser =>
   !!v && typeof v === 'object' && (typeof (v as AppUser).id === 'string' || typeof (v as AppUser).id === 'number');
 
 /**
@@ -50,7 +43,7 @@ const isRecord = (v: unknown): v is AppUser =>
 export function mergeUsers(matched: unknown[], partners: unknown[], options: { keep?: 'first' | 'last' } = {}): AppUser[] {
   const byId = new Map<string, AppUser>();
   for (const record of [...matched, ...partners]) {
-    if (!isRecord(record)) continue;
+    if (!isAppUser(record)) continue;
     if (options.keep === 'first' && byId.has(String(record.id))) continue;
     byId.set(String(record.id), record);
   }
@@ -83,7 +76,8 @@ export function searchRows(rows: PickerRow[], text: string): PickerRow[] {
   });
 }
 
-export { INVITE_COOLDOWN_PREFIX } from '@/components/shell/signOut';
+/** Storage keys of the invite cool-downs; signing out clears them. */
+export const INVITE_COOLDOWN_PREFIX = 'inviteCooldown:';
 export const INVITE_COOLDOWN_S = 60;
 
 /** Seconds left of a cool-down stored as milliseconds text; null for no value or one that is not a number. */

@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { INVITE_COOLDOWN_PREFIX } from '@/components/shell/signOut';
 import { storage as deviceStorage, type KeyValueStore } from '@/platform/storage';
 
-import { cooldownLeft, INVITE_COOLDOWN_S } from './contactRules';
+import { cooldownLeft, INVITE_COOLDOWN_PREFIX, INVITE_COOLDOWN_S } from './contactRules';
 
 type Store = Pick<KeyValueStore, 'getItem' | 'setItem' | 'removeItem'>;
 

@@ -1,4 +1,5 @@
 import type { ChatListItem } from '@/services/api/chatListItem';
+import type { ResendEvent } from '@/services/live/events';
 
 export type ChatId = string;
 export type ForwardIdMember = 'resendMessageId' | 'resendPostId';
@@ -34,11 +35,11 @@ export interface ForwardInput {
 }
 
 /** The one payload of "resend_message" and "resend_post". */
-export function buildForwardPayload(f: ForwardInput) {
+export function buildForwardPayload(f: ForwardInput): ResendEvent {
   return {
     message: {
       chatIds: [...f.chatIds],
-      [f.idMember]: f.id,
+      ...(f.idMember === 'resendMessageId' ? { resendMessageId: f.id } : { resendPostId: f.id }),
       members: [],
       message: {
         _id: f.uuid,

@@ -9,7 +9,7 @@ import { SHAREHOLDER_ACCENT } from './badges';
 import { ListBody } from './ListBody';
 import { shareholderQuery } from './meetingQueries';
 import { HeaderButton, meetingStyles, settingStyles } from './parts';
-import { issuersOf, type Issuer } from './shareholderCard';
+import { issuersOf, type Issuer } from './shareholderCardView';
 import { useIssuerBell } from './useIssuerBell';
 
 /** One issuer with this phone's bell; without a push id the bell can do nothing and is disabled. */

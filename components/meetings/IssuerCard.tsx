@@ -7,7 +7,7 @@ import type { IssuerMeeting } from '@/services/api/meetings';
 import { ISSUER_ACCENT, ISSUER_BADGES, type BadgeStyle, type TypeBadge } from './badges';
 import { eventDetails } from './eventVocabulary';
 import type { Glyph } from './glyphs';
-import { issuerCardView, type FlagLine, type Status, type TimeBox } from './issuerCard';
+import { issuerCardView, type FlagLine, type Status, type TimeBox } from './issuerCardView';
 import { StatusBadge } from './parts';
 import { BOX_DATE, formatSeconds, text } from './wire';
 

@@ -14,7 +14,7 @@ import { idKey, ListBody } from './ListBody';
 import { notificationsQuery } from './meetingQueries';
 import { notificationLook } from './notificationVocabulary';
 import { HeaderButton, meetingStyles, TimelineItem } from './parts';
-import { notificationTitle } from './shareholderCard';
+import { notificationTitle } from './shareholderCardView';
 import { useIssuerBell } from './useIssuerBell';
 import { formatSeconds, text, TIMELINE_DATE } from './wire';
 

@@ -6,12 +6,13 @@ import { SimpleHeader } from '@/components/SimpleHeader';
 import { extendRegistration, toggleVoting, type ActionReply, type IssuerMeeting } from '@/services/api/meetings';
 import { navigation } from '@/services/core/navigation';
 import { crossAlert } from '@/util/crossAlert';
+import { routes } from '@/services/core/routes';
 
 import { ISSUER_ACCENT } from './badges';
 import { extensionOutcome, votingOutcome } from './chairmanActions';
 import ExtendDialog from './ExtendDialog';
 import IssuerCard from './IssuerCard';
-import { cardKey, parseMinutes, votingControl, votingQuestion } from './issuerCard';
+import { cardKey, parseMinutes, votingControl, votingQuestion } from './issuerCardView';
 import { ListBody } from './ListBody';
 import { issuersQuery } from './meetingQueries';
 import { HeaderButton, meetingStyles } from './parts';
@@ -34,10 +35,7 @@ export default function MeetingsScreen() {
   const handleToggleExpand = useCallback((key: string) => setExpanded((was) => (was === key ? null : key)), []);
 
   const openEvents = useCallback((meeting: IssuerMeeting) => {
-    navigation.push({
-      pathname: '/channel/meeting-events',
-      params: { meetingId: text(meeting.id), issuerName: text(meeting.issuerName), type: text(meeting.type) },
-    });
+    navigation.push(routes.meetingEvents({ meetingId: text(meeting.id), issuerName: text(meeting.issuerName), type: text(meeting.type) }));
   }, []);
 
   const handleExtendPress = useCallback((meeting: IssuerMeeting) => {

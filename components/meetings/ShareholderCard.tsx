@@ -7,7 +7,7 @@ import type { MeetingNotification, ShareholderMeeting } from '@/services/api/mee
 import { SHAREHOLDER_ACCENT, SHAREHOLDER_BADGES } from './badges';
 import { CardHeader, cardStyles, FlagRow, TimeRow } from './IssuerCard';
 import { StatusBadge, UnreadBadge } from './parts';
-import { lastNotificationView, shareholderCardView } from './shareholderCard';
+import { lastNotificationView, shareholderCardView } from './shareholderCardView';
 
 export interface ShareholderCardProps {
   meeting: ShareholderMeeting;

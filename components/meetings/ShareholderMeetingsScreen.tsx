@@ -6,6 +6,7 @@ import { SimpleHeader } from '@/components/SimpleHeader';
 import type { ShareholderMeeting } from '@/services/api/meetings';
 import { navigation } from '@/services/core/navigation';
 import { useNotification } from '@/session/notificationContext';
+import { routes } from '@/services/core/routes';
 
 import { SHAREHOLDER_ACCENT } from './badges';
 import { idKey, ListBody } from './ListBody';
@@ -24,15 +25,14 @@ export default function ShareholderMeetingsScreen() {
 
   const handleToggleExpand = useCallback((key: string) => setExpanded((was) => (was === key ? null : key)), []);
   const openNotifications = useCallback((meeting: ShareholderMeeting) => {
-    navigation.push({
-      pathname: '/channel/meeting-notifications',
-      params: {
+    navigation.push(
+      routes.meetingNotifications({
         meetingId: text(meeting.id),
         issuerName: text(meeting.issuerName),
         emitentCode: text(meeting.emitentCode),
         type: text(meeting.type),
-      },
-    });
+      }),
+    );
   }, []);
 
   const renderItem = useCallback(

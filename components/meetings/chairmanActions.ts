@@ -1,6 +1,6 @@
 import type { ActionReply } from '@/services/api/meetings';
 
-import { votingDone, type VotingControl } from './issuerCard';
+import { votingDone, type VotingControl } from './issuerCardView';
 
 /** What the chairman is told after an action; `done` says whether it took effect. */
 export interface ActionOutcome {

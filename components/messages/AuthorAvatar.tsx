@@ -7,6 +7,7 @@ import UserAvatar from '@/components/UserAvatar';
 import { navigation } from '@/services/core/navigation';
 import type { MessageId } from '@/services/messageList/types';
 import Palette from '@/util/palette';
+import { routes } from '@/services/core/routes';
 
 import { showsOnlineDot } from './bubbleRules';
 
@@ -24,7 +25,7 @@ export const OnlineAuthorsContext = createContext<OnlineAuthors>({ online: [], s
 export function openAuthorProfile(author: { _id?: unknown } | null | undefined): void {
   const id = author?._id;
   if (id === undefined || id === null || id === '') return;
-  navigation.push({ pathname: '/chat/profile/[user_id]', params: { user_id: String(id) } } as never);
+  navigation.push(routes.profile(String(id)));
 }
 
 /** A bubble's author avatar: the app's own, so a person has one colour in rows, headers and bubbles. */

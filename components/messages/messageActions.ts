@@ -1,6 +1,8 @@
+import type { EmitEvent } from '@/services/live/emitEvent';
 import type { MessageId } from '@/services/messageList/types';
 
-export type OutgoingEvent = [event: string, payload: Record<string, unknown>];
+/** One of the app's events with its payload, sent through the given emitter. */
+export type OutgoingEvent = (emit: EmitEvent) => Promise<boolean>;
 
 /** The events a message menu sends, for one kind of conversation (a channel feed brings its own). */
 export interface MessageActions {
@@ -11,8 +13,8 @@ export interface MessageActions {
 
 export function chatMessageActions(chatId: string): MessageActions {
   return {
-    remove: (id) => ['delete_message', { id }],
-    removeForAll: (id) => ['delete_message_for_all', { id, chatId }],
-    toggleReaction: (messageId, emoji) => ['toggle_reaction', { chatId, messageId, emoji }],
+    remove: (id) => (emit) => emit('delete_message', { id }),
+    removeForAll: (id) => (emit) => emit('delete_message_for_all', { id, chatId }),
+    toggleReaction: (messageId, emoji) => (emit) => emit('toggle_reaction', { chatId, messageId, emoji }),
   };
 }

@@ -12,12 +12,13 @@ import { hasServerId } from '@/components/composer/drafts';
 import { chatMessageActions, type MessageActions } from './messageActions';
 import { actionAllowed, menuEntries, sheetOptions, type MenuAction } from './messageMenu';
 import type { ComposerDrafts } from '@/components/composer/useComposerDrafts';
+import type { EmitEvent } from '@/services/live/emitEvent';
 
 export interface MessageMenuDeps {
   chatId: string;
   selfSub: MessageId | null | undefined;
   drafts: ComposerDrafts;
-  emit: (event: string, payload: Record<string, unknown>) => Promise<boolean>;
+  emit: EmitEvent;
   /** Opens forwarding for a message id; without it "Переслать" does nothing. */
   onForward?: (id: MessageId) => void;
   /** By default the chat's own events. */
@@ -57,14 +58,14 @@ export function useMessageMenu({ chatId, selfSub, drafts, emit, onForward, actio
             {
               text: 'Удалить',
               style: 'destructive',
-              onPress: () => (isFailedEntry(m) ? removeLocal?.(m._id) : void emit(...actions.remove(m._id))),
+              onPress: () => (isFailedEntry(m) ? removeLocal?.(m._id) : void actions.remove(m._id)(emit)),
             },
             { text: 'Отмена', style: 'cancel' },
           ]);
           break;
         case 'deleteForAll':
           crossAlert('Удалить', 'Вы действительно хотите удалить сообщение для всех?', [
-            { text: 'Удалить', style: 'destructive', onPress: () => void emit(...actions.removeForAll(m._id)) },
+            { text: 'Удалить', style: 'destructive', onPress: () => void actions.removeForAll(m._id)(emit) },
             { text: 'Отмена', style: 'cancel' },
           ]);
           break;
@@ -101,7 +102,7 @@ export function useMessageMenu({ chatId, selfSub, drafts, emit, onForward, actio
     (m: ChatMessage, emoji: string) => {
       if (!hasServerId(m)) return;
       haptics.light();
-      void emit(...actions.toggleReaction(m._id, emoji));
+      void actions.toggleReaction(m._id, emoji)(emit);
     },
     [actions, emit],
   );

@@ -5,12 +5,12 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import UserAvatar from '@/components/UserAvatar';
 import { navigation } from '@/services/core/navigation';
 import Palette from '@/util/palette';
+import { routes } from '@/services/core/routes';
 
 import { InviteSheet, MemberActionsSheet } from './GroupSheets';
 import { profileStyles } from './profileStyles';
 import { useGroupProfile } from './useGroupProfile';
-
-const param = (value: unknown) => (typeof value === 'string' ? value : '');
+import { routeParam } from '@/util/routeParams';
 
 const goBack = () => {
   if (navigation.canGoBack()) navigation.back();
@@ -20,8 +20,8 @@ const goBack = () => {
 /** A group chat's profile: picture, name, members; every member invites, administrators remove. */
 export default function GroupProfileScreen() {
   const params = useLocalSearchParams();
-  const chatId = param(params.chatId);
-  const img = param(params.img);
+  const chatId = routeParam(params.chatId);
+  const img = routeParam(params.img);
   const g = useGroupProfile(chatId);
 
   if (g.pending) {
@@ -46,7 +46,7 @@ export default function GroupProfileScreen() {
   const openProfile = () => {
     const id = g.actions.member;
     g.actions.close();
-    navigation.push({ pathname: '/chat/profile/[user_id]', params: { user_id: String(id), title: 'О пользователе', isGroup: 0, numChatters: 0 } } as never);
+    navigation.push(routes.profile(String(id), { title: 'О пользователе', isGroup: 0, numChatters: 0 }));
   };
   const removeMember = () => {
     const id = g.actions.member;

@@ -6,6 +6,7 @@ import { navigation } from '@/services/core/navigation';
 import { useAppVolatile } from '@/session/AppContext';
 import Palette from '@/util/palette';
 import { getRoleLabel } from '@/util/roleLabel';
+import { routes } from '@/services/core/routes';
 
 import { birthdayText, privacyLabel, type PrivacyField, type TextField } from './ownProfileModel';
 import { PrivacyEditor, TextEditor } from './ProfileEditors';
@@ -109,7 +110,7 @@ export default function OwnProfileScreen() {
                 testID={`channel-role-${i}`}
                 title={c.title}
                 role={c.role}
-                onPress={() => navigation.push({ pathname: '/channel/[link]', params: { title: c.title, link: c.link, numSubscribers: c.numSubscribers, img: c.img } } as never)}
+                onPress={() => navigation.push(routes.channel(c.link, { title: c.title, numSubscribers: c.numSubscribers, img: c.img }))}
               />
             ))}
           </>
@@ -124,10 +125,7 @@ export default function OwnProfileScreen() {
                 title={c.chat_name}
                 role={c.role}
                 onPress={() =>
-                  navigation.push({
-                    pathname: '/chat/[id_chat]',
-                    params: { title: c.chat_name, id_chat: c.id_chat, isGroup: c.isGroup, numChatters: c.numChatters, img: c.img },
-                  } as never)
+                  navigation.push(routes.chat(c.id_chat, { title: c.chat_name, isGroup: c.isGroup, numChatters: c.numChatters, img: c.img }))
                 }
               />
             ))}

@@ -5,7 +5,7 @@ import { SEEDED_CHAT_IDS } from '@/e2e/server/chatStore';
 import { privateChatOf } from '@/e2e/server/modules/calls';
 import { hookPath } from '@/e2e/server/modules/people';
 import { standInSuite } from '@/e2e/server/testing';
-import api from '@/services/api/client';
+import { createPrivateChat, findChatWithUser } from '@/services/api/chats';
 import { getChatMetadata, resetChatMetadataMemory, setChatMetadata } from '@/services/conversation/chatMetadata';
 
 import {
@@ -30,8 +30,8 @@ beforeEach(() => {
 });
 
 const deps = (over: Partial<OpenPrivateChatDeps> = {}): OpenPrivateChatDeps => ({
-  get: (url) => api.get(url),
-  post: (url, body) => api.post(url, body),
+  findChat: findChatWithUser,
+  createChat: createPrivateChat,
   setChatMetadata,
   push: (href) => moves.push({ how: 'push', href }),
   replace: (href) => moves.push({ how: 'replace', href }),

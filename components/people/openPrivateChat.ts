@@ -1,9 +1,10 @@
 import type { Href } from 'expo-router';
 
-import { paths } from '@/services/api/paths';
+import { roomOf, type RoomId } from '@/services/api/chats';
 import type { ChatMetadataFields } from '@/services/conversation/chatMetadata';
+import { routes } from '@/services/core/routes';
 
-export type UserId = string | number;
+export type UserId = RoomId;
 
 /** Whom to write to; `roomId` is the private chat already shared with them, when the caller knows it. */
 export interface PrivateChatUser {
@@ -14,8 +15,9 @@ export interface PrivateChatUser {
 }
 
 export interface OpenPrivateChatDeps {
-  get: (url: string) => Promise<{ data: unknown }>;
-  post: (url: string, body: unknown) => Promise<{ data: unknown }>;
+  /** The room found or created; null when the server named none. */
+  findChat: (userId: UserId) => Promise<UserId | null>;
+  createChat: (userId: UserId) => Promise<UserId | null>;
   setChatMetadata: (id: string, fields: ChatMetadataFields) => void;
   push: (href: Href) => void;
   replace: (href: Href) => void;
@@ -55,17 +57,6 @@ export type OpenOutcome =
   | { kind: 'failed'; error: unknown }
   | { kind: 'signed-out' };
 
-/** A room id as held: non-empty text or a finite number. */
-export function roomOf(value: unknown): UserId | null {
-  if (typeof value === 'string') return value !== '' ? value : null;
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
-const chatIdOf = (body: unknown): UserId | null => {
-  const data = body && typeof body === 'object' ? (body as { data?: unknown }).data : undefined;
-  return roomOf(data && typeof data === 'object' ? (data as { chatId?: unknown }).chatId : undefined);
-};
-
 /**
  * The known room, else the found one, else a created one; null when the server gave none.
  * A failed request rejects, so a failed find never leads to a create.
@@ -73,9 +64,9 @@ const chatIdOf = (body: unknown): UserId | null => {
 export async function findOrCreateRoom(user: PrivateChatUser, knownRoom: boolean, deps: OpenPrivateChatDeps): Promise<UserId | null> {
   const known = knownRoom ? roomOf(user.roomId) : null;
   if (known !== null) return known;
-  const found = chatIdOf((await deps.get(paths.chats.findByUserId(user.id))).data);
+  const found = await deps.findChat(user.id);
   if (found !== null) return found;
-  return chatIdOf((await deps.post(paths.chats.create, { participantIds: JSON.stringify([user.id]), name: '' })).data);
+  return deps.createChat(user.id);
 }
 
 const signedIn = async (deps: OpenPrivateChatDeps): Promise<boolean> => {
@@ -108,7 +99,7 @@ export async function openPrivateChat(user: PrivateChatUser, options: OpenPrivat
     ...(options.dropEmptyImg && img === '' ? {} : { img }),
     initialIsOnline: '0',
   });
-  const href: Href = { pathname: '/chat/[id_chat]', params: { id_chat: room } };
+  const href = routes.chat(room);
   if (options.open === 'replace') deps.replace(href);
   else deps.push(href);
   return { kind: 'opened', room };

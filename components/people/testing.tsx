@@ -2,7 +2,6 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Alert } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { Socket } from 'socket.io-client';
 
 import type { StandIn } from '@/e2e/server/app';
 import { connectAs } from '@/e2e/server/testing';
@@ -11,6 +10,7 @@ import { navigation } from '@/services/core/navigation';
 import type { EmitEvent } from '@/services/live/emitEvent';
 import { AppContext, SessionUserContext, type AppContextValue } from '@/session/AppContext';
 import type { SessionUser } from '@/services/core/sessionUser';
+import { createLink, type LiveSocket as Socket } from '@/services/live/port';
 
 /** A seeded user's live channel as a screen gets it: the socket and an `emitEvent` that records what it sent. */
 export async function liveSession(server: StandIn, userId: number) {
@@ -31,7 +31,7 @@ const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top:
 
 /** Renders a screen inside the session (no channel when `socket` is null). */
 export function renderInSession(ui: ReactElement, live: { socket: Socket | null; emitEvent: EmitEvent; user: SessionUser | null }) {
-  const app = { socket: live.socket, user: live.user, emitEvent: live.emitEvent } as unknown as AppContextValue;
+  const app = { live: live.socket && createLink(live.socket, live.emitEvent), user: live.user, emitEvent: live.emitEvent } as unknown as AppContextValue;
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <AppContext.Provider value={app}>

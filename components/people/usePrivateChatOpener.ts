@@ -1,6 +1,6 @@
 import { useMemo, useRef, useState } from 'react';
 
-import api from '@/services/api/client';
+import { createPrivateChat, findChatWithUser } from '@/services/api/chats';
 import { navigation } from '@/services/core/navigation';
 import { useSessionUser } from '@/session/AppContext';
 import { setChatMetadata } from '@/services/conversation/chatMetadata';
@@ -17,8 +17,8 @@ import {
 
 /** The rule's requests and moves in the running app. */
 export const appChatDeps = (stillSignedIn: () => boolean): OpenPrivateChatDeps => ({
-  get: (url) => api.get(url),
-  post: (url, body) => api.post(url, body),
+  findChat: findChatWithUser,
+  createChat: createPrivateChat,
   setChatMetadata,
   push: (href) => navigation.push(href),
   replace: (href) => navigation.replace(href),

@@ -16,6 +16,7 @@ import { getChatMetadata } from '@/services/conversation/chatMetadata';
 import { NotificationContext, type NotificationState } from '@/session/notificationContext';
 
 import ShareScreen from './ShareScreen';
+import { createLink } from '@/services/live/port';
 
 jest.mock('@/platform/files', () => {
   const actual = jest.requireActual('@/platform/files');
@@ -54,7 +55,7 @@ afterEach(() => {
 });
 
 function show(content: SharedContent | null, live = true) {
-  const app = { socket: live ? socket : null, user, emitEvent } as unknown as AppContextValue;
+  const app = { live: live ? createLink(socket, emitEvent) : null, user, emitEvent } as unknown as AppContextValue;
   const push = { expoPushToken: null } as NotificationState;
   return render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>

@@ -27,6 +27,7 @@ import { setChatMetadata } from '@/services/conversation/chatMetadata';
 import { useNotification } from '@/session/notificationContext';
 import { crossAlert } from '@/util/crossAlert';
 import Palette from '@/util/palette';
+import { routes } from '@/services/core/routes';
 
 import { sendShared, ShownFailure } from './sendShared';
 import { chatIdOf, fileAddress, previewOf, shareMetadata } from './shareRules';
@@ -34,7 +35,7 @@ import { chatIdOf, fileAddress, previewOf, shareMetadata } from './shareRules';
 const UNKNOWN_FAILURE = 'Неизвестная ошибка. Попробуйте ещё раз.';
 
 export default function ShareScreen() {
-  const { socket, user, emitEvent } = useApp();
+  const { live, user, emitEvent } = useApp();
   const { expoPushToken } = useNotification();
   const { shareIntent, resetShareIntent } = useShareIntentState();
   const insets = useSafeAreaInsets();
@@ -78,7 +79,7 @@ export default function ShareScreen() {
 
   const sendToChat = async (item: ChatListItem) => {
     if (busy.current) return;
-    if (!socket || !user) {
+    if (!live || !user) {
       crossAlert('Ошибка', 'Нет подключения. Войдите в приложение.');
       return;
     }
@@ -105,7 +106,7 @@ export default function ShareScreen() {
       );
       resetShareIntent();
       setChatMetadata(chatId, shareMetadata(item));
-      navigation.replace({ pathname: '/chat/[id_chat]', params: { id_chat: chatId } });
+      navigation.replace(routes.chat(chatId));
     } catch (e) {
       // the upload queue has already told the user why its file did not go
       if (!(e instanceof ShownFailure)) crossAlert('Ошибка отправки', (e instanceof Error && e.message) || UNKNOWN_FAILURE);

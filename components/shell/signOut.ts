@@ -1,8 +1,8 @@
 import type { Href } from 'expo-router';
 
+import { INVITE_COOLDOWN_PREFIX } from '@/components/contacts/contactRules';
 import type { KeyValueStore } from '@/platform/storage';
 
-export const INVITE_COOLDOWN_PREFIX = 'inviteCooldown:';
 export const AVATAR_KEY = 'avatar';
 
 export interface SignOutDeps {

@@ -8,6 +8,7 @@ import { grabFrame } from '@/platform/videoFrame';
 import { videoTileSize } from '@/services/media/tileSize';
 import { loadVideoStill, type VideoStill } from '@/services/media/videoStill';
 import { navigation } from '@/services/core/navigation';
+import { routes } from '@/services/core/routes';
 
 export interface VideoPlayerProps {
   /** The video's bare address; the token is added where the video is loaded. */
@@ -27,18 +28,15 @@ export const LONG_PRESS_MS = 500;
 
 /** The route of the full-screen player; the address goes bare, the player adds the token. */
 export function videoPlayerHref(p: Pick<VideoPlayerProps, 'videoUri' | 'messageId' | 'caption' | 'userName' | 'userAvatar' | 'timestamp' | 'isPost'>) {
-  return {
-    pathname: '/video-player' as const,
-    params: {
-      videoUri: p.videoUri,
-      messageId: p.messageId ?? '',
-      caption: p.caption ?? '',
-      userName: p.userName ?? '',
-      userAvatar: p.userAvatar ?? '',
-      timestamp: p.timestamp ?? '',
-      isPost: p.isPost ? 'true' : 'false',
-    },
-  };
+  return routes.videoPlayer({
+    videoUri: p.videoUri,
+    messageId: p.messageId ?? '',
+    caption: p.caption ?? '',
+    userName: p.userName ?? '',
+    userAvatar: p.userAvatar ?? '',
+    timestamp: p.timestamp ?? '',
+    isPost: p.isPost ? 'true' : 'false',
+  });
 }
 
 /** A video in a bubble: its cached still at the video's proportions, with a play mark. */

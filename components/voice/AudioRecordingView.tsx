@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { VoicePlayer } from '@/components/media';
+import VoicePlayer from './VoicePlayer';
 import Palette from '@/util/palette';
 import { recordingLink } from '@/util/recordingLink';
 import { formatMediaTime } from '@/util/mediaTime';

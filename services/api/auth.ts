@@ -61,3 +61,8 @@ export async function sendErrorReport(error: string): Promise<void> {
 export async function registerPushToken(body: { device: string; token: string; nativeToken: string | null | undefined }) {
   await api.post(paths.users.addPushToken, body);
 }
+
+/** Sign-in and registration go out bare: no bearer token, no refresh, no retry. The reply's body. */
+export async function postBare(path: string, body: Record<string, unknown>): Promise<unknown> {
+  return (await bareHttp.post(API_URL + path, body)).data;
+}

@@ -1,9 +1,30 @@
 import api from './client';
 import { paths } from './paths';
+import { isRecord } from '@/util/records';
 
 const MULTIPART = { headers: { 'Content-Type': 'multipart/form-data' } };
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+/** A channel administration reply, read where it arrives. */
+export interface AdminReply {
+  /** `success` as sent: true, false, or null when the reply names none. */
+  success: boolean | null;
+  /** The server's own text, when it sent one. */
+  msg: string | null;
+  /** The `data` record, when there is one. */
+  data: Record<string, unknown> | null;
+  /** The reply carries an `error` field. */
+  hasError: boolean;
+}
+
+export function readAdminReply(body: unknown): AdminReply {
+  if (!isRecord(body)) return { success: null, msg: null, data: null, hasError: false };
+  return {
+    success: body.success === true ? true : body.success === false ? false : null,
+    msg: typeof body.msg === 'string' && body.msg ? body.msg : null,
+    data: isRecord(body.data) ? body.data : null,
+    hasError: body.error !== undefined,
+  };
+}
 
 /** The `message` of an error reply's body, when the server sent one. */
 export function errorReplyMessage(error: unknown): string | null {
@@ -21,14 +42,14 @@ export async function fetchCanCreateQor(): Promise<boolean | null> {
   }
 }
 
-/** The reply body of the channel's details. */
-export async function fetchChannelInfo(link: string): Promise<unknown> {
-  return (await api.post(paths.channelAdmin.info(link))).data;
+/** The channel's details. */
+export async function fetchChannelInfo(link: string): Promise<AdminReply> {
+  return readAdminReply((await api.post(paths.channelAdmin.info(link))).data);
 }
 
-export async function updateChannel(link: string, body: FormData | Record<string, unknown>): Promise<unknown> {
+export async function updateChannel(link: string, body: FormData | Record<string, unknown>): Promise<AdminReply> {
   const config = typeof FormData !== 'undefined' && body instanceof FormData ? MULTIPART : undefined;
-  return (await api.post(paths.channelAdmin.update(link), body, config)).data;
+  return readAdminReply((await api.post(paths.channelAdmin.update(link), body, config)).data);
 }
 
 /** True when the address is free; a failed request throws. */
@@ -47,14 +68,14 @@ export async function generatePrivateLink(): Promise<string | null> {
   }
 }
 
-export async function createChannel(form: FormData): Promise<unknown> {
-  return (await api.post(paths.channelAdmin.create, form, MULTIPART)).data;
+export async function createChannel(form: FormData): Promise<AdminReply> {
+  return readAdminReply((await api.post(paths.channelAdmin.create, form, MULTIPART)).data);
 }
 
-export async function deleteChannel(link: string): Promise<unknown> {
-  return (await api.post(paths.channelAdmin.remove, { link })).data;
+export async function deleteChannel(link: string): Promise<AdminReply> {
+  return readAdminReply((await api.post(paths.channelAdmin.remove, { link })).data);
 }
 
-export async function inviteToChannel(link: string, invitedContacts: readonly (string | number)[]): Promise<unknown> {
-  return (await api.post(paths.channelAdmin.invite, { link, invitedContacts })).data;
+export async function inviteToChannel(link: string, invitedContacts: readonly (string | number)[]): Promise<AdminReply> {
+  return readAdminReply((await api.post(paths.channelAdmin.invite, { link, invitedContacts })).data);
 }

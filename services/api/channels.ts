@@ -2,6 +2,7 @@ import { isTruthyFlag } from '@/util/flags';
 
 import api from './client';
 import { paths } from './paths';
+import { isRecord } from '@/util/records';
 
 /** One channel of the channel list. Flags and counts may come as text. */
 export interface ChannelItem {
@@ -31,9 +32,6 @@ export interface ChannelRights {
   canWrite: boolean;
   isSubscriber: boolean;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function readCheck(body: unknown): MeetingsCheck {
   if (!isRecord(body)) return { active: false, unreadCount: 0 };
@@ -97,7 +95,7 @@ export async function fetchPostWindow(room: FeedRoom, anchor: string | number | 
 
 export async function checkChannelRights(link: string): Promise<ChannelRights | null> {
   try {
-    return readRights((await api.get(paths.channels.rights(link))).data);
+    return await fetchChannelRights(link);
   } catch {
     return null;
   }
@@ -177,4 +175,15 @@ export async function toggleChannelNotifications(pushId: string, link: string): 
 /** Leaves the channel; resolves to the server's `success`. Throws when the request fails. */
 export async function exitChannel(link: string): Promise<boolean> {
   return readReply((await api.post(paths.channels.exit, { link })).data).success;
+}
+
+/** The newest posts of a channel (the first page), the records of it; null when the reply holds no list. */
+export async function fetchNewestPosts(link: string): Promise<Record<string, unknown>[] | null> {
+  const body = (await api.post(paths.channels.posts(link))).data;
+  return isRecord(body) && Array.isArray(body.sendPosts) ? body.sendPosts.filter(isRecord) : null;
+}
+
+/** The user's rights in a channel; null when the reply names none. A failed request rejects. */
+export async function fetchChannelRights(link: string): Promise<ChannelRights | null> {
+  return readRights((await api.get(paths.channels.rights(link))).data);
 }

@@ -2,14 +2,13 @@ import type { ChatListItem } from './chatListItem';
 import api from './client';
 import { paths } from './paths';
 import { channelKeys, chatKeys } from './queryKeys';
+import { isRecord } from '@/util/records';
 
 /** A channel list item as far as shared readers need it; the channels area reads the rest. */
 export interface ChannelListItem {
   unreadCount?: number | string;
   [field: string]: unknown;
 }
-
-const isRecord = (value: unknown): boolean => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * GET a list, with the device's push id as a last segment when known. A reply that is not a list

@@ -1,5 +1,6 @@
 import api from './client';
 import { paths } from './paths';
+import { isRecord } from '@/util/records';
 
 /** A value of a meeting record as the server sends it: flags and counts often come as text. */
 export type Wire = string | number | boolean | null | undefined;
@@ -80,8 +81,6 @@ export interface ActionReply {
 }
 
 type Fields = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const P = paths.meetings;
 

@@ -20,15 +20,15 @@ async function readChatMeta(chatId: string): Promise<ChatMetadata | null> {
   try {
     const known = await getChatMetadata(chatId);
     if (known) return known;
-    const body = (await fetchChatMetaRecord(chatId)) as Record<string, unknown> | null;
-    if (!body || typeof body !== 'object' || Array.isArray(body)) return null;
+    const body = await fetchChatMetaRecord(chatId);
+    if (!body) return null;
     const record: ChatMetadata = {
       id_chat: chatId,
-      title: body.title as string | undefined,
-      img: body.img as string | null | undefined,
-      userId: body.userId as string | number | null | undefined,
-      isGroup: body.isGroup as boolean | undefined,
-      numChatters: body.numChatters as number | undefined,
+      title: body.title,
+      img: body.img,
+      userId: body.userId,
+      isGroup: body.isGroup,
+      numChatters: body.numChatters,
       initialIsOnline: '0',
     };
     setChatMetadata(chatId, record);

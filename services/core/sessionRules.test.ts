@@ -2,6 +2,7 @@ import { isNewerVersion } from '@/services/core/appVersion';
 import { deriveAddresses } from '@/services/core/config';
 import { navigateFromPush } from '@/services/push/navigateFromPush';
 import { shareholderMeetingId, type PushData } from '@/services/push/pushData';
+import { readMessageRecords } from '@/services/api/chats';
 import { userFromSessionCheck } from '@/services/core/sessionUser';
 import { getChatCache } from '@/services/conversation/chatCache';
 import { getChatMetadata } from '@/services/conversation/chatMetadata';
@@ -61,29 +62,29 @@ describe('session user', () => {
 });
 
 describe('opening a tapped push', () => {
-  const get = jest.fn();
+  const fetchMessages = jest.fn();
   const push = jest.fn();
-  const open = (data: PushData) => navigateFromPush(data, { api: { get } as never, navigation: { push }, userId: '1' });
+  const open = (data: PushData) => navigateFromPush(data, { fetchMessages, navigation: { push }, userId: '1' });
   beforeEach(() => {
-    get.mockReset();
+    fetchMessages.mockReset();
     push.mockReset();
   });
 
   it('prefetches a chat (encoded id), stores cache and metadata, then opens it', async () => {
-    get.mockResolvedValue({ data: [{ _id: 'm1' }] });
+    fetchMessages.mockResolvedValue([{ _id: 'm1' }]);
     await open({ type: 'chat', chatId: 'a/b', title: 'Борис', img: '', userId: 2, isGroup: 'true', numChatters: 2 });
-    expect(get).toHaveBeenCalledWith('chat/v1/getMessages/a%2Fb');
+    expect(fetchMessages).toHaveBeenCalledWith('a/b');
     expect(await getChatCache('a/b')).toEqual([{ _id: 'm1' }]);
     expect(await getChatMetadata('a/b')).toMatchObject({ title: 'Борис', isGroup: 1, initialIsOnline: '0', userId: '2' });
     expect(push).toHaveBeenCalledWith({ pathname: '/chat/[id_chat]', params: { id_chat: 'a/b' } });
   });
 
   it.each([
-    ['a reply that is not a list stores an empty list', { data: { error: 1 } }],
-    ['a failed request still opens the chat', null],
-  ])('%s', async (_name, reply) => {
-    if (reply) get.mockResolvedValue(reply);
-    else get.mockRejectedValue(new Error('offline'));
+    ['a reply that is not a list stores an empty list', true],
+    ['a failed request still opens the chat', false],
+  ])('%s', async (_name, answered) => {
+    if (answered) fetchMessages.mockResolvedValue(readMessageRecords({ error: 1 }));
+    else fetchMessages.mockRejectedValue(new Error('offline'));
     await open({ type: 'join_chat', chatId: 77 });
     expect(await getChatCache('77')).toEqual([]);
     expect(push).toHaveBeenCalledWith({ pathname: '/chat/[id_chat]', params: { id_chat: '77' } });
@@ -121,7 +122,7 @@ describe('opening a tapped push', () => {
   ])('%s opens nothing', async (_name, data) => {
     await open(data);
     expect(push).not.toHaveBeenCalled();
-    expect(get).not.toHaveBeenCalled();
+    expect(fetchMessages).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,21 +1,11 @@
 import type { Socket } from 'socket.io-client';
 
+import { emitAwaitingAck, type AckResult, type AckTimers } from '@/services/live/ack';
 import type { ClientEvents } from '@/services/live/events';
 
 export type ControlEvent = 'group_call_create' | 'group_call_join_request' | 'group_call_lock' | 'group_call_end_all';
 
-interface AckTimers {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(id: unknown): void;
-}
-
-// called as methods of this object, so the browser's timers must not be taken off the window bare
-const globalTimers: AckTimers = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
-};
-
-export type AckResult = { timedOut: false; ack: unknown } | { timedOut: true };
+export type { AckResult };
 
 /**
  * Emits a control event on the raw channel (no token) and waits for its acknowledgement; with a
@@ -26,17 +16,7 @@ export function emitWithAck<K extends ControlEvent>(
   event: K,
   payload: ClientEvents[K],
   timeoutMs?: number,
-  timers: AckTimers = globalTimers,
+  timers?: AckTimers,
 ): Promise<AckResult> {
-  return new Promise((resolve) => {
-    let settled = false;
-    const timer = timeoutMs === undefined ? null : timers.setTimeout(() => finish({ timedOut: true }), timeoutMs);
-    function finish(result: AckResult) {
-      if (settled) return;
-      settled = true;
-      if (timer !== null) timers.clearTimeout(timer);
-      resolve(result);
-    }
-    socket.emit(event, payload, (ack: unknown) => finish({ timedOut: false, ack }));
-  });
+  return emitAwaitingAck(socket, event, payload, timeoutMs, timers);
 }

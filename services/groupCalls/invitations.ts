@@ -2,6 +2,7 @@ import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
 
 import Palette from '@/util/palette';
+import { isRecord } from '@/util/records';
 
 /** One invitation as the screen reads it; the server's record may lack or mistype any field. */
 export interface ConferenceInvitation {
@@ -15,8 +16,6 @@ export interface ConferenceInvitation {
   inviterHasAvatar: boolean;
 }
 
-type Rec = Record<string, unknown>;
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isId = (v: unknown): v is string | number => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '');
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 

@@ -1,3 +1,5 @@
+import { isRecord } from '@/util/records';
+
 /** One row of the invitation sheet. */
 export interface InviteEntry {
   id: string | number;
@@ -7,7 +9,6 @@ export interface InviteEntry {
 }
 
 type Rec = Record<string, unknown>;
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
 
 function entryOf(user: Rec, id: string | number): InviteEntry {

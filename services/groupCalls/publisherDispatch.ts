@@ -1,3 +1,5 @@
+import { isRecord } from '@/util/records';
+
 /** What the publisher handle does with one plugin message of the video room. */
 
 export interface Publisher {
@@ -30,7 +32,6 @@ export interface DispatchContext {
 type Data = Record<string, unknown>;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-const isRecord = (v: unknown): v is Data => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Feed ids travel as numbers (sometimes as text); anything else names no feed. */
 export function feedNumber(value: unknown): number | null {

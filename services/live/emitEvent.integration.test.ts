@@ -7,7 +7,7 @@ import { recordingNavigation, startStandInForApp } from '@/e2e/server/testing';
 
 let server: StandIn;
 let tokens: typeof import('@/services/core/tokens');
-let createEmitEvent: typeof import('@/services/live/emitEvent').createEmitEvent;
+let live: typeof import('@/services/live/emitEvent');
 let tryRefreshToken: typeof import('@/services/api/tryRefreshToken').tryRefreshToken;
 let socket: Socket;
 
@@ -15,7 +15,7 @@ beforeAll(async () => {
   server = await startStandInForApp();
   require('@/services/core/navigation').navigation.setImpl(recordingNavigation());
   tokens = require('@/services/core/tokens');
-  createEmitEvent = require('@/services/live/emitEvent').createEmitEvent;
+  live = require('@/services/live/emitEvent');
   tryRefreshToken = require('@/services/api/tryRefreshToken').tryRefreshToken;
 });
 
@@ -35,7 +35,8 @@ const settle = (ms = 300) => new Promise((r) => setTimeout(r, ms));
 
 function makeEmit(s: Socket | null = socket) {
   const deps = { onRefreshed: jest.fn(), onAccessDenied: jest.fn() };
-  const emit = createEmitEvent(s, { getToken: tokens.getAccessToken, refresh: tryRefreshToken, ...deps });
+  // a probe event the server only records: sent through the emitter that takes any name
+  const emit = live.asTextEmit(live.createEmitEvent(s, { getToken: tokens.getAccessToken, refresh: tryRefreshToken, ...deps }));
   return { emit, ...deps };
 }
 

@@ -5,13 +5,24 @@ import type { RefreshResult } from '@/services/api/tryRefreshToken';
 import type { ClientEventName, ClientEvents } from './events';
 
 export type EmitPayload = Record<string, unknown>;
-/** The payload an event takes: checked for the events of the client map, free for the rest. */
-export type PayloadOf<K extends string> = K extends ClientEventName ? ClientEvents[K] : EmitPayload;
+/** The payload an event takes, as the client map types it. */
+export type PayloadOf<K extends ClientEventName> = ClientEvents[K];
 /**
- * Resolves to whether the event was handed to a live channel. `onReply`, when given, also gets the
- * server's acknowledgement; its errors are still handled here as for every event.
+ * Sends one of the app's events with its typed payload; resolves to whether it was handed to a live
+ * channel. `onReply`, when given, also gets the server's acknowledgement; its errors are still
+ * handled here as for every event.
  */
-export type EmitEvent = <K extends string>(event: K, payload?: PayloadOf<K>, onReply?: (reply: unknown) => void) => Promise<boolean>;
+export type EmitEvent = <K extends ClientEventName>(event: K, payload: PayloadOf<K>, onReply?: (reply: unknown) => void) => Promise<boolean>;
+
+/**
+ * The emitter for the send path, which still names its events as text (messages, posts, edits and
+ * what follows an upload); everything else emits through the typed `EmitEvent`.
+ */
+export type TextEmit = (event: string, payload: EmitPayload, onReply?: (reply: unknown) => void) => Promise<boolean>;
+export const asTextEmit =
+  (emit: EmitEvent): TextEmit =>
+  (event, payload, ...reply) =>
+    emit(event as ClientEventName, payload as PayloadOf<ClientEventName>, ...reply);
 
 export interface EmitDeps {
   getToken: () => Promise<string | null>;
@@ -23,7 +34,7 @@ export interface EmitDeps {
 export function createEmitEvent(socket: Socket | null, deps: EmitDeps): EmitEvent {
   return async (event, given, onReply) => {
     if (!socket) return false;
-    const payload: EmitPayload = { ...(given ?? {}) };
+    const payload: EmitPayload = { ...given };
     const token = await deps.getToken();
     socket.emit(event, { ...payload, token }, (ack: { error?: unknown } | undefined) => {
       onReply?.(ack);

@@ -1,3 +1,4 @@
+import { readTopic, type Topic } from '@/services/api/topicReplies';
 import { isId, isRecord, optionalId, readMessage, readMessages } from '@/services/messageList/fields';
 import type { ChatMessage, MessageId, MessageWindow } from '@/services/messageList/types';
 import { isTruthyFlag } from '@/util/flags';
@@ -85,6 +86,7 @@ export interface ServerEvents {
   group_call_ended_by_host: { roomId: string };
   group_call_lock_changed: { roomId: string; isLocked: boolean };
   group_call_media_state_updated: { userId: string; roomId: string | null; isVideoEnabled: boolean; isMuted: boolean };
+  topic_created: TopicCreatedEvent;
 }
 
 export type ServerEventName = keyof ServerEvents;
@@ -118,6 +120,30 @@ function callIncoming(raw: unknown): CallIncomingEvent | null {
     callerAvatar: avatar || null,
     isVideo: raw.isVideo === true || raw.isVideo === 'true',
   };
+}
+
+export type LiveTopic = Topic;
+
+/** A new topic; its owner is named on the event or on the topic, as a chat's uuid or a channel's link. */
+export interface TopicCreatedEvent {
+  topic: LiveTopic;
+  chatUuid: string | null;
+  channelLink: string | null;
+}
+
+function topicCreated(raw: unknown): TopicCreatedEvent | null {
+  if (!isRecord(raw)) return null;
+  const topic = readTopic(raw.topic);
+  if (!topic || !isRecord(raw.topic)) return null;
+  const absent = (v: unknown) => v === undefined || v === null;
+  const owner = (key: 'chatUuid' | 'channelLink'): string | null | undefined => {
+    const v = absent(raw[key]) ? (raw.topic as Rec)[key] : raw[key];
+    return absent(v) ? null : isId(v) ? String(v) : undefined;
+  };
+  const chatUuid = owner('chatUuid');
+  const channelLink = owner('channelLink');
+  if (chatUuid === undefined || channelLink === undefined) return null;
+  return { topic, chatUuid, channelLink };
 }
 
 type Parser<T> = (raw: unknown) => T | null;
@@ -220,6 +246,7 @@ export const serverEventParsers: { [K in ServerEventName]: Parser<ServerEvents[K
           isMuted: isTruthyFlag(raw.isMuted),
         }
       : null,
+  topic_created: topicCreated,
 };
 
 let dropped = 0;
@@ -290,6 +317,38 @@ export type SendPostPayload = {
 /** A chat message is edited by its chat, a post by its channel. */
 export type EditMessagePayload = { id: MessageId; chatId: string; text: string } | { id: MessageId; link: string; text: string };
 
+/** A forwarded message or post: one copy per chosen chat, named by the original's id. */
+export type ResendEvent = {
+  message: {
+    chatIds: string[];
+    resendMessageId?: MessageId;
+    resendPostId?: MessageId;
+    members: never[];
+    message: {
+      _id: string;
+      text: string;
+      createdAt: string;
+      user: { _id: MessageId | null | undefined; name: string | null | undefined; avatar: string | null };
+    };
+    attachment: Record<string, never>;
+    isAudio: false;
+    isResend: true;
+  };
+};
+
+/** One piece of a file on its way up. */
+export type FileChunkEvent = {
+  uploadId: string;
+  chunk: Uint8Array;
+  index: number;
+  totalChunks: number;
+  isAudio: boolean;
+  fileName: string;
+  fileSize: number;
+  fileMime: string | null;
+  isPost?: boolean;
+};
+
 /** What the app sends; `token` is added by emitEvent. */
 export interface ClientEvents {
   join_chat: { id_chat: string; id_search_message: string | null; indexFromGallery: null };
@@ -301,14 +360,17 @@ export interface ClientEvents {
   toggle_post_reaction: { channelLink: string; postId: MessageId; emoji: string };
   delete_post_for_all: { id: MessageId; link: string };
   edit_message: EditMessagePayload;
-  delete_message: Rec;
-  delete_message_for_all: Rec;
-  toggle_reaction: Rec;
+  delete_message: { id: MessageId };
+  delete_message_for_all: { id: MessageId; chatId: string };
+  toggle_reaction: { chatId: string; messageId: MessageId; emoji: string };
+  resend_message: ResendEvent;
+  resend_post: ResendEvent;
   mark_read: { chatId: string };
   check_online_chats: { userIds: number[] };
-  chat_kick: Rec;
+  chat_kick: { chatId: string; kickedUserId: unknown; responseMessage: unknown };
+  chat_invite: { chatId: string; responseMessage: unknown };
   channel_invite: { channelId: string | number; responseMessage: unknown };
-  file_chunk: Rec;
+  file_chunk: FileChunkEvent;
   call_request: { calleeId: string; calleeName: string; calleeAvatar: string | null; callerName: string; callerAvatar: string; isVideo: boolean };
   call_received: { callId: string };
   call_busy: { callId: string };

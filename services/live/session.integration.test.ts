@@ -4,6 +4,7 @@ import type { StandIn } from '@/e2e/server/app';
 import { connectAs, recordingNavigation, startStandInForApp, until } from '@/e2e/server/testing';
 import type { Socket } from 'socket.io-client';
 
+import type { ServerEventName } from './events';
 import type { LivePort, LiveService } from './port';
 import type { LiveSession } from './session';
 
@@ -153,5 +154,66 @@ describe('live session against the stand-in server', () => {
     expect(a.ports()[1]!.socket).not.toBe(before);
     expect(b.ports()[1]!.socket).toBe(a.ports()[1]!.socket);
     expect(server.handshakes.some((h) => h.outcome === 'connected' && h.userId === 3)).toBe(true);
+  });
+
+  const deep = Array.from({ length: 3000 }).reduce<unknown>((inner) => ({ inner }), 'x');
+  // one row per event the parse step reads: a new event without its malformed cases does not compile
+  const malformed: Record<ServerEventName, unknown[]> = {
+    receive_messages: ['text', { sendMessages: { _id: 1 } }, { chatId: {} }],
+    receive_message: [{ sendMessages: { _id: {} } }, { chatId: [], sendMessages: { _id: 1 } }],
+    delete_message_from_chat: [{ deletedId: {} }, 5],
+    delete_post_from_channel: [{ postId: {} }, { postId: 1, link: 5 }, { postId: 1, idFirstLastPosts: 'x' }],
+    message_edited: [{ message: { _id: null } }, { message: 'x' }],
+    reaction_updated: [{ messageId: [] }, { messageId: 1, topicUuid: 3 }],
+    messages_read: ['x', { chatId: {} }],
+    chat_kick_me: ['x', { topicUuid: 5 }],
+    get_online_users: [{ ids: [1] }, 'x'],
+    user_online: [{}, null],
+    user_offline: [[1], Number.MAX_SAFE_INTEGER + 'x'.repeat(200)],
+    permissions_updated: ['x', [1]],
+    call_error: ['x'],
+    call_incoming: [{ callerName: 'Анна' }, { callId: 1, callerName: {} }],
+    call_ringing: [{}, { callId: {} }],
+    call_accepted: ['x'],
+    call_started: [5],
+    call_ended: [{ reason: {} }, { callId: [] }],
+    call_signal: ['x'],
+    conference_error: ['x'],
+    group_call_invitation_received: ['x'],
+    conference_invitations_updated: [7],
+    group_call_ended_by_host: [{ roomId: {} }],
+    group_call_lock_changed: [{ isLocked: true }],
+    group_call_media_state_updated: [{ isMuted: true }],
+    topic_created: [
+      { topic: { uuid: 't1', name: 'Тема', msg: { text: 'x' } }, channelLink: 'club' },
+      { topic: { uuid: 't2', name: 'Тема', msg: deep }, chatUuid: 'c1' },
+      { topic: { uuid: 't3', name: ['x'] }, chatUuid: 'c1' },
+      { topic: { uuid: 't4', unreadCount: {} }, chatUuid: 'c1' },
+      { topic: { name: 'без id' }, chatUuid: 'c1' },
+      { topic: { uuid: 't5' }, channelLink: {} },
+      'x',
+    ],
+  };
+
+  it('malformed payloads of every event are dropped before any listener; the channel goes on', async () => {
+    const session = makeSession();
+    const heard: [ServerEventName, unknown][] = [];
+    const events = Object.keys(malformed) as ServerEventName[];
+    session.use({
+      attach(port) {
+        for (const event of events) port?.on(event, (payload) => heard.push([event, payload]));
+      },
+    });
+    await signIn(1);
+    session.start();
+    await until(() => session.getSnapshot().link?.connected === true);
+    const before = session.getSnapshot().user;
+    const room = server.io.to(server.userRoom(1));
+    for (const event of events) for (const payload of malformed[event]) room.emit(event, payload);
+    room.emit('topic_created', { topic: { uuid: 'ok', name: 'Целая', msg: 'последнее', unreadCount: 2 }, channelLink: 'club' });
+    await until(() => heard.length > 0);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(heard).toEqual([['topic_created', { topic: { uuid: 'ok', name: 'Целая', msg: 'последнее', unreadCount: 2 }, chatUuid: null, channelLink: 'club' }]]);
+    expect(session.getSnapshot().user).toBe(before);
   });
 });

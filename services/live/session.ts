@@ -8,11 +8,14 @@ import type { JwtClaims } from '@/util/jwt';
 
 import type { LiveChannel } from './channel';
 import { createEmitEvent, type EmitEvent } from './emitEvent';
-import { createPort, onServerEvent, type LivePort, type LiveService } from './port';
+import { createLink, createPort, onServerEvent, type LiveLink, type LivePort, type LiveService } from './port';
 
 export interface LiveSnapshot {
   user: SessionUser | null;
+  /** The raw channel: for services only; screens reach the channel through `link`. */
   socket: Socket | null;
+  /** The open channel as screens reach it, or null. */
+  link: LiveLink | null;
   /** Bound to the current channel; without one it resolves to false. */
   emitEvent: EmitEvent;
   /** The session check at start is still out. */
@@ -66,7 +69,7 @@ export class LiveSession {
   }
 
   private initial(): LiveSnapshot {
-    return { user: null, socket: null, emitEvent: this.emitterFor(null), checking: true, entry: false, unreadConferenceCount: 0 };
+    return { user: null, socket: null, link: null, emitEvent: this.emitterFor(null), checking: true, entry: false, unreadConferenceCount: 0 };
   }
 
   subscribe = (fn: () => void): (() => void) => {
@@ -259,7 +262,7 @@ export class LiveSession {
       dropped = false;
       this.attachAll(createPort(s, emitEvent));
     });
-    this.set({ socket: s, emitEvent });
+    this.set({ socket: s, link: createLink(s, emitEvent), emitEvent });
     this.attachAll(createPort(s, emitEvent));
     return true;
   }
@@ -274,7 +277,7 @@ export class LiveSession {
   endSession = (): void => {
     this.generation += 1;
     this.closeChannel();
-    this.set({ user: null, entry: false, socket: null, emitEvent: this.emitterFor(null) });
+    this.set({ user: null, entry: false, socket: null, link: null, emitEvent: this.emitterFor(null) });
     this.attachAll(null);
   };
 

@@ -1,3 +1,5 @@
+import { routes } from '@/services/core/routes';
+
 export interface PictureMessage {
   _id: string | number;
   image?: string | null;
@@ -12,17 +14,14 @@ const text = (v: unknown, fallback: string) => (typeof v === 'string' && v ? v :
 /** The viewer's route for a message's picture; no tokenised address goes into it (on the web a route is the page address). */
 export function imageViewerHref(m: PictureMessage, widths: SizeMap, heights: SizeMap) {
   const link = m.image ?? '';
-  return {
-    pathname: '/chat/images' as const,
-    params: {
-      idMessage: String(m._id),
-      initialIndex: '0',
-      widthImage: String(side(widths[link])),
-      heightImage: String(side(heights[link])),
-      fileName: typeof m.file?.filename === 'string' ? m.file.filename : '',
-      mime: text(m.file?.mime, 'image/jpeg'),
-    },
-  };
+  return routes.images({
+    idMessage: String(m._id),
+    initialIndex: '0',
+    widthImage: String(side(widths[link])),
+    heightImage: String(side(heights[link])),
+    fileName: typeof m.file?.filename === 'string' ? m.file.filename : '',
+    mime: text(m.file?.mime, 'image/jpeg'),
+  });
 }
 
 export interface ViewerOpenerDeps {

@@ -1,4 +1,5 @@
 import type { ChatMessage, MessageFile, MessageId, MessageUser, Reaction } from './types';
+import { isRecord } from '@/util/records';
 
 /**
  * Reading a message record at the edge: pages, live events and the cache may hold fields of any
@@ -10,7 +11,7 @@ const MAX_ID_LENGTH = 128;
 
 type Rec = Record<string, unknown>;
 
-export const isRecord = (value: unknown): value is Rec => typeof value === 'object' && value !== null && !Array.isArray(value);
+export { isRecord };
 
 export function isId(value: unknown): value is MessageId {
   if (typeof value === 'number') return Number.isFinite(value);

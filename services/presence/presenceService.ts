@@ -1,5 +1,5 @@
 import type { EmitEvent } from '@/services/live/emitEvent';
-import { onServerEvent, type ListenSocket, type LivePort, type LiveService } from '@/services/live/port';
+import type { LiveEvents, LivePort, LiveService } from '@/services/live/port';
 
 import { applyPresence } from './rules';
 
@@ -14,12 +14,12 @@ export class PresenceTracker {
   private readonly asked: { ids: readonly number[]; adds: boolean }[] = [];
   private readonly offs: (() => void)[];
 
-  constructor(socket: ListenSocket) {
+  constructor(channel: LiveEvents) {
     this.offs = [
-      onServerEvent(socket, 'user_online', (id) => this.apply({ type: 'user_online', payload: id })),
-      onServerEvent(socket, 'user_offline', (id) => this.apply({ type: 'user_offline', payload: id })),
+      channel.on('user_online', (id) => this.apply({ type: 'user_online', payload: id })),
+      channel.on('user_offline', (id) => this.apply({ type: 'user_offline', payload: id })),
       // an answer with no query of ours outstanding only adds
-      onServerEvent(socket, 'get_online_users', (ids) =>
+      channel.on('get_online_users', (ids) =>
         this.apply({ type: 'get_online_users', payload: ids, asked: this.answered() }),
       ),
     ];
@@ -84,10 +84,10 @@ export class PresenceTracker {
   }
 }
 
-const trackers = new Map<ListenSocket, { tracker: PresenceTracker; holders: number }>();
+const trackers = new Map<LiveEvents, { tracker: PresenceTracker; holders: number }>();
 
 /** Holds the one tracker of a channel; it stops following the channel when its last holder lets go. */
-export function holdPresence(socket: ListenSocket): { tracker: PresenceTracker; release: () => void } {
+export function holdPresence(socket: LiveEvents): { tracker: PresenceTracker; release: () => void } {
   let entry = trackers.get(socket);
   if (!entry) {
     entry = { tracker: new PresenceTracker(socket), holders: 0 };
@@ -111,14 +111,14 @@ export function holdPresence(socket: ListenSocket): { tracker: PresenceTracker; 
 
 /** The live session's presence service: it starts following a channel as soon as it opens. */
 export const presenceService: LiveService & { current(): PresenceTracker | null } = (() => {
-  let current: { socket: ListenSocket; tracker: PresenceTracker; release: () => void } | null = null;
+  let current: { channel: LiveEvents; tracker: PresenceTracker; release: () => void } | null = null;
   return {
     attach(port: LivePort | null) {
-      if (current && current.socket !== port?.socket) {
+      if (current && current.channel !== port?.events) {
         current.release();
         current = null;
       }
-      if (port && !current) current = { socket: port.socket, ...holdPresence(port.socket) };
+      if (port && !current) current = { channel: port.events, ...holdPresence(port.events) };
     },
     current: () => current?.tracker ?? null,
   };

@@ -15,17 +15,17 @@ describe('a tapped push whose data does not fit its type', () => {
     ['not an object', 'chat'],
     ['null', null],
   ])('%s opens nothing', async (_label, data) => {
-    const api = { get: jest.fn(async () => ({ data: [] })) };
+    const fetchMessages = jest.fn(async () => []);
     const navigation = { push: jest.fn() };
-    await expect(navigateFromPush(data as PushData, { api: api as never, navigation, userId: 1 })).resolves.toBeUndefined();
+    await expect(navigateFromPush(data as PushData, { fetchMessages, navigation, userId: 1 })).resolves.toBeUndefined();
     expect(navigation.push).not.toHaveBeenCalled();
-    expect(api.get).not.toHaveBeenCalled();
+    expect(fetchMessages).not.toHaveBeenCalled();
   });
 
   it('drops fields that are not plain values from the route', async () => {
     const navigation = { push: jest.fn() };
     await navigateFromPush({ type: 'new_post', link: 'news', title: { t: 1 } as never, numSubscribers: 7 }, {
-      api: { get: jest.fn() } as never,
+      fetchMessages: jest.fn(),
       navigation,
       userId: 1,
     });

@@ -3,15 +3,15 @@ import { isTruthyFlag } from '@/util/flags';
 
 import { saveChatCache } from '@/services/conversation/chatCache';
 import { setChatMetadata } from '@/services/conversation/chatMetadata';
-import type { HttpClient } from '@/services/api/http';
-import { paths } from '@/services/api/paths';
 import { AVATAR_URL } from '@/services/core/config';
 import type { Navigator } from '@/services/core/navigation';
+import { routes } from '@/services/core/routes';
 import { idText } from '@/services/push/foregroundPush';
 import { shareholderMeetingId, type PushData } from '@/services/push/pushData';
 
 export interface PushNavDeps {
-  api: Pick<HttpClient, 'get'>;
+  /** The chat's newest page; null when the reply is no list. */
+  fetchMessages: (chatId: string) => Promise<Record<string, unknown>[] | null>;
   navigation: Pick<Navigator, 'push'>;
   userId: string | number;
 }
@@ -32,8 +32,8 @@ export async function navigateFromPush(data: PushData, deps: PushNavDeps): Promi
       if (!isKey(data.chatId)) return;
       const chatId = text(data.chatId);
       try {
-        const reply = await deps.api.get(paths.chats.messages(chatId));
-        await saveChatCache(chatId, Array.isArray(reply.data) ? reply.data : []);
+        const reply = await deps.fetchMessages(chatId);
+        await saveChatCache(chatId, reply ?? []);
       } catch {
         // the chat opens all the same
       }
@@ -45,66 +45,61 @@ export async function navigateFromPush(data: PushData, deps: PushNavDeps): Promi
         numChatters: text(data.numChatters),
         initialIsOnline: '0',
       });
-      deps.navigation.push({ pathname: '/chat/[id_chat]', params: { id_chat: chatId } });
+      deps.navigation.push(routes.chat(chatId));
       return;
     }
     case 'new_post':
     case 'invite_to_channel':
       if (!isKey(data.link)) return;
-      deps.navigation.push({
-        pathname: '/channel/[link]',
-        params: {
-          link: text(data.link),
+      deps.navigation.push(
+        routes.channel(text(data.link), {
           title: text(data.title),
           channelId: text(data.channelId),
           numSubscribers: text(data.numSubscribers),
           img: text(data.img),
           fromPush: 'true',
-        },
-      });
+        }),
+      );
       return;
     case 'group_call_invite':
       if (!isKey(data.roomId)) return;
-      deps.navigation.push({ pathname: '/(drawer)/conferences', params: { roomCode: text(data.roomId) } });
+      deps.navigation.push(routes.conferences(text(data.roomId)));
       return;
     case 'incoming_call': {
       if (!isKey(data.callerId) && !isKey(data.callId)) return;
       const callerId = text(data.callerId);
-      deps.navigation.push({
-        pathname: '/chat/call',
-        params: {
+      deps.navigation.push(
+        routes.call({
           userId: text(deps.userId),
           calleeId: callerId,
           calleeName: text(data.callerName),
           calleeAvatar: data.callerAvatar ? text(data.callerAvatar) : callerId ? AVATAR_URL + encodeURIComponent(callerId) : '',
           isOutgoing: 'false',
           isVideo: data.isVideo === true || data.isVideo === 'true' ? 'true' : 'false',
-        },
-      });
+        }),
+      );
       return;
     }
     case 'shareholder_notification':
       if (!isKey(data.meetingId)) return;
-      deps.navigation.push({
-        pathname: '/channel/meeting-notifications',
-        params: {
+      deps.navigation.push(
+        routes.meetingNotifications({
           meetingId: shareholderMeetingId(data.meetingId, data.meetingType),
           issuerName: text(data.emitentName) || 'Заседание',
           type: text(data.meetingType) || 'meeting',
           emitentCode: text(data.emitentCode),
-        },
-      });
+        }),
+      );
       return;
     case 'meeting_event':
       if (!isKey(data.meetingId)) return;
-      deps.navigation.push({
-        pathname: '/channel/meeting-events',
-        params: {
+      deps.navigation.push(
+        routes.meetingEvents({
           meetingId: text(data.meetingId),
           issuerName: text(data.emitentName) || 'События заседания',
           type: text(data.meetingType) || 'meeting',
-        },
-      });
+        }),
+      );
       return;
     default:
       return;

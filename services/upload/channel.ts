@@ -1,13 +1,13 @@
 import type { Socket } from 'socket.io-client';
 
+import { asTextEmit, type EmitEvent } from '@/services/live/emitEvent';
+
 import type { UploadChannel } from './types';
 
-type Emit = (event: string, payload: Record<string, unknown>, onReply?: (reply: unknown) => void) => Promise<boolean>;
-
 /** The live channel and its token-adding emitter, as the upload queue sees them. */
-export function uploadChannel(socket: Socket, emit: Emit): UploadChannel {
+export function uploadChannel(socket: Socket, emit: EmitEvent): UploadChannel {
   return {
-    emit,
+    emit: asTextEmit(emit),
     on: (event, fn) => {
       socket.on?.(event, fn as (...args: unknown[]) => void);
     },

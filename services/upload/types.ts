@@ -1,4 +1,5 @@
 import type { FileBytes } from '@/platform/files/types';
+import type { FileChunkEvent } from '@/services/live/events';
 
 /** What an upload is given: a local file and, for small documents or web picks, its bytes. */
 export interface UploadSource {
@@ -12,17 +13,7 @@ export interface UploadSource {
 }
 
 /** The payload of one `file_chunk` event. */
-export interface FileChunk {
-  uploadId: string;
-  chunk: Uint8Array;
-  index: number;
-  totalChunks: number;
-  isAudio: boolean;
-  fileName: string;
-  fileSize: number;
-  fileMime: string | null;
-  isPost?: boolean;
-}
+export type FileChunk = FileChunkEvent;
 
 export interface FileSent {
   fileId: string | number;

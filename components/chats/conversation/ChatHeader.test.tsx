@@ -7,7 +7,7 @@ import { AppContext, type AppContextValue } from '@/session/AppContext';
 import { resetChatMetadataMemory, setChatMetadata } from '@/services/conversation/chatMetadata';
 import { navigation, type Navigator } from '@/services/core/navigation';
 import { NotificationContext, type NotificationState } from '@/session/notificationContext';
-import type { ListenSocket } from '@/services/live/port';
+import { createLink, liveEvents, type ListenSocket, type LiveSocket } from '@/services/live/port';
 import { holdPresence } from '@/services/presence/presenceService';
 
 import ChatHeader, { type ChatHeaderProps } from './ChatHeader';
@@ -37,7 +37,7 @@ function renderHeader(
   props: Partial<ChatHeaderProps> = {},
   opts: { pushId?: string | null; canCall?: boolean; socket?: ReturnType<typeof fakeSocket> } = {},
 ) {
-  const app = { socket: opts.socket ?? null, emitEvent, user: { id: '1', sub: '1', name: 'Анна', canCall: opts.canCall } } as unknown as AppContextValue;
+  const app = { live: opts.socket ? createLink(opts.socket as unknown as LiveSocket, emitEvent) : null, emitEvent, user: { id: '1', sub: '1', name: 'Анна', canCall: opts.canCall } } as unknown as AppContextValue;
   const notifications = { expoPushToken: opts.pushId === undefined ? 'push-1' : opts.pushId } as NotificationState;
   const all: ChatHeaderProps = {
     title: 'Проектная группа',
@@ -165,7 +165,7 @@ describe('chat header', () => {
     act(() => socket.fire('get_online_users', [2]));
     expect(screen.getByText('В сети')).toBeTruthy();
     // the chat list asks about someone else on the same channel; its answer lacks the partner
-    const { tracker, release } = holdPresence(socket as unknown as ListenSocket);
+    const { tracker, release } = holdPresence(liveEvents(socket as unknown as ListenSocket));
     await act(async () => void (await tracker.ask([5], emitEvent)));
     act(() => socket.fire('get_online_users', [5]));
     expect(screen.getByText('В сети')).toBeTruthy();

@@ -9,6 +9,7 @@ import { decodeRouteParam, decodeRouteParams } from '@/util/routeParams';
 
 import ChatHeader, { type ChatHeaderRouteParams } from './ChatHeader';
 import { keyboardFirst } from './keyboardFirst';
+import { routes } from '@/services/core/routes';
 
 type ConversationRouteParams = ChatHeaderRouteParams & {
   id_chat?: string;
@@ -34,8 +35,8 @@ function ConversationHeader({ route }: { route: { params?: object } }) {
       numChatters={params.numChatters ?? ''}
       route={{ params }}
       onMenuPress={() => keyboardFirst(goBack)}
-      onMediaPress={(p) => keyboardFirst(() => navigation.push({ pathname: '/chat/media', params: p } as never))}
-      onInChatSearchPress={(p) => keyboardFirst(() => navigation.push({ pathname: '/chat/chat-search', params: p } as never))}
+      onMediaPress={(p) => keyboardFirst(() => navigation.push(routes.chatMedia(p)))}
+      onInChatSearchPress={(p) => keyboardFirst(() => navigation.push(routes.chatSearch(p)))}
     />
   );
 }

@@ -11,6 +11,7 @@ import { navigation } from '@/services/core/navigation';
 import { useNotification } from '@/session/notificationContext';
 import { crossAlert } from '@/util/crossAlert';
 import { isTruthyFlag } from '@/util/flags';
+import { routes } from '@/services/core/routes';
 
 import { useChatMeta } from './useChatMeta';
 import type { ChatHeaderProps } from './ChatHeader';
@@ -20,7 +21,7 @@ import { headerView, type MenuEntry } from './headerModel';
 export function useChatHeader(props: ChatHeaderProps) {
   const { chatId, route } = props;
   const params = route.params ?? {};
-  const { socket, emitEvent, user } = useApp();
+  const { live, emitEvent, user } = useApp();
   const { expoPushToken } = useNotification();
   const { startCall } = useCall();
   const insets = useSafeAreaInsets();
@@ -52,20 +53,18 @@ export function useChatHeader(props: ChatHeaderProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [record]);
 
-  const { tracker: presence, online: onlineIds } = usePresenceTracker(socket);
+  const { tracker: presence, online: onlineIds } = usePresenceTracker(live);
   const partnerNumber = Number(partnerId);
   // a group's record may carry 0 for "no partner"
   const hasPartner = !!partnerId && Number.isFinite(partnerNumber) && partnerNumber > 0;
   const partnerOnline = hasPartner && onlineIds.includes(partnerNumber);
   useEffect(() => {
-    if (!socket || !presence || !emitEvent || !hasPartner) return;
+    if (!live || !presence || !emitEvent || !hasPartner) return;
     const ask = () => void presence.ask([partnerNumber], emitEvent);
-    socket.on('connect', ask);
+    const off = live.onConnect(ask);
     ask();
-    return () => {
-      socket.off('connect', ask);
-    };
-  }, [socket, presence, partnerNumber, hasPartner, emitEvent]);
+    return off;
+  }, [live, presence, partnerNumber, hasPartner, emitEvent]);
   // what the server says about presence outranks the record's flag from when the chat was opened
   const lastPartnerOnline = useRef(partnerOnline);
   if (lastPartnerOnline.current !== partnerOnline) presenceHeard.current = true;
@@ -144,10 +143,7 @@ export function useChatHeader(props: ChatHeaderProps) {
     if (entry === 'search') props.onInChatSearchPress({ chatId, title, isGroup, userId: partnerId, img, numChatters });
     else if (entry === 'media') props.onMediaPress({ chatId, title });
     else if (entry === 'topics')
-      navigation.push({
-        pathname: '/chat/topics/[id_chat]',
-        params: { id_chat: chatId, title, img, numChatters: numChatters || '0', topicsMode: 'admins' },
-      } as never);
+      navigation.push(routes.chatTopics(chatId, { title, img, numChatters: numChatters || '0', topicsMode: 'admins' }));
     else if (entry === 'leave')
       crossAlert('Удалить и покинуть беседу', 'Вы уверены, что хотите удалить и покинуть беседу?', [
         { text: 'Удалить и покинуть', style: 'destructive', onPress: () => void leaveGroup() },
@@ -172,15 +168,9 @@ export function useChatHeader(props: ChatHeaderProps) {
   const openProfile = () => {
     const profileImg = topicMode ? params.channelImg || img : img;
     if (isGroup === '1')
-      navigation.push({
-        pathname: '/chat/profile/group',
-        params: { title: 'О беседе', name: view.name, chatId, numChatters, img: profileImg },
-      } as never);
+      navigation.push(routes.groupProfile({ title: 'О беседе', name: view.name, chatId, numChatters, img: profileImg }));
     else
-      navigation.push({
-        pathname: '/chat/profile/[user_id]',
-        params: { title: 'О пользователе', name: view.name, chatId, user_id: partnerId, isGroup, numChatters, img: profileImg },
-      } as never);
+      navigation.push(routes.profile(partnerId, { title: 'О пользователе', name: view.name, chatId, isGroup, numChatters, img: profileImg }));
   };
 
   return { params, insets, view, topicMode, img, calling, call, openProfile, menuOpen, setMenuOpen, choose, requesting };

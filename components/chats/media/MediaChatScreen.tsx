@@ -8,6 +8,7 @@ import Palette from '@/util/palette';
 
 import { mediaTitle, type MediaKind } from './mediaRules';
 import MediaTab from './MediaTab';
+import { routeParam } from '@/util/routeParams';
 
 const TABS: { kind: MediaKind; label: string }[] = [
   { kind: 'image', label: 'Фото' },
@@ -15,13 +16,11 @@ const TABS: { kind: MediaKind; label: string }[] = [
   { kind: 'file', label: 'Файлы' },
 ];
 
-const param = (v: unknown) => (typeof v === 'string' ? v : '');
-
 /** A chat's photos, videos and files, each tab paging on its own; tabs change by touch only. */
 export default function MediaChatScreen() {
   const params = useLocalSearchParams();
-  const chatId = param(params.chatId);
-  const [title, setTitle] = useState(param(params.title));
+  const chatId = routeParam(params.chatId);
+  const [title, setTitle] = useState(routeParam(params.title));
   const [active, setActive] = useState<MediaKind>('image');
   const [opened, setOpened] = useState<MediaKind[]>(['image']);
 

@@ -13,8 +13,9 @@ import Palette from '@/util/palette';
 import { videoPlayerHref } from '@/components/video/VideoPlayer';
 
 import { FileRow, PhotoCell, VideoCell } from './MediaCells';
-import { MEDIA_PAGE_LIMIT, MediaPager, type MediaPage } from './mediaPager';
+import { MEDIA_PAGE_LIMIT, MediaPager } from './mediaPager';
 import { viewerSize, type MediaItem, type MediaKind } from './mediaRules';
+import { routes } from '@/services/core/routes';
 
 const EMPTY: Record<MediaKind, { icon: string; title: string; text: string }> = {
   image: { icon: 'images-outline', title: 'Нет изображений', text: 'В этом чате пока нет изображений' },
@@ -32,7 +33,7 @@ export default function MediaTab({ chatId, kind }: { chatId: string; kind: Media
   useEffect(() => {
     if (!chatId) return;
     const next = new MediaPager(kind, {
-      request: async (cursor) => (await fetchChatMedia(chatId, cursor, MEDIA_PAGE_LIMIT)) as MediaPage,
+      request: (cursor) => fetchChatMedia(chatId, cursor, MEDIA_PAGE_LIMIT),
       onFailure: () => crossAlert('Ошибка', 'Не удалось загрузить медиафайлы.'),
     });
     setPager(next);
@@ -63,10 +64,9 @@ export default function MediaTab({ chatId, kind }: { chatId: string; kind: Media
       const measured = link ? await measureImage(link).catch(() => null) : null;
       const size = viewerSize(measured, width);
       setOpenImage?.(item.url ?? null);
-      navigation.push({
-        pathname: '/chat/images',
-        params: { idMessage: String(item.messageId ?? ''), initialIndex: '0', widthImage: String(size.width), heightImage: String(size.height), fileName: item.fileName ?? '', mime: item.mimeType ?? '' },
-      } as never);
+      navigation.push(
+        routes.images({ idMessage: String(item.messageId ?? ''), initialIndex: '0', widthImage: String(size.width), heightImage: String(size.height), fileName: item.fileName ?? '', mime: item.mimeType ?? '' }),
+      );
     },
     [setOpenImage, width],
   );

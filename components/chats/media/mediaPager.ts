@@ -1,16 +1,14 @@
 import { StateBox } from '@/util/stateBox';
 
 import { itemsOfKind, type MediaItem, type MediaKind } from './mediaRules';
+import type { CursorPage } from '@/services/api/chats';
 
 export const MEDIA_PAGE_LIMIT = 40;
 /** Pages in a row that may add none of the tab's kind before the tab stops asking on its own. */
 export const EMPTY_PAGES_IN_A_ROW = 5;
 
-export interface MediaPage {
-  success?: unknown;
-  data?: unknown;
-  nextCursor?: unknown;
-}
+/** A page as the api function reads it; null when the reply did not confirm it. */
+export type MediaPage = CursorPage | null;
 
 export interface MediaPagerState {
   items: MediaItem[];
@@ -60,11 +58,11 @@ export class MediaPager {
       for (let empty = 0; empty < EMPTY_PAGES_IN_A_ROW; empty += 1) {
         const page = await this.deps.request(cursor);
         if (this.disposed) return;
-        if (!page || page.success !== true) break;
-        const found = itemsOfKind(page.data, this.kind);
-        const next = typeof page.nextCursor === 'string' || typeof page.nextCursor === 'number' ? String(page.nextCursor) : '';
+        if (!page) break;
+        const found = itemsOfKind(page.entries, this.kind);
+        const next = page.nextCursor;
         const first = cursor === null;
-        this.store.set((s) => ({ items: first ? found : [...s.items, ...found], cursor: next || null, more: !!next }));
+        this.store.set((s) => ({ items: first ? found : [...s.items, ...found], cursor: next, more: next !== null }));
         if (found.length > 0 || !next) break;
         cursor = next;
       }

@@ -1,7 +1,8 @@
 import Palette from '@/util/palette';
 
-import { EMPTY_PAGES_IN_A_ROW, MediaPager, type MediaPage } from './mediaPager';
+import { EMPTY_PAGES_IN_A_ROW, MediaPager } from './mediaPager';
 import { fileLine, fileSizeText, itemsOfKind, mediaTitle, mimeIcon, viewerSize } from './mediaRules';
+import { readCursorPage } from '@/services/api/chats';
 
 describe('media rules', () => {
   it.each([
@@ -35,7 +36,7 @@ describe('a media tab pager', () => {
   const files = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i, isFile: true }));
   const photo = (id: number) => ({ id, isImage: true });
 
-  function setup(pages: (MediaPage | Error)[]) {
+  function setup(pages: (object | Error)[]) {
     const asked: (string | null)[] = [];
     const failures: number[] = [];
     const pager = new MediaPager('image', {
@@ -43,7 +44,7 @@ describe('a media tab pager', () => {
         asked.push(cursor);
         const page = pages.shift() ?? { success: true, data: [] };
         if (page instanceof Error) throw page;
-        return page;
+        return readCursorPage(page);
       },
       onFailure: () => failures.push(1),
     });

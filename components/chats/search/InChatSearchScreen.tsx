@@ -12,19 +12,19 @@ import { crossAlert } from '@/util/crossAlert';
 import Palette from '@/util/palette';
 
 import HighlightedText from './HighlightedText';
-import { InChatSearch, type SearchPage } from './inChatSearch';
+import { InChatSearch } from './inChatSearch';
 import { authorName, avatarLetter, formatHitDate, hitAttachment, MIN_QUERY, type SearchHit } from './searchRules';
 import { useDebounce } from '@/components/useDebounce';
-
-const param = (v: unknown) => (typeof v === 'string' ? v : '');
+import { routes } from '@/services/core/routes';
+import { routeParam } from '@/util/routeParams';
 
 /** Finds a chat's messages on the server and opens the conversation at the one picked. */
 export default function InChatSearchScreen() {
   const params = useLocalSearchParams();
-  const chatId = param(params.chatId);
-  const isGroup = param(params.isGroup) || '0';
-  const numChatters = param(params.numChatters) || '0';
-  const [about, setAbout] = useState({ title: param(params.title), userId: param(params.userId), img: param(params.img) });
+  const chatId = routeParam(params.chatId);
+  const isGroup = routeParam(params.isGroup) || '0';
+  const numChatters = routeParam(params.numChatters) || '0';
+  const [about, setAbout] = useState({ title: routeParam(params.title), userId: routeParam(params.userId), img: routeParam(params.img) });
   const [typed, setTyped] = useState('');
   const settled = useDebounce(typed, 350);
   const input = useRef<TextInput>(null);
@@ -33,7 +33,7 @@ export default function InChatSearchScreen() {
   const [search] = useState(
     () =>
       new InChatSearch({
-        request: async (query, cursor) => (chatId ? ((await searchInChat(chatId, query, cursor)) as SearchPage) : {}),
+        request: async (query, cursor) => (chatId ? searchInChat(chatId, query, cursor) : null),
         onFailure: () => crossAlert('Ошибка', 'Не удалось выполнить поиск.'),
       }),
   );
@@ -64,7 +64,7 @@ export default function InChatSearchScreen() {
   const open = (hit: SearchHit) => {
     haptics.light();
     setChatMetadata(chatId, { ...about, isGroup, numChatters, initialIsOnline: '0' });
-    navigation.replace({ pathname: '/chat/[id_chat]', params: { id_chat: chatId, id_search_message: String(hit._id) } });
+    navigation.replace(routes.chat(chatId, { searchMessageId: String(hit._id) }));
   };
 
   const marked = settled.trim();

@@ -1,10 +1,13 @@
-import { InChatSearch, type SearchPage } from './inChatSearch';
+import { readCursorPage } from '@/services/api/chats';
+
+import { InChatSearch } from './inChatSearch';
 
 function setup() {
-  const calls: { query: string; cursor: string | null; resolve: (p: SearchPage) => void; reject: (e: Error) => void }[] = [];
+  const calls: { query: string; cursor: string | null; resolve: (p: unknown) => void; reject: (e: Error) => void }[] = [];
   const failures: number[] = [];
   const search = new InChatSearch({
-    request: (query, cursor) => new Promise<SearchPage>((resolve, reject) => calls.push({ query, cursor, resolve, reject })),
+    // the replies as they arrive, read as the api function reads them
+    request: (query, cursor) => new Promise<unknown>((resolve, reject) => calls.push({ query, cursor, resolve, reject })).then(readCursorPage),
     onFailure: () => failures.push(1),
   });
   return { search, calls, failures, ids: () => search.store.getState().hits.map((h) => h._id) };
@@ -40,7 +43,7 @@ describe('in-chat search', () => {
     await search.loadMore();
     expect(calls).toHaveLength(2);
 
-    for (const reply of [{ data: [{ _id: 9 }] }, { success: false, data: [] }, null as unknown as SearchPage]) {
+    for (const reply of [{ data: [{ _id: 9 }] }, { success: false, data: [] }, null]) {
       run = search.setQuery('abc');
       calls.at(-1)!.resolve(reply);
       await run;

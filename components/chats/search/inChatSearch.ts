@@ -1,12 +1,10 @@
 import { StateBox } from '@/util/stateBox';
 
 import { searchableQuery, type SearchHit } from './searchRules';
+import type { CursorPage } from '@/services/api/chats';
 
-export interface SearchPage {
-  success?: unknown;
-  data?: unknown;
-  nextCursor?: unknown;
-}
+/** A page as the api function reads it; null when the reply did not confirm it. */
+export type SearchPage = CursorPage | null;
 
 export interface SearchState {
   hits: SearchHit[];
@@ -60,10 +58,10 @@ export class InChatSearch {
     try {
       const page = await this.deps.request(q, cursor);
       if (ticket !== this.ticket) return;
-      if (page && page.success === true) {
-        const data = Array.isArray(page.data) ? page.data.filter(isHit) : [];
-        const next = typeof page.nextCursor === 'string' || typeof page.nextCursor === 'number' ? String(page.nextCursor) : '';
-        this.store.set((s) => ({ hits: cursor ? [...s.hits, ...data] : data, cursor: next || null, more: !!next }));
+      if (page) {
+        const data = page.entries.flatMap((v) => (isHit(v) ? [v] : []));
+        const next = page.nextCursor;
+        this.store.set((s) => ({ hits: cursor ? [...s.hits, ...data] : data, cursor: next, more: next !== null }));
       }
     } catch {
       if (ticket !== this.ticket) return;

@@ -8,7 +8,7 @@ import { navigation } from '@/services/core/navigation';
 import { crossAlert } from '@/util/crossAlert';
 import Palette from '@/util/palette';
 
-import { createFailureText, createSucceeded, isLocalPicture, type TopicOwner } from './topicRules';
+import { isLocalPicture, type TopicOwner } from './topicRules';
 
 export interface TopicFormProps {
   /** Where the topic goes: a group chat's id or a channel's link; empty sends neither. */
@@ -48,7 +48,7 @@ export default function TopicForm({ owner, placeholder }: TopicFormProps) {
         ...('chatUuid' in owner ? { chatUuid: owner.chatUuid || undefined } : { channelLink: owner.channelLink || undefined }),
         picture: picture && isLocalPicture(picture.uri) ? picture : null,
       });
-      if (!createSucceeded(reply)) throw new Error(createFailureText(reply));
+      if (!reply.ok) throw new Error(reply.text);
       crossAlert('Успешно', 'Тема успешно создана');
       navigation.back();
     } catch (e) {

@@ -3,6 +3,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { TopicListReply } from '@/services/api/topics';
 import { useApp } from '@/session/AppContext';
 import { formatDateForList } from '@/util/formatDateForList';
 import Palette from '@/util/palette';
@@ -26,7 +27,7 @@ export interface TopicListOptions {
   routeHost: TopicHost;
   routeMode: string;
   fetchHost: () => Promise<TopicHost | null>;
-  fetchList: () => Promise<unknown>;
+  fetchList: () => Promise<TopicListReply | null>;
   /** Who may create when the reply does not say. */
   mayCreate: (mode: string, host: TopicHost) => boolean;
   mainTitle: string;
@@ -52,14 +53,12 @@ const ownerKey = (o: TopicOwner) => ('chatUuid' in o ? `chat:${o.chatUuid}` : `c
 
 /** The main feed and the topics beside it, live; a create row when the user may. */
 export default function TopicList({ options }: { options: TopicListOptions }) {
-  const { socket } = useApp();
+  const { live } = useApp();
   const [topics, setTopics] = useState<Topic[]>([]);
   const [main, setMain] = useState<MainSummary | null>(null);
   const [canCreate, setCanCreate] = useState(false);
   const [loading, setLoading] = useState(true);
   const [fetched, setFetched] = useState<TopicHost | null>(null);
-  const topicsRef = useRef(topics);
-  topicsRef.current = topics;
   const optionsRef = useRef(options);
   optionsRef.current = options;
   const host = fetched ?? options.routeHost;
@@ -99,16 +98,10 @@ export default function TopicList({ options }: { options: TopicListOptions }) {
   );
 
   useEffect(() => {
-    if (!socket) return;
-    const onCreated = (payload: unknown) => {
-      const next = applyTopicCreated(topicsRef.current, payload, optionsRef.current.owner);
-      if (next) setTopics(next);
-    };
-    socket.on('topic_created', onCreated);
-    return () => {
-      socket.off('topic_created', onCreated);
-    };
-  }, [socket, key]);
+    if (!live) return;
+    // two topics in one tick: the second applies to the list the first made
+    return live.on('topic_created', (event) => setTopics((shown) => applyTopicCreated(shown, event, optionsRef.current.owner) ?? shown));
+  }, [live, key]);
 
   if (loading) return <ActivityIndicator testID="topics-loading" size="large" color={Palette.primary} style={styles.spinner} />;
 

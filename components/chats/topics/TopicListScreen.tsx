@@ -4,27 +4,28 @@ import { fetchChatMetaRecord } from '@/services/api/chats';
 import { fetchTopicList } from '@/services/api/topics';
 import { navigation } from '@/services/core/navigation';
 import { setChatMetadata } from '@/services/conversation/chatMetadata';
+import { routes } from '@/services/core/routes';
 
 import TopicList, { type TopicHost, type TopicListOptions } from './TopicList';
+import { routeParam } from '@/util/routeParams';
 
-const param = (v: unknown) => (typeof v === 'string' ? v : '');
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 async function fetchChatHost(chatId: string): Promise<TopicHost | null> {
-  const meta = (await fetchChatMetaRecord(chatId).catch(() => null)) as Record<string, unknown> | null;
-  if (!meta || typeof meta !== 'object') return null;
+  const meta = await fetchChatMetaRecord(chatId).catch(() => null);
+  if (!meta) return null;
   return { title: text(meta.title), img: text(meta.img), count: meta.numChatters === undefined ? '0' : text(meta.numChatters) };
 }
 
 /** A group's topics beside its main feed; creation when the user may. */
 export default function TopicListScreen() {
   const params = useLocalSearchParams();
-  const chatId = param(params.id_chat);
+  const chatId = routeParam(params.id_chat);
   const remember = (chat: TopicHost) => setChatMetadata(chatId, { title: chat.title, img: chat.img, numChatters: chat.count, isGroup: 1, initialIsOnline: '0' });
   const options: TopicListOptions = {
     owner: { chatUuid: chatId },
-    routeHost: { title: param(params.title), img: param(params.img), count: param(params.numChatters) || '0' },
-    routeMode: param(params.topicsMode),
+    routeHost: { title: routeParam(params.title), img: routeParam(params.img), count: routeParam(params.numChatters) || '0' },
+    routeMode: routeParam(params.topicsMode),
     fetchHost: () => fetchChatHost(chatId),
     fetchList: () => fetchTopicList(chatId),
     mayCreate: (mode) => mode === 'all',
@@ -33,16 +34,15 @@ export default function TopicListScreen() {
     countWord: ' сообщений',
     openMain: (chat) => {
       remember(chat);
-      navigation.push({ pathname: '/chat/[id_chat]', params: { id_chat: chatId, title: chat.title, img: chat.img, numChatters: chat.count } });
+      navigation.push(routes.chat(chatId, { title: chat.title, img: chat.img, numChatters: chat.count }));
     },
     openTopic: (t, chat) => {
       remember(chat);
-      navigation.push({
-        pathname: '/chat/[id_chat]',
-        params: { id_chat: chatId, title: t.name ?? '', img: t.img || chat.img, topicUuid: t.uuid, topicName: t.name ?? '', channelTitle: chat.title, channelImg: chat.img },
-      });
+      navigation.push(
+        routes.chat(chatId, { title: t.name ?? '', img: t.img || chat.img, topicUuid: t.uuid, topicName: t.name ?? '', channelTitle: chat.title, channelImg: chat.img }),
+      );
     },
-    openCreate: () => navigation.push({ pathname: '/chat/topics/create/[id_chat]', params: { id_chat: chatId } }),
+    openCreate: () => navigation.push(routes.chatTopicCreate(chatId)),
   };
   return <TopicList options={options} />;
 }

@@ -1,4 +1,17 @@
-import { applyTopicCreated, applyTopicList, canCreateTopic, createFailureText, createSucceeded, cutTopicName, isLocalPicture, topicLine, unreadPill } from './topicRules';
+import { createFailureText, createSucceeded, readTopicList } from '@/services/api/topicReplies';
+import { parseServerEvent } from '@/services/live/events';
+
+import { applyTopicCreated as applyParsed, applyTopicList as applyRead, canCreateTopic, cutTopicName, isLocalPicture, topicLine, unreadPill } from './topicRules';
+
+type Owner = Parameters<typeof applyParsed>[2];
+/** As the list gets it: through the parse step, a malformed payload never reaching the rule. */
+const applyTopicCreated = (topics: Parameters<typeof applyParsed>[0], raw: unknown, owner: Owner) => {
+  const event = parseServerEvent('topic_created', raw);
+  return event && applyParsed(topics, event, owner);
+};
+
+/** As the list gets a reply: read at the edge first. */
+const applyTopicList = (reply: unknown, routeMode: unknown) => applyRead(readTopicList(reply), routeMode);
 
 describe('topic rules', () => {
   it.each([
@@ -16,6 +29,10 @@ describe('topic rules', () => {
     const t = { uuid: 'u1', name: 'Одна' };
     expect(applyTopicList({ data: { topics: [t, t, { name: 'без id' }], main: null, topicsMode: 'all' } }, 'admins')).toEqual({ topics: [t], main: null, canCreate: true });
     expect(applyTopicList({ data: {} }, undefined)).toEqual({ topics: [], main: null, canCreate: false });
+    // a topic or a main line with a structure where text belongs is left out, never drawn
+    const deep = Array.from({ length: 3000 }).reduce<unknown>((inner) => ({ inner }), 'x');
+    expect(applyTopicList({ data: { topics: [{ uuid: 'o', msg: { a: 1 } }, { uuid: 'd', name: deep }, t, { uuid: 'n', messageCount: NaN }], main: { msg: [] } } }, 'all')).toEqual({ topics: [t], main: null, canCreate: true });
+    expect(applyTopicList({ data: { topics: [{ uuid: 'k', msg: 7, unreadCount: 2 }], main: { msg: 'Привет', unreadCount: '3' } } }, 'all')).toEqual({ topics: [{ uuid: 'k', msg: '7', unreadCount: 2 }], main: { msg: 'Привет', unreadCount: '3' }, canCreate: true });
     for (const bad of [null, [], 'x', { success: false }, { success: true, data: [] }]) expect(applyTopicList(bad, 'all')).toBeNull();
   });
 

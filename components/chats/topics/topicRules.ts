@@ -1,32 +1,15 @@
+import type { MainSummary, Topic, TopicListReply } from '@/services/api/topics';
+import type { TopicCreatedEvent } from '@/services/live/events';
 import { isTruthyFlag } from '@/util/flags';
 import { isLocalPicture } from '@/util/localPicture';
 
-export interface Topic {
-  uuid: string;
-  name?: string;
-  description?: string;
-  img?: string;
-  msg?: string;
-  messageCount?: number | string;
-  date?: string;
-  createdAt?: string;
-  unreadCount?: string | number;
-}
-
-export interface MainSummary {
-  msg?: string;
-  date?: string;
-  unreadCount?: string | number;
-}
+export type { MainSummary, Topic };
 
 export interface TopicListState {
   topics: Topic[];
   main: MainSummary | null;
   canCreate: boolean;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
-const isTopic = (v: unknown): v is Topic => isRecord(v) && typeof v.uuid === 'string' && v.uuid !== '';
 
 /** Whose topics a list shows: a group chat's or a channel's. */
 export type TopicOwner = { chatUuid: string } | { channelLink: string };
@@ -42,30 +25,18 @@ export function canCreateTopic(flag: unknown, replyMode: unknown, routeMode: unk
   return fallback(mode);
 }
 
-/**
- * The list after a reply; null when the reply carries no `data` record, so a refusal leaves the
- * shown list as it was instead of emptying it.
- */
-export function applyTopicList(reply: unknown, routeMode: unknown, fallback: MayCreateFallback = modeAll): TopicListState | null {
-  if (!isRecord(reply) || !isRecord(reply.data)) return null;
-  const d = reply.data;
-  const seen = new Set<string>();
-  const topics = (Array.isArray(d.topics) ? d.topics : []).filter(isTopic).filter((t) => (seen.has(t.uuid) ? false : (seen.add(t.uuid), true)));
-  return { topics, main: isRecord(d.main) ? (d.main as MainSummary) : null, canCreate: canCreateTopic(d.canCreateTopic, d.topicsMode, routeMode, fallback) };
+/** The list after a reply; null when the reply carried no list, so a refusal leaves the shown list as it was. */
+export function applyTopicList(reply: TopicListReply | null, routeMode: unknown, fallback: MayCreateFallback = modeAll): TopicListState | null {
+  if (!reply) return null;
+  return { topics: reply.topics, main: reply.main, canCreate: canCreateTopic(reply.canCreateTopic, reply.topicsMode, routeMode, fallback) };
 }
-
-const named = (v: unknown) => (v === undefined || v === null ? null : String(v));
 
 /**
  * A `topic_created` for this owner appends its topic once. Every screen hears every such event, so
- * one naming another chat or channel, or the other kind of owner, or malformed, changes nothing.
+ * one naming another chat or channel, or the other kind of owner, changes nothing.
  */
-export function applyTopicCreated(topics: readonly Topic[], payload: unknown, owner: TopicOwner): Topic[] | null {
-  if (!isRecord(payload) || !isTopic(payload.topic)) return null;
-  const topic = payload.topic;
-  const inner = topic as unknown as Record<string, unknown>;
-  const chat = named(payload.chatUuid ?? inner.chatUuid);
-  const channel = named(payload.channelLink ?? inner.channelLink);
+export function applyTopicCreated(topics: readonly Topic[], event: TopicCreatedEvent, owner: TopicOwner): Topic[] | null {
+  const { topic, chatUuid: chat, channelLink: channel } = event;
   if ('chatUuid' in owner ? channel !== null || (chat !== null && chat !== owner.chatUuid) : chat !== null || (channel !== null && channel !== owner.channelLink)) return null;
   if (topics.some((t) => t.uuid === topic.uuid)) return null;
   return [...topics, topic];
@@ -82,15 +53,3 @@ export const topicLine = (t: Topic, countWord = ' сообщений') => (t.msg
 export const unreadPill = (count: unknown) => (count === undefined || count === null || String(count) === '' || String(count) === '0' ? null : String(count));
 
 export { isLocalPicture };
-
-/** `success` true, or `data` with no `success` at all; `success` false fails even with `data`. */
-export function createSucceeded(reply: unknown): boolean {
-  if (!isRecord(reply)) return false;
-  if (reply.success === true) return true;
-  if (reply.success === undefined || reply.success === null) return !!reply.data;
-  return false;
-}
-
-export function createFailureText(reply: unknown): string {
-  return isRecord(reply) && typeof reply.error === 'string' && reply.error ? reply.error : 'Не удалось создать тему';
-}

@@ -7,6 +7,7 @@ import { phoneBook as devicePhoneBook, shareText, type PhoneBook, type PhoneBook
 import { navigation } from '@/services/core/navigation';
 import { crossAlert } from '@/util/crossAlert';
 import Palette from '@/util/palette';
+import { routes } from '@/services/core/routes';
 
 import EmptyState from '../EmptyState';
 import { PRIVATE_CHAT_CALLERS } from '../openPrivateChat';
@@ -38,7 +39,7 @@ export default function ContactsScreen({ phoneBook = devicePhoneBook, share = sh
   const extra = useMemo(() => ({ online, opening }), [online, opening]);
 
   const invite = () => crossAlert('Внимание!', INVITE_WARNING, [{ text: 'ОК', onPress: () => void shareInvite(share) }]);
-  const profile = (user: AppUser) => navigation.push({ pathname: '/chat/profile/[user_id]', params: { user_id: String(user.id) } });
+  const profile = (user: AppUser) => navigation.push(routes.profile(String(user.id)));
 
   const isApp = tab === 'app';
   const loading = isApp ? data.usersLoading : data.bookLoading;

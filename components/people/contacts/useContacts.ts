@@ -16,8 +16,8 @@ const noReply = () => null;
  * online. Loads overlap; only the newest load of the app users applies its replies.
  */
 export function useContacts(phoneBook: PhoneBook) {
-  const { socket, emitEvent } = useApp();
-  const { tracker, online } = usePresenceTracker(socket);
+  const { live: channel, emitEvent } = useApp();
+  const { tracker, online } = usePresenceTracker(channel);
   const live = useRef({ tracker, emitEvent });
   live.current = { tracker, emitEvent };
 

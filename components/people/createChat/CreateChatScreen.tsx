@@ -14,9 +14,10 @@ import { navigation } from '@/services/core/navigation';
 import { useApp } from '@/session/AppContext';
 import { crossAlert } from '@/util/crossAlert';
 import Palette from '@/util/palette';
+import { routes } from '@/services/core/routes';
 
 import { failureText } from '../failureText';
-import { groupFormProblem, PICTURE_TOO_BIG, pictureTooBig, readCreateReply, toggleParticipant } from './groupRules';
+import { groupFormProblem, PICTURE_TOO_BIG, pictureTooBig, toggleParticipant } from './groupRules';
 
 /** A new group chat: a name, an optional square picture and at least two people, sent as one form. */
 export default function CreateChatScreen({ pickers = devicePickers, phoneBook }: { pickers?: Pickers; phoneBook?: PhoneBook }) {
@@ -62,7 +63,7 @@ export default function CreateChatScreen({ pickers = devicePickers, phoneBook }:
     running.current = true;
     setBusy(true);
     try {
-      const outcome = readCreateReply(await createGroupChat({ name, participantIds: participants, picture }));
+      const outcome = await createGroupChat({ name, participantIds: participants, picture });
       if (outcome.kind === 'refused') {
         // what the user entered stays, so they can correct it and try again
         crossAlert('Ошибка', outcome.message);
@@ -71,7 +72,7 @@ export default function CreateChatScreen({ pickers = devicePickers, phoneBook }:
       clear();
       crossAlert('Успешно!', 'Беседа успешно создана!');
       void emitEvent?.('chat_invite', { chatId: outcome.chatId, responseMessage: outcome.responseMessage });
-      navigation.replace({ pathname: '/chat/[id_chat]', params: outcome.params });
+      navigation.replace(routes.chat(outcome.chatId, { chatId: outcome.chatId, ...outcome.chat }));
     } catch (e) {
       crossAlert('Ошибка', failureText(e, 'Ошибка при создании беседы.'));
     } finally {

@@ -1,4 +1,6 @@
-import { groupFormProblem, pictureTooBig, readCreateReply, toggleParticipant } from './groupRules';
+import { readCreateReply } from '@/services/api/people';
+
+import { groupFormProblem, pictureTooBig, toggleParticipant } from './groupRules';
 
 describe('the group form', () => {
   const two = [2, 3];
@@ -35,13 +37,13 @@ describe('the group form', () => {
 describe('the create reply', () => {
   it.each<[string, unknown, ReturnType<typeof readCreateReply>]>([
     [
-      'success with its data as route parameters, all text',
+      'success with its data, all text',
       { success: true, data: { chatId: 'c-1', responseMessage: { text: 'x' }, title: 'Совет', numChatters: 3, img: '', isGroup: 1, userId: 1 } },
       {
         kind: 'created',
         chatId: 'c-1',
         responseMessage: { text: 'x' },
-        params: { id_chat: 'c-1', chatId: 'c-1', title: 'Совет', numChatters: '3', img: '', isGroup: '1', userId: '1' },
+        chat: { title: 'Совет', numChatters: '3', img: '', isGroup: '1', userId: '1' },
       },
     ],
     ['a refusal with its text', { success: false, msg: 'Слишком много бесед' }, { kind: 'refused', message: 'Слишком много бесед' }],

@@ -1,5 +1,4 @@
 import type { UserId } from '@/components/contacts/contactRules';
-import { isTruthyFlag } from '@/util/flags';
 
 export const GROUP_PICTURE_LIMIT = 5242880;
 export const PICTURE_TOO_BIG = 'Размер изображения не должен превышать 5 МБ.';
@@ -19,36 +18,4 @@ export const pictureTooBig = (size: number | null | undefined): boolean => typeo
 /** Appends an id not chosen yet, removes one that is; ids compare as text. */
 export function toggleParticipant(list: readonly UserId[], id: UserId): UserId[] {
   return list.some((x) => String(x) === String(id)) ? list.filter((x) => String(x) !== String(id)) : [...list, id];
-}
-
-export type CreateOutcome =
-  | { kind: 'created'; chatId: string; responseMessage: unknown; params: Record<string, string> }
-  | { kind: 'refused'; message: string };
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-
-/** What a reply of the create request means: the new chat and its route parameters, or the refusal's text. */
-export function readCreateReply(body: unknown): CreateOutcome {
-  const reply = body && typeof body === 'object' ? (body as { success?: unknown; msg?: unknown; data?: unknown }) : {};
-  const data = reply.data && typeof reply.data === 'object' ? (reply.data as Record<string, unknown>) : {};
-  const chatId = text(data.chatId);
-  if (reply.success === true && chatId !== '') {
-    // a reply without the flag still describes the group just made
-    const isGroup = data.isGroup === undefined || isTruthyFlag(data.isGroup) ? '1' : '0';
-    return {
-      kind: 'created',
-      chatId,
-      responseMessage: data.responseMessage,
-      params: {
-        id_chat: chatId,
-        chatId,
-        title: text(data.title),
-        numChatters: text(data.numChatters),
-        img: text(data.img),
-        isGroup,
-        userId: text(data.userId),
-      },
-    };
-  }
-  return { kind: 'refused', message: text(reply.msg) || 'Ошибка при создании беседы.' };
 }

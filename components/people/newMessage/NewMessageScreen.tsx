@@ -33,7 +33,7 @@ function UserLine({ user, size }: { user: UserHit; size: number }) {
 
 /** A first message to a user found by user name, sent into the found or new private chat, which then opens. */
 export default function NewMessageScreen() {
-  const { socket, user, emitEvent } = useApp();
+  const { live, user, emitEvent } = useApp();
   const [recipient, setRecipient] = useState('');
   const [chosen, setChosen] = useState<UserHit | null>(null);
   const [message, setMessage] = useState('');
@@ -62,7 +62,7 @@ export default function NewMessageScreen() {
 
   const send = async () => {
     if (running.current || !canSend(recipient, message, false)) return;
-    if (!socket || !user) {
+    if (!live || !user) {
       crossAlert('Нет подключения', NO_CONNECTION);
       return;
     }

@@ -1,5 +1,5 @@
 import type { UserHit } from '../userHits';
-import { readUserHits } from '../userHits';
+import { readUserHits } from '@/services/api/people';
 import { canSend, choiceText, normalizeUsername, pickRecipient, suggestionQuery } from './newMessageRules';
 
 describe('normalizeUsername', () => {

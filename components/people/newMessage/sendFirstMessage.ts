@@ -4,13 +4,13 @@ import { shortMessagePayload } from '@/services/conversation/outgoing';
 import type { EmitEvent } from '@/services/live/emitEvent';
 
 import { openPrivateChat, PRIVATE_CHAT_CALLERS, type OpenOutcome, type OpenPrivateChatDeps } from '../openPrivateChat';
-import { readUserHits, type UserHit } from '../userHits';
+import type { UserHit } from '../userHits';
 import { normalizeUsername, pickRecipient } from './newMessageRules';
 
 export const NO_CONNECTION = 'Соединение с сервером не установлено. Попробуйте позже.';
 
 export interface SendDeps extends OpenPrivateChatDeps {
-  search: (query: string) => Promise<unknown>;
+  search: (query: string) => Promise<UserHit[] | null>;
   emitEvent: EmitEvent;
   newId?: () => string;
 }
@@ -22,7 +22,7 @@ export async function resolveRecipient(chosen: UserHit | null, typed: string, se
   if (chosen) return chosen;
   const name = normalizeUsername(typed);
   if (name === '') return null;
-  return pickRecipient(readUserHits(await search(name)) ?? [], name);
+  return pickRecipient((await search(name)) ?? [], name);
 }
 
 /**

@@ -4,7 +4,7 @@ import { useDebounce } from '@/components/useDebounce';
 import { searchUsers } from '@/services/api/people';
 
 import { latestOnly } from '../latest';
-import { readUserHits, type UserHit } from '../userHits';
+import type { UserHit } from '../userHits';
 import { suggestionQuery } from './newMessageRules';
 
 export const SETTLE_MS = 400;
@@ -35,7 +35,7 @@ export function useUserSuggestions(text: string, chosen: UserHit | null) {
     }
     setSearching(true);
     searchUsers(query)
-      .then((body) => searches.isCurrent(ticket) && setSuggestions(readUserHits(body) ?? []))
+      .then((hits) => searches.isCurrent(ticket) && setSuggestions(hits ?? []))
       .catch(() => searches.isCurrent(ticket) && setSuggestions([]))
       .finally(() => searches.isCurrent(ticket) && setSearching(false));
   }, [settled, chosen, searches]);

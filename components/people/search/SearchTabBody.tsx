@@ -7,6 +7,7 @@ import type { ChannelItem } from '@/services/api/channels';
 import type { ChatListItem } from '@/services/api/chatListItem';
 import { navigation } from '@/services/core/navigation';
 import Palette from '@/util/palette';
+import { routes } from '@/services/core/routes';
 
 import EmptyState from '../EmptyState';
 import type { OpenOutcome, PrivateChatUser, UserId } from '../openPrivateChat';
@@ -31,7 +32,7 @@ function HitRow({ kind, hit, opener }: { kind: TabTexts['kind']; hit: Hit; opene
       <ProfileCard
         hit={user}
         opening={opener.opening !== null && String(opener.opening) === String(user.id)}
-        onOpen={() => navigation.push({ pathname: '/chat/profile/[user_id]', params: { user_id: String(user.id) } })}
+        onOpen={() => navigation.push(routes.profile(String(user.id)))}
         onWrite={() => void opener.open(user)}
       />
     );

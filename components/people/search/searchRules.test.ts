@@ -1,4 +1,6 @@
-import { hitKind, mergeMessageHits, readHits, tabQuery, type Hit, type SearchKind } from './searchRules';
+import { readHits } from '@/services/api/people';
+
+import { hitKind, mergeMessageHits, tabQuery, type Hit, type SearchKind } from './searchRules';
 
 describe('what a tab sends', () => {
   it.each<[SearchKind, string, string | null]>([
@@ -35,7 +37,7 @@ describe('hits', () => {
 
   const m = (id: string, date: unknown): Hit => ({ id: chatId, _id: id, date });
   const p = (id: string, date: unknown): Hit => ({ id: 7, _id: id, date });
-  const ok = (body: unknown) => ({ ok: true as const, body });
+  const ok = (body: unknown) => ({ ok: true as const, hits: readHits(body) });
   const failed = { ok: false as const };
   const ids = (list: Hit[] | null) => list?.map((h) => h._id) ?? null;
 

@@ -1,10 +1,11 @@
 import { opensAsRow as opensAsChannelRow } from '@/components/channels/channelList';
 import type { ChannelItem } from '@/services/api/channels';
 import { readDate } from '@/util/readDate';
+import type { SearchHit } from '@/services/api/people';
 
 export type SearchKind = 'profiles' | 'chats' | 'channels' | 'messages';
 
-export type Hit = Record<string, unknown>;
+export type Hit = SearchHit;
 
 /** What a tab sends for its settled text: nothing for 2 characters or fewer; profiles drop one leading "@". */
 export function tabQuery(kind: SearchKind, settled: string): string | null {
@@ -12,12 +13,6 @@ export function tabQuery(kind: SearchKind, settled: string): string | null {
   return kind === 'profiles' && settled.startsWith('@') ? settled.slice(1) : settled;
 }
 
-const isRecord = (v: unknown): v is Hit => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** A reply's hits; null when the body is not a list. Entries that are not records cannot be drawn and are left out. */
-export function readHits(body: unknown): Hit[] | null {
-  return Array.isArray(body) ? body.filter(isRecord) : null;
-}
 
 /** A 36-character `id` (a chat's) or none marks a message hit; anything else is a post hit. */
 export function hitKind(hit: Hit): 'message' | 'post' {
@@ -38,7 +33,8 @@ export function opensAsRow(kind: Exclude<SearchKind, 'profiles'>, hit: Hit): boo
 }
 
 /** One request's result: the reply body, or failed. */
-export type Reply = { ok: true; body: unknown } | { ok: false };
+/** One half of the message search: its hits (null when the reply was no list), or a failed request. */
+export type Reply = { ok: true; hits: Hit[] | null } | { ok: false };
 
 const timeOf = (hit: Hit): number => readDate(hit.date)?.getTime() ?? NaN;
 
@@ -48,7 +44,7 @@ const timeOf = (hit: Hit): number => readDate(hit.date)?.getTime() ?? NaN;
  */
 export function mergeMessageHits(messages: Reply, posts: Reply): Hit[] | null {
   if (!messages.ok && !posts.ok) return null;
-  const halves = [messages, posts].map((r) => (r.ok ? readHits(r.body) : []));
+  const halves = [messages, posts].map((r) => (r.ok ? r.hits : []));
   if (halves.some((h) => h === null)) return null;
   const all = (halves as Hit[][]).flat();
   return all

@@ -5,12 +5,11 @@ import { searchRequests } from '@/services/api/people';
 import { crossAlert } from '@/util/crossAlert';
 
 import { latestOnly } from '../latest';
-import { readUserHits } from '../userHits';
-import { mergeMessageHits, opensAsRow, readHits, tabQuery, type Hit, type Reply, type SearchKind } from './searchRules';
+import { mergeMessageHits, opensAsRow, tabQuery, type Hit, type Reply, type SearchKind } from './searchRules';
 
 export const SETTLE_MS = 400;
 
-const settle = (work: Promise<unknown>): Promise<Reply> => work.then((body) => ({ ok: true as const, body }), () => ({ ok: false as const }));
+const settle = (work: Promise<Hit[] | null>): Promise<Reply> => work.then((hits) => ({ ok: true as const, hits }), () => ({ ok: false as const }));
 
 const openable = (kind: 'chats' | 'channels' | 'messages', hits: Hit[] | null) => hits?.filter((hit) => opensAsRow(kind, hit)) ?? null;
 
@@ -18,11 +17,11 @@ const openable = (kind: 'chats' | 'channels' | 'messages', hits: Hit[] | null) =
 export async function runSearch(kind: SearchKind, query: string): Promise<Hit[] | null> {
   switch (kind) {
     case 'profiles':
-      return readUserHits(await searchRequests.users(query)) as unknown as Hit[] | null;
+      return (await searchRequests.users(query)) as unknown as Hit[] | null;
     case 'chats':
-      return openable(kind, readHits(await searchRequests.chats(query)));
+      return openable(kind, await searchRequests.chats(query));
     case 'channels':
-      return openable(kind, readHits(await searchRequests.channels(query)));
+      return openable(kind, await searchRequests.channels(query));
     case 'messages': {
       const [messages, posts] = await Promise.all([settle(searchRequests.messages(query)), settle(searchRequests.posts(query))]);
       return openable(kind, mergeMessageHits(messages, posts));

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import PhoneNumberInput from './index';
+import PhoneNumberInput from './PhoneNumberInput';
 
 function mount() {
   const countries: string[] = [];

@@ -3,7 +3,7 @@ import type { MeetingNotification, ShareholderMeeting } from '@/services/api/mee
 import type { ShareholderTone, TypeBadge } from './badges';
 import { typeBadge } from './badges';
 import type { Glyph } from './glyphs';
-import { flagLine, timeBox, type FlagLine, type Status, type TimeBox } from './issuerCard';
+import { flagLine, timeBox, type FlagLine, type Status, type TimeBox } from './issuerCardView';
 import { joinLines, notificationLook } from './notificationVocabulary';
 import { BOX_DATE, CARD_DATE, countOf, formatSeconds, formatWire, isSet, text, wireValue } from './wire';
 

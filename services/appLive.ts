@@ -14,15 +14,15 @@ import { uploadLiveService } from '@/services/upload/liveService';
 import { crossAlert } from '@/util/crossAlert';
 import { decodeJwtToken } from '@/util/jwt';
 
-import { openLiveChannel } from './channel';
-import { LiveSession } from './session';
-
-export type { LiveSnapshot } from './session';
-export type { LivePort, LiveService } from './port';
+import { openLiveChannel } from '@/services/live/channel';
+import { LiveSession } from '@/services/live/session';
 
 let session: LiveSession | null = null;
 
-/** The app's one live session, with the long-lived services that follow its channel. */
+/**
+ * The app's one live session, with the long-lived services that follow its channel: they are
+ * attached here, so the live layer knows none of them.
+ */
 export function getLiveSession(): LiveSession {
   if (!session) {
     session = new LiveSession({

@@ -1,6 +1,6 @@
 import type { ShareholderMeeting } from '@/services/api/meetings';
 
-import { issuersOf, lastNotificationView, shareholderCardView } from './shareholderCard';
+import { issuersOf, lastNotificationView, shareholderCardView } from './shareholderCardView';
 
 const base: ShareholderMeeting = {
   id: 'zsd_7',

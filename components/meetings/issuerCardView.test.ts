@@ -1,7 +1,7 @@
 import type { IssuerMeeting } from '@/services/api/meetings';
 
 import { extensionOutcome, votingOutcome } from './chairmanActions';
-import { issuerCardView, parseMinutes, votingControl, votingQuestion } from './issuerCard';
+import { issuerCardView, parseMinutes, votingControl, votingQuestion } from './issuerCardView';
 
 const base: IssuerMeeting = {
   id: 7,

@@ -1,0 +1,2 @@
+/** A plain record: an object that is not an array (null is none). */
+export const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
