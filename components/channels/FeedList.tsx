@@ -10,6 +10,7 @@ import type { ChatMessage, MessageId } from '@/services/messageList/types';
 import Palette from '@/util/palette';
 
 import { isOwnPost, POST_FILE_ICONS, postKind } from './postMenu';
+import { shownText } from '@/util/shownText';
 
 export const POST_LONG_PRESS_MS = 500;
 
@@ -68,10 +69,10 @@ const FeedList = forwardRef<FlatList<ChatMessage>, FeedListProps>(function FeedL
           >
             {fileOnly ? null : (
               <Text style={styles.title} numberOfLines={1}>
-                {title}
+                {shownText(title)}
               </Text>
             )}
-            {!fileOnly && item.text ? <Text style={[styles.text, own ? styles.ownText : null]}>{item.text}</Text> : null}
+            {!fileOnly && item.text ? <Text style={[styles.text, own ? styles.ownText : null]}>{shownText(item.text)}</Text> : null}
             {renderPicture(item, slots, postSlot)}
             {renderVideo(item, slots, postSlot)}
             {renderVoice(item, 'left')}

@@ -15,6 +15,7 @@ import Palette from '@/util/palette';
 import { getSubscribersWord } from '@/util/words';
 
 import { infoView, memberHandle, readChannelInfo, refusalText, roleLabel } from './channelInfoRules';
+import { shownText } from '@/util/shownText';
 
 const param = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -99,7 +100,7 @@ export default function InfoChannelScreen() {
     >
       <View style={styles.head}>
         <UserAvatar uri={img || null} name={title} size={120} />
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title}>{shownText(title)}</Text>
         <Text style={styles.sub}>{getSubscribersWord(data.numSubscribers ?? 0)}</Text>
         {data.description ? <Text style={styles.description}>{data.description}</Text> : null}
         {view.created ? <Text style={styles.sub}>{view.created}</Text> : null}
@@ -136,7 +137,7 @@ export default function InfoChannelScreen() {
               <UserAvatar uri={m.user.avatar || null} name={m.user.name ?? ''} size={40} />
               <View style={styles.memberText}>
                 <Text style={styles.memberName} numberOfLines={1}>
-                  {m.user.name ?? ''}
+                  {shownText(m.user.name)}
                 </Text>
                 <Text style={styles.sub}>{memberHandle(m.user.username)}</Text>
               </View>

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { BadgeStyle } from './badges';
 import type { Glyph } from './glyphs';
+import { shownText } from '@/util/shownText';
 
 /** A status badge: a dot and a text on a tinted background. */
 export function StatusBadge({ label, look, testID }: { label: string; look: BadgeStyle; testID?: string }) {
@@ -97,7 +98,7 @@ export function TimelineItem(props: {
       </View>
       <View style={styles.card}>
         <View style={styles.cardHead}>
-          <Text style={styles.cardTitle}>{props.title}</Text>
+          <Text style={styles.cardTitle}>{shownText(props.title)}</Text>
           {props.time !== null && <Text style={styles.time}>{props.time}</Text>}
         </View>
         {props.children}

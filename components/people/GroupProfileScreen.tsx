@@ -9,6 +9,7 @@ import Palette from '@/util/palette';
 import { InviteSheet, MemberActionsSheet } from './GroupSheets';
 import { profileStyles } from './profileStyles';
 import { useGroupProfile } from './useGroupProfile';
+import { shownText } from '@/util/shownText';
 
 const param = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -59,7 +60,7 @@ export default function GroupProfileScreen() {
       <ScrollView testID="group-profile" style={profileStyles.fill} contentContainerStyle={styles.content}>
         <View style={profileStyles.top}>
           <UserAvatar uri={img || null} name={view.name} size={120} />
-          <Text style={profileStyles.name}>{view.name}</Text>
+          <Text style={profileStyles.name}>{shownText(view.name)}</Text>
           <Text style={profileStyles.sub}>{view.membersText}</Text>
           {view.createdText ? <Text style={styles.created}>{view.createdText}</Text> : null}
         </View>
@@ -74,7 +75,7 @@ export default function GroupProfileScreen() {
           <View key={m.key} style={styles.row} testID={`group-member-${String(m.id)}`}>
             <UserAvatar uri={m.avatarUri || null} name={m.name} size={46} />
             <Text style={styles.name} numberOfLines={1}>
-              {m.name}
+              {shownText(m.name)}
             </Text>
             <View style={profileStyles.badge}>
               <Text style={profileStyles.badgeText}>{m.role}</Text>

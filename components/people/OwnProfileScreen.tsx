@@ -11,6 +11,7 @@ import { birthdayText, privacyLabel, type PrivacyField, type TextField } from '.
 import { PrivacyEditor, TextEditor } from './ProfileEditors';
 import { profileStyles } from './profileStyles';
 import { useOwnProfile } from './useOwnProfile';
+import { shownText } from '@/util/shownText';
 
 type Icon = keyof typeof Ionicons.glyphMap;
 
@@ -82,8 +83,8 @@ export default function OwnProfileScreen() {
               <Ionicons name="camera" size={16} color="#fff" />
             </View>
           </Pressable>
-          <Text style={profileStyles.name}>{p.values.name}</Text>
-          <Text style={profileStyles.sub}>@{p.values.username}</Text>
+          <Text style={profileStyles.name}>{shownText(p.values.name)}</Text>
+          <Text style={profileStyles.sub}>@{shownText(p.values.username)}</Text>
           <Pressable testID="copy-profile-link" accessibilityRole="button" style={styles.copy} onPress={() => void p.copyLink()}>
             <Ionicons name="link" size={18} color={Palette.primary} />
             <Text style={styles.copyText}>Скопировать ссылку на профиль</Text>

@@ -18,6 +18,7 @@ import { navigation } from '@/services/core/navigation';
 import { useNotification } from '@/session/notificationContext';
 import { removeTokens } from '@/services/core/tokens';
 import Palette from '@/util/palette';
+import { shownText } from '@/util/shownText';
 
 function Item({
   icon,
@@ -105,9 +106,9 @@ export default function MyDrawerContent(props: DrawerContentComponentProps) {
       <View style={styles.profile}>
         <UserAvatar uri={avatarUri} name={displayName} size={64} />
         <View style={styles.profileText}>
-          {user?.name ? <Text style={styles.name}>{String(user.name)}</Text> : null}
-          {user?.username ? <Text style={styles.sub}>@{String(user.username)}</Text> : null}
-          {user?.phone ? <Text style={styles.sub}>+{String(user.phone)}</Text> : null}
+          {user?.name ? <Text style={styles.name}>{shownText(user.name)}</Text> : null}
+          {user?.username ? <Text style={styles.sub}>@{shownText(user.username)}</Text> : null}
+          {user?.phone ? <Text style={styles.sub}>+{shownText(user.phone)}</Text> : null}
         </View>
       </View>
       {drawerItems(user?.canConference).map((item) => (

@@ -34,14 +34,24 @@ describe('the channel post attach sheet in the browser', () => {
     expect(await anna.getByText('📋 Вставить из буфера', { exact: true }).count()).toBe(0);
     const cancels: [string, () => Promise<void>][] = [
       ['Отмена', () => sheetLine(anna, 'Отмена').click()],
-      ['a tap outside', () => anna.mouse.click(200, 40)],
+      ['a tap outside', () => anna.mouse.click(200, 300)],
       ['Escape', () => anna.keyboard.press('Escape')],
     ];
     for (const [name, cancel] of cancels) {
       await openSheet(anna);
-      await cancel();
-      await sheetLine(anna, 'Отмена').waitFor({ state: 'detached', timeout: 5000 });
-      expect({ name, dialogs: dialogsOf(anna), preview: await anna.getByTestId('attachment-preview').count() }).toEqual({ name, dialogs: [], preview: 0 });
+      // the sheet takes no cancel while it slides in, so the gesture is repeated until it closes
+      const line = sheetLine(anna, 'Отмена');
+      const deadline = Date.now() + 5000;
+      while ((await line.count()) > 0 && Date.now() < deadline) {
+        await cancel();
+        await line.waitFor({ state: 'detached', timeout: 300 }).catch(() => undefined);
+      }
+      expect({ name, open: await line.count(), dialogs: dialogsOf(anna), preview: await anna.getByTestId('attachment-preview').count() }).toEqual({
+        name,
+        open: 0,
+        dialogs: [],
+        preview: 0,
+      });
     }
 
     const png = gradientPng(16, 16, [200, 40, 40], [40, 40, 200]);

@@ -15,6 +15,7 @@ import HighlightedText from './HighlightedText';
 import { InChatSearch, type SearchPage } from './inChatSearch';
 import { authorName, avatarLetter, formatHitDate, hitAttachment, MIN_QUERY, type SearchHit } from './searchRules';
 import { useDebounce } from '@/components/useDebounce';
+import { shownText } from '@/util/shownText';
 
 const param = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -139,7 +140,7 @@ export default function InChatSearchScreen() {
                 <View style={styles.body}>
                   <View style={styles.head}>
                     <Text style={styles.name} numberOfLines={1}>
-                      {authorName(item.user?.name)}
+                      {shownText(authorName(item.user?.name))}
                     </Text>
                     <Text style={styles.date}>{formatHitDate(item.createdAt)}</Text>
                   </View>

@@ -5,6 +5,7 @@ import { initialsOfFirstWords } from '@/util/avatar';
 import Palette from '@/util/palette';
 
 import { nameOf, usernameOf, type UserHit } from '../userHits';
+import { shownText } from '@/util/shownText';
 
 /** A profile hit: the card opens the profile, "Написать" the private chat. */
 export default function ProfileCard({ hit, opening, onOpen, onWrite }: { hit: UserHit; opening: boolean; onOpen: () => void; onWrite: () => void }) {
@@ -21,7 +22,7 @@ export default function ProfileCard({ hit, opening, onOpen, onWrite }: { hit: Us
       )}
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>
-          {nameOf(hit)}
+          {shownText(nameOf(hit))}
         </Text>
         {usernameOf(hit) ? <Text style={styles.sub}>@{usernameOf(hit)}</Text> : null}
       </View>
