@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import LoadFailed from '@/components/LoadFailed';
 import UserAvatar from '@/components/UserAvatar';
 import { navigation } from '@/services/core/navigation';
 import Palette from '@/util/palette';
@@ -33,6 +34,13 @@ export default function GroupProfileScreen() {
     );
   }
   const view = g.view;
+  if (!view && g.failed) {
+    return (
+      <View style={profileStyles.fill}>
+        <LoadFailed onRetry={g.retry} />
+      </View>
+    );
+  }
   if (!view) {
     return (
       <View style={profileStyles.center} testID="group-missing">
@@ -57,6 +65,7 @@ export default function GroupProfileScreen() {
 
   return (
     <View style={profileStyles.fill}>
+      {g.failed ? <LoadFailed strip onRetry={g.retry} /> : null}
       <ScrollView testID="group-profile" style={profileStyles.fill} contentContainerStyle={styles.content}>
         <View style={profileStyles.top}>
           <UserAvatar uri={img || null} name={view.name} size={120} />

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import LoadFailed from '@/components/LoadFailed';
 import { navigation } from '@/services/core/navigation';
 import { useAppVolatile } from '@/session/AppContext';
 import Palette from '@/util/palette';
@@ -69,6 +70,7 @@ export default function OwnProfileScreen() {
 
   return (
     <View style={profileStyles.fill}>
+      {p.failed ? <LoadFailed strip onRetry={p.retry} /> : null}
       <ScrollView testID="own-profile" style={profileStyles.fill} contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={p.refreshing} onRefresh={() => void p.refresh()} />}>
         <View style={profileStyles.top}>
           <Pressable testID="own-avatar" accessibilityRole="button" accessibilityLabel="Изменить фото" onPress={() => void p.uploadPicture()}>
