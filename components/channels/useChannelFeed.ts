@@ -74,6 +74,7 @@ export function useChannelFeed(params: ChannelFeedParams, scrollToIndex: (index:
   const paging = useSyncExternalStore(feed.pager.subscribe, feed.pager.getState);
 
   const [loading, setLoading] = useState(false);
+  const [failed, setFailed] = useState(false);
   const [ready, setReady] = useState(false);
   const [focused, setFocused] = useState(false);
   const [rights, setRights] = useState<ChannelRights | null>(() => rightsFromRoute(params));
@@ -112,10 +113,12 @@ export function useChannelFeed(params: ChannelFeedParams, scrollToIndex: (index:
       void saveChatCache(feedCacheKey(room), reply.posts);
       void markChannelRead(room.link);
       setLoading(false);
+      setFailed(false);
       scrollToSearched(reply.posts);
       return { sendPosts: reply.posts, idFirstLastPosts: reply.window };
     } catch {
       setLoading(false);
+      setFailed(true);
       return { sendPosts: [], idFirstLastPosts: null };
     }
   }, [feed, room, searchPostId, measure, scrollToSearched]);
@@ -192,5 +195,6 @@ export function useChannelFeed(params: ChannelFeedParams, scrollToIndex: (index:
     }, [feed, room, searchPostId, needsRights, measure, queryClient]),
   );
 
-  return { feed, room, list, paging, loading, setLoading, ready, rights, sizes, searchPostId, selfKey };
+  const retry = useCallback(() => void refetchRef.current(), []);
+  return { feed, room, list, paging, loading, setLoading, failed, retry, ready, rights, sizes, searchPostId, selfKey };
 }
