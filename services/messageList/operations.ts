@@ -54,8 +54,8 @@ export function replaceWithPage<M extends ChatMessage>(
  */
 function keepHeldEnds(before: ListState, messages: readonly ChatMessage[], window: MessageWindow | null): MessageWindow | null {
   if (!window || !before.window) return window;
-  const held = (id: MessageId | null) => isSet(id) && indexOfId(messages, id) >= 0;
-  const heldBefore = (id: MessageId | null) => isSet(id) && indexOfId(before.messages, id) >= 0;
+  const held = (id: MessageId | null | undefined) => isSet(id) && indexOfId(messages, id) >= 0;
+  const heldBefore = (id: MessageId | null | undefined) => isSet(id) && indexOfId(before.messages, id) >= 0;
   const settled = messages.filter((m) => !isLocalEntry(m));
   let { first, last } = window;
   if (heldBefore(before.window.last) && isSet(last) && !held(last) && settled.length > 0) last = settled[0]!._id;
