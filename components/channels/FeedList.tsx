@@ -68,7 +68,7 @@ const FeedList = forwardRef<FlatList<ChatMessage>, FeedListProps>(function FeedL
             testID="post-bubble"
           >
             {fileOnly ? null : (
-              <Text style={styles.title} numberOfLines={1}>
+              <Text style={[styles.title, own ? styles.ownTitle : null]} numberOfLines={1}>
                 {shownText(title)}
               </Text>
             )}
@@ -143,6 +143,7 @@ const styles = StyleSheet.create({
   title: { fontWeight: '700', color: Palette.primary, paddingHorizontal: 10, marginBottom: 2 },
   text: { fontSize: 16, color: '#000', paddingHorizontal: 10 },
   ownText: { color: '#fff' },
+  ownTitle: { color: '#fff' },
   time: { fontSize: 10, color: Palette.gray, alignSelf: 'flex-end', marginTop: 2, paddingHorizontal: 10 },
   ownTime: { color: '#fff' },
   pictureWait: {
