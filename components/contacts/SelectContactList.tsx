@@ -81,7 +81,7 @@ export default function SelectContactList({
     <View style={styles.fill}>
       <View style={[pickStyles.search, styles.search]}>
         <Ionicons name="search" size={18} color={Palette.gray} />
-        <TextInput testID="contacts-search" value={search} onChangeText={onSearch} placeholder="Поиск..." style={pickStyles.searchInput} />
+        <TextInput testID="contacts-search" value={search} onChangeText={onSearch} placeholder="Поиск..." placeholderTextColor={Palette.lightGrayText} style={pickStyles.searchInput} />
       </View>
       <FlatList
         data={listed}

@@ -58,10 +58,10 @@ export default function ResendModal({
               <Ionicons name="close" size={24} color="#333" />
             </Pressable>
           </View>
-          <TextInput testID="resend-text" value={resendText} onChangeText={onResendTextChange} placeholder="Добавить сообщение..." style={styles.input} />
+          <TextInput testID="resend-text" value={resendText} onChangeText={onResendTextChange} placeholder="Добавить сообщение..." placeholderTextColor={Palette.lightGrayText} style={styles.input} />
           <View style={pickStyles.search}>
             <Ionicons name="search" size={18} color={Palette.gray} />
-            <TextInput testID="resend-search" value={search} onChangeText={setSearch} placeholder="Поиск чата..." style={pickStyles.searchInput} />
+            <TextInput testID="resend-search" value={search} onChangeText={setSearch} placeholder="Поиск чата..." placeholderTextColor={Palette.lightGrayText} style={pickStyles.searchInput} />
           </View>
           {shown.length === 0 ? (
             <Text style={styles.empty}>Чаты не найдены</Text>

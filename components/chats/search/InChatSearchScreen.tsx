@@ -102,7 +102,7 @@ export default function InChatSearchScreen() {
             testID="in-chat-search-input"
             value={typed}
             onChangeText={setTyped}
-            placeholder="Поиск в чате..."
+            placeholder="Поиск в чате..." placeholderTextColor={Palette.lightGrayText}
             returnKeyType="search"
             autoCapitalize="none"
             autoCorrect={false}
