@@ -75,7 +75,7 @@ const FeedList = forwardRef<FlatList<ChatMessage>, FeedListProps>(function FeedL
             {!fileOnly && item.text ? <Text style={[styles.text, own ? styles.ownText : null]}>{shownText(item.text)}</Text> : null}
             {renderPicture(item, slots, postSlot)}
             {renderVideo(item, slots, postSlot)}
-            {renderVoice(item, 'left')}
+            {renderVoice(item, own ? 'right' : 'left')}
             <UploadBubbleView message={item} own={own} onLongPress={openMenu} downloadFile={downloadFile} fileIcons={POST_FILE_ICONS} />
             <Text style={[styles.time, own ? styles.ownTime : null]}>{timeOf(item.createdAt)}</Text>
           </Pressable>
