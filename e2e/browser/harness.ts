@@ -97,6 +97,16 @@ export function dialogsOf(page: Page): string[] {
   return (page as Page & { dialogs?: string[] }).dialogs ?? [];
 }
 
+/** A seeded user signed in on the chat list with its first row drawn; `phone` makes the page 412×915. */
+export async function onChatList(e2e: E2E, userId: number, options: { phone?: boolean } = {}): Promise<Page> {
+  const { page } = await e2e.newUser(e2e.server.issueTokens(userId));
+  if (options.phone) await page.setViewportSize({ width: 412, height: 915 });
+  await page.goto(e2e.webUrl);
+  await page.waitForURL(/\/chats$/, { timeout: 20000 });
+  await page.locator('[data-testid^="chat-row-"]').first().waitFor({ timeout: 15000 });
+  return page;
+}
+
 /** Signs a seeded user in, opens a chat from the list and waits until its composer is ready. */
 export async function openChatFromList(e2e: E2E, userId: number, chatId: string): Promise<Page> {
   const { page } = await e2e.newUser(e2e.server.issueTokens(userId));

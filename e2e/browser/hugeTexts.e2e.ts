@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { channelByLink, SEEDED_CHANNEL_LINKS } from '../server/modules/channels';
-import { startE2E, type E2E } from './harness';
+import { onChatList, startE2E, type E2E } from './harness';
 
 let e2e: E2E;
 
@@ -23,11 +23,8 @@ async function answers(page: Page): Promise<void> {
 
 /** The chat list with its live channel up, so that events sent to the user reach it. */
 async function chatList(userId: number): Promise<Page> {
-  const { page } = await e2e.newUser(e2e.server.issueTokens(userId));
   const live = e2e.server.socketsOf(userId).length;
-  await page.goto(e2e.webUrl);
-  await page.waitForURL(/\/chats$/, { timeout: 20000 });
-  await page.locator('[data-testid^="chat-row-"]').first().waitFor({ timeout: 15000 });
+  const page = await onChatList(e2e, userId);
   const deadline = Date.now() + 15000;
   while (e2e.server.socketsOf(userId).length <= live && Date.now() < deadline) await page.waitForTimeout(50);
   return page;

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { chatById, SEEDED_CHAT_IDS } from '../server/chatStore';
-import { startE2E, type E2E } from './harness';
+import { onChatList, startE2E, type E2E } from './harness';
 
 let e2e: E2E;
 const DAY = 86400000;
@@ -16,16 +16,7 @@ beforeAll(async () => {
 });
 afterAll(() => e2e?.close());
 
-/** A phone-sized page of a signed-in user on the chat list. */
-async function phone(userId: number): Promise<Page> {
-  const { page } = await e2e.newUser(e2e.server.issueTokens(userId));
-  await page.setViewportSize({ width: 412, height: 915 });
-  await page.goto(e2e.webUrl);
-  await page.waitForURL(/\/chats$/, { timeout: 20000 });
-  await page.locator('[data-testid^="chat-row-"]').first().waitFor({ timeout: 15000 });
-  return page;
-}
-
+const phone = (userId: number) => onChatList(e2e, userId, { phone: true });
 const box = async (page: Page, testId: string) => (await page.getByTestId(testId).first().boundingBox())!;
 
 describe('looks at 412×915', () => {

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { SEEDED_CHAT_IDS } from '../server/chatStore';
 import { SHOWCASE_TITLE } from '../server/showcaseChat';
-import { startE2E, type E2E } from './harness';
+import { onChatList, startE2E, type E2E } from './harness';
 
 let e2e: E2E;
 
@@ -12,10 +12,7 @@ beforeAll(async () => {
 afterAll(() => e2e?.close());
 
 async function showcase(userId: number): Promise<Page> {
-  const { page } = await e2e.newUser(e2e.server.issueTokens(userId));
-  await page.setViewportSize({ width: 412, height: 915 });
-  await page.goto(e2e.webUrl);
-  await page.waitForURL(/\/chats$/, { timeout: 20000 });
+  const page = await onChatList(e2e, userId, { phone: true });
   await page.getByTestId(`chat-row-${SEEDED_CHAT_IDS.showcase}`).getByText(SHOWCASE_TITLE).click({ timeout: 15000 });
   await page.getByTestId('conversation-loading').waitFor({ state: 'detached', timeout: 15000 });
   return page;
