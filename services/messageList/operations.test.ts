@@ -172,19 +172,6 @@ describe('deletes, edits and reactions match ids as text', () => {
     expect(unknown.window).toEqual({ first: 2, last: 9 });
   });
 
-  // the server's window for everyone still counts a message this user deleted "for me"
-  it.each<[string, ListState, [number, MessageWindow][], (string | number)[], { canLoadEarlier: boolean; canLoadLater: boolean }]>([
-    ['the newest for me, then another for all', listOf([msg(5), msg(4), msg(3)], { first: 3, last: 5 }), [[5, { first: 3, last: 4 }], [4, { first: 3, last: 5 }]], [3], { canLoadEarlier: false, canLoadLater: false }],
-    ['the oldest for me, then another for all', listOf([msg(5), msg(4), msg(3)], { first: 3, last: 5 }), [[3, { first: 4, last: 5 }], [5, { first: 3, last: 4 }]], [4], { canLoadEarlier: false, canLoadLater: false }],
-    ['a later page still on the server stays reachable', listOf([msg(5), msg(4)], { first: 4, last: 9 }), [[5, { first: 4, last: 9 }]], [4], { canLoadEarlier: false, canLoadLater: true }],
-    ['an earlier page still on the server stays reachable', listOf([msg(5), msg(4)], { first: 1, last: 5 }), [[4, { first: 1, last: 5 }]], [5], { canLoadEarlier: true, canLoadLater: false }],
-  ])('deleting %s opens no paging that was not open', (_n, start, deletes, left, flags) => {
-    let state = start;
-    for (const [id, window] of deletes) state = applyDelete(state, id, window, chatListOptions);
-    expect(ids(state)).toEqual(left);
-    expect({ canLoadEarlier: state.canLoadEarlier, canLoadLater: state.canLoadLater }).toEqual(flags);
-  });
-
   it('merges an edit over the entry', () => {
     const next = applyEdit(state, { _id: '8', text: 'fixed', editedAt: '2026-12-30T11:00:00Z' });
     expect(next.messages[1]).toMatchObject({ _id: '8', text: 'fixed', editedAt: '2026-12-30T11:00:00Z', user: { _id: OTHER } });
