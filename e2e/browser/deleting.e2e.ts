@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { SEEDED_CHAT_IDS } from '../server/chatStore';
-import { openChatFromList, startE2E, type E2E } from './harness';
+import { holdForMenu, openChatFromList, startE2E, type E2E } from './harness';
 
 let e2e: E2E;
 const chatId = SEEDED_CHAT_IDS.anna_boris;
@@ -21,11 +21,7 @@ async function send(page: Page, text: string): Promise<void> {
 
 /** A long press opens the message menu; then the entry is chosen. */
 async function choose(page: Page, text: string, entry: string): Promise<void> {
-  const box = (await bubble(page, text).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.getByText(entry, { exact: true }).waitFor({ timeout: 5000 });
-  await page.mouse.up();
+  await holdForMenu(page, bubble(page, text), entry);
   await page.getByText(entry, { exact: true }).click();
 }
 
