@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 
 import { listRowStyles } from '@/components/listRowStyles';
 import Palette from '@/util/palette';
+import { shownText } from '@/util/shownText';
 
 export interface ListRowMiddleProps {
   /** Small icons before the title (search hit, group, open channel). */
@@ -20,12 +21,12 @@ export default function ListRowMiddle({ badges, title, muted, preview }: ListRow
       <View style={listRowStyles.titleLine}>
         {badges}
         <Text style={listRowStyles.name} numberOfLines={1}>
-          {title}
+          {shownText(title)}
         </Text>
         {muted ? <Ionicons testID="muted-bell" name="notifications-off-outline" size={14} color={Palette.gray} style={listRowStyles.bell} /> : null}
       </View>
       <Text style={listRowStyles.msg} numberOfLines={1}>
-        {preview}
+        {shownText(preview)}
       </Text>
     </View>
   );

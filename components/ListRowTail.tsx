@@ -6,7 +6,8 @@ import Palette from '@/util/palette';
 export default function ListRowTail({ date, unread, top = false }: { date: string; unread: string | null; top?: boolean }) {
   return (
     <View style={[styles.right, top ? styles.top : null]}>
-      <Text style={styles.date} numberOfLines={2}>
+      {/* no line limit: a weekday date takes up to three lines of the narrow column */}
+      <Text style={styles.date} testID="row-date">
         {date}
       </Text>
       {unread !== null ? (

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import UserAvatar from '@/components/UserAvatar';
 import Palette from '@/util/palette';
+import { shownText } from '@/util/shownText';
 
 /** The round tick at the right of a row in the app's pick lists. */
 export function TickBox({ ticked, testID }: { ticked: boolean; testID?: string }) {
@@ -32,11 +33,11 @@ export function ChatPickInfo({ img, name, msg }: { img?: string | null; name?: s
       <UserAvatar uri={img || null} name={name ?? ''} size={46} />
       <View style={pickStyles.rowText}>
         <Text style={pickStyles.name} numberOfLines={1}>
-          {name ?? ''}
+          {shownText(name)}
         </Text>
         {msg ? (
           <Text style={pickStyles.sub} numberOfLines={1}>
-            {msg}
+            {shownText(msg)}
           </Text>
         ) : null}
       </View>

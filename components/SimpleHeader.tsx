@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigation } from '@/services/core/navigation';
 import Palette from '@/util/palette';
+import { shownText } from '@/util/shownText';
 
 export interface SimpleHeaderProps {
   title: string;
@@ -43,15 +44,15 @@ export function SimpleHeader({ title, subtitle, onBack, backPath, headerRight }:
       </Pressable>
       {subtitle === undefined ? (
         <Text style={styles.title} numberOfLines={1}>
-          {title}
+          {shownText(title)}
         </Text>
       ) : (
         <View style={styles.titles}>
           <Text style={styles.title} numberOfLines={1}>
-            {title}
+            {shownText(title)}
           </Text>
           <Text style={styles.subtitle} numberOfLines={1} testID="simple-header-subtitle">
-            {subtitle}
+            {shownText(subtitle)}
           </Text>
         </View>
       )}

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import Palette from '@/util/palette';
 
 import { useCall } from './callContext';
+import { shownText } from '@/util/shownText';
 
 /** Drawn over every screen while an incoming call rings. */
 export default function IncomingCallModal() {
@@ -14,7 +15,7 @@ export default function IncomingCallModal() {
       <View style={styles.backdrop}>
         <View style={styles.card}>
           <Text style={styles.kind}>{incomingCall.isVideo ? 'Входящий видеозвонок' : 'Входящий звонок'}</Text>
-          <Text style={styles.name}>{incomingCall.peerName}</Text>
+          <Text style={styles.name}>{shownText(incomingCall.peerName)}</Text>
           <View style={styles.row}>
             <Pressable style={[styles.button, { backgroundColor: Palette.red }]} onPress={() => void rejectCall()}>
               <Text style={styles.buttonText}>Отклонить</Text>

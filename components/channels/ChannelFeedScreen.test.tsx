@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
@@ -8,6 +8,7 @@ import { FlatList, Text } from 'react-native';
 
 import { startStandIn, type StandIn } from '@/e2e/server/app';
 import { channelFaults, SEEDED_CHANNEL_LINKS } from '@/e2e/server/modules/channels';
+import { hookPath } from '@/e2e/server/modules/people';
 import { storage } from '@/platform/storage';
 import api from '@/services/api/client';
 import { removeTokens, storeTokens } from '@/services/core/tokens';
@@ -93,6 +94,21 @@ describe('the channel feed’s loading', () => {
     expect(requested('/channel/v1/markAsRead')).toEqual([]);
     // the route carried no rights: the feed asked them itself
     expect(requested('/checkRights/')).toHaveLength(1);
+  });
+
+  it.each<[string, () => void]>([
+    ['an error status', () => void (channelFaults(server.store).failNext.posts = 1)],
+    ['a reply that is no JSON', () => hookPath(server.store, `/channel/v1/getPosts/${NEWS}`, { raw: '<html>502 Bad Gateway</html>' })],
+    ['a reply without the posts', () => hookPath(server.store, `/channel/v1/getPosts/${NEWS}`, { body: { success: true } })],
+  ])('%s keeps the cached posts under "Ошибка загрузки"; "Повторить" brings the window', async (_n, fail) => {
+    await saveChatCache(NEWS, [{ _id: 1, text: 'Из кэша', createdAt: new Date().toISOString(), user: { _id: 1 } }]);
+    fail();
+    open(`/channel/${NEWS}?canWrite=1&isSubscriber=1&title=Новости`);
+    await screen.findByText('Ошибка загрузки', {}, { timeout: 5000 });
+    expect(screen.getByText('Из кэша')).toBeTruthy();
+    fireEvent.press(screen.getByText('Повторить'));
+    await screen.findByText('Итоги года', {}, { timeout: 5000 });
+    expect(screen.queryByText('Ошибка загрузки')).toBeNull();
   });
 
   it('a searched post: no cache read, and the window around it', async () => {

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useConversationMedia } from '@/components/chats/conversation/useConversationMedia';
 import ForwardSheet from '@/components/forward/ForwardSheet';
+import LoadFailed from '@/components/LoadFailed';
 import { useForward } from '@/components/forward/useForward';
 import type { ChatMessage } from '@/services/messageList/types';
 import { useApp } from '@/session/AppContext';
@@ -27,7 +28,7 @@ export default function ChannelFeedScreen() {
   const scrollToIndex = useCallback((index: number) => {
     listRef.current?.scrollToIndex({ index, animated: true, viewOffset: 0 });
   }, []);
-  const { feed, room, list, paging, loading, setLoading, ready, rights, sizes, selfKey } = useChannelFeed(params, scrollToIndex);
+  const { feed, room, list, paging, loading, setLoading, failed, retry, ready, rights, sizes, selfKey } = useChannelFeed(params, scrollToIndex);
   const selfSub = selfKey || null;
 
   const forward = useForward('resend_post', 'resendPostId');
@@ -47,6 +48,7 @@ export default function ChannelFeedScreen() {
       style={[styles.fill, { paddingBottom: insets.bottom }]}
       testID="channel-feed"
     >
+      {failed ? <LoadFailed strip onRetry={retry} /> : null}
       {ready ? (
         <Animated.View style={[styles.fill, { opacity: fade }]}>
           <FeedList

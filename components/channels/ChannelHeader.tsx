@@ -9,6 +9,7 @@ import Palette from '@/util/palette';
 
 import { useChannelHeader, type ChannelHeaderParams } from './useChannelHeader';
 import { roomHeaderStyles } from '@/components/roomHeaderStyles';
+import { shownText } from '@/util/shownText';
 
 export interface ChannelHeaderProps {
   route: { params?: ChannelHeaderParams };
@@ -39,12 +40,12 @@ export default function ChannelHeader({ route, onMenuPress }: ChannelHeaderProps
           <View style={styles.texts}>
             <View style={styles.nameRow}>
               <Text numberOfLines={1} style={styles.name} testID="channel-header-title">
-                {view.title}
+                {shownText(view.title)}
               </Text>
               {view.bellOff ? <Ionicons testID="bell-off" name="notifications-off" size={14} color="#fff" style={styles.bell} /> : null}
             </View>
             <Text numberOfLines={1} style={styles.subtitle} testID="channel-header-subtitle">
-              {view.subtitle}
+              {shownText(view.subtitle)}
             </Text>
           </View>
         </Pressable>

@@ -101,13 +101,13 @@ export default function ChannelTypeScreen() {
             maxLength={ADDRESS_MAX}
             autoCapitalize="none"
             autoCorrect={false}
-            placeholder="ваш_адрес"
+            placeholder="ваш_адрес" placeholderTextColor={Palette.lightGrayText}
             style={wizardStyles.input}
           />
           {address.length < ADDRESS_MIN ? <Text style={styles.error}>{ADDRESS_LENGTH_TEXT}.</Text> : null}
         </>
       ) : (
-        <TextInput testID="channel-private-link" value={privateLink} editable={false} placeholder="Ссылка на канал" style={wizardStyles.input} />
+        <TextInput testID="channel-private-link" value={privateLink} editable={false} placeholder="Ссылка на канал" placeholderTextColor={Palette.lightGrayText} style={wizardStyles.input} />
       )}
       <View style={styles.buttons}>
         <Pressable testID="channel-link-copy" style={styles.small} onPress={copy}>

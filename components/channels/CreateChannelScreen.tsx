@@ -149,13 +149,13 @@ function ChannelForm({ channelId }: { channelId: string | null }) {
           <Ionicons name="camera" size={36} color={Palette.gray} />
         )}
       </Pressable>
-      <TextInput testID="channel-name" value={name} onChangeText={setName} placeholder="Название канала..." style={wizardStyles.input} />
+      <TextInput testID="channel-name" value={name} onChangeText={setName} placeholder="Название канала..." placeholderTextColor={Palette.lightGrayText} style={wizardStyles.input} />
       <TextInput
         testID="channel-description"
         value={description}
         onChangeText={setDescription}
         multiline
-        placeholder="Описание (необязательно)..."
+        placeholder="Описание (необязательно)..." placeholderTextColor={Palette.lightGrayText}
         style={[wizardStyles.input, styles.multi]}
       />
       {permitted ? (

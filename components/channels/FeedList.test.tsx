@@ -7,6 +7,8 @@ import type { MediaSlotDeps } from '@/components/messages/mediaSlots';
 import { navigation } from '@/services/core/navigation';
 import type { ChatMessage } from '@/services/messageList/types';
 
+import { contrastRatio } from '@/util/contrastRatio';
+
 import FeedList from './FeedList';
 import { usePostMenu } from './usePostMenu';
 
@@ -51,6 +53,18 @@ function show(posts: ChatMessage[], onReaction = jest.fn()) {
 const sideOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).findByProps({ testID: 'post-bubble' }).props.style).alignSelf;
 
 describe('post bubbles', () => {
+  it.each([
+    ['one\'s own', '2'],
+    ['another\'s', '3'],
+  ])('on %s post the title and the text read well on the bubble', (_n, sender) => {
+    show([post({ _id: 'p', text: 'Итоги года', user: { _id: sender } })]);
+    const bubble = StyleSheet.flatten(screen.getByTestId('post-p').findByProps({ testID: 'post-bubble' }).props.style).backgroundColor as string;
+    for (const text of ['Новости', 'Итоги года']) {
+      const colour = StyleSheet.flatten(screen.getByText(text).props.style).color as string;
+      expect({ text, readable: contrastRatio(colour, bubble) >= 3 }).toEqual({ text, readable: true });
+    }
+  });
+
   it('draws a placeholder at the end side with the floor of its progress and the sent share of its size', () => {
     show([post({ _id: 'up', clientId: 'up', isLoadingFile: true, progress: 37.9, user: { _id: 1 }, file: { url: 'blob:x', filename: 'a.bin', size: 1000 } })]);
     expect(screen.getByLabelText('Загрузка 37%')).toBeTruthy();

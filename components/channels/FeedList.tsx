@@ -11,6 +11,7 @@ import type { ChatMessage, MessageId } from '@/services/messageList/types';
 import Palette from '@/util/palette';
 
 import { isOwnPost, POST_FILE_ICONS, postKind } from './postMenu';
+import { shownText } from '@/util/shownText';
 
 export const POST_LONG_PRESS_MS = 500;
 
@@ -68,14 +69,14 @@ const FeedList = forwardRef<FlatList<ChatMessage>, FeedListProps>(function FeedL
             testID="post-bubble"
           >
             {fileOnly ? null : (
-              <Text style={styles.title} numberOfLines={1}>
-                {title}
+              <Text style={[styles.title, own ? styles.ownTitle : null]} numberOfLines={1}>
+                {shownText(title)}
               </Text>
             )}
-            {!fileOnly && item.text ? <Text style={[styles.text, own ? styles.ownText : null]}>{item.text}</Text> : null}
+            {!fileOnly && item.text ? <Text style={[styles.text, own ? styles.ownText : null]}>{shownText(item.text)}</Text> : null}
             {renderPicture(item, slots, postSlot)}
             {renderVideo(item, slots, postSlot)}
-            {renderVoice(item, 'left')}
+            {renderVoice(item, own ? 'right' : 'left')}
             <UploadBubbleView message={item} own={own} onLongPress={openMenu} downloadFile={downloadFile} fileIcons={POST_FILE_ICONS} />
             <View style={styles.timeRow}>
               {item.pending === true ? (
@@ -150,6 +151,7 @@ const styles = StyleSheet.create({
   title: { fontWeight: '700', color: Palette.primary, paddingHorizontal: 10, marginBottom: 2 },
   text: { fontSize: 16, color: '#000', paddingHorizontal: 10 },
   ownText: { color: '#fff' },
+  ownTitle: { color: '#fff' },
   timeRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginTop: 2, paddingHorizontal: 10, gap: 3 },
   time: { fontSize: 10, color: Palette.gray },
   ownTime: { color: '#fff' },

@@ -18,6 +18,7 @@ import { routes } from '@/services/core/routes';
 import { infoView, memberHandle, readChannelInfo, refusalText, roleLabel } from './channelInfoRules';
 import { routeParam } from '@/util/routeParams';
 import type { AdminReply } from '@/services/api/channelAdmin';
+import { shownText } from '@/util/shownText';
 
 function ActionRow({ icon, label, onPress, danger, testID }: { icon: ComponentProps<typeof Ionicons>['name']; label: string; onPress: () => void; danger?: boolean; testID: string }) {
   const color = danger ? '#D32F2F' : Palette.primary;
@@ -100,7 +101,7 @@ export default function InfoChannelScreen() {
     >
       <View style={styles.head}>
         <UserAvatar uri={img || null} name={title} size={120} />
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title}>{shownText(title)}</Text>
         <Text style={styles.sub}>{getSubscribersWord(data.numSubscribers ?? 0)}</Text>
         {data.description ? <Text style={styles.description}>{data.description}</Text> : null}
         {view.created ? <Text style={styles.sub}>{view.created}</Text> : null}
@@ -137,7 +138,7 @@ export default function InfoChannelScreen() {
               <UserAvatar uri={m.user.avatar || null} name={m.user.name ?? ''} size={40} />
               <View style={styles.memberText}>
                 <Text style={styles.memberName} numberOfLines={1}>
-                  {m.user.name ?? ''}
+                  {shownText(m.user.name)}
                 </Text>
                 <Text style={styles.sub}>{memberHandle(m.user.username)}</Text>
               </View>

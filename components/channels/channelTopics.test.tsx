@@ -6,6 +6,7 @@ import type { Socket } from 'socket.io-client';
 import { connectAs, standInSuite, until } from '@/e2e/server/testing';
 import { channelByLink, channelFaults, SEEDED_CHANNEL_LINKS } from '@/e2e/server/modules/channels';
 import { channelAdminHooks, channelAdminLog } from '@/e2e/server/modules/channelAdmin';
+import { hookPath, type PathHook } from '@/e2e/server/modules/people';
 import { navigation } from '@/services/core/navigation';
 import { AppContext } from '@/session/AppContext';
 
@@ -112,6 +113,21 @@ describe('channel topics', () => {
     render(<ChannelTopicsScreen />);
     await screen.findByTestId('topic-main');
     expect(!!screen.queryByTestId('topic-create')).toBe(shown);
+  });
+
+  it.each<[string, PathHook]>([
+    ['an error status', { status: 500 }],
+    ['a reply that is no JSON', { raw: '<html>502 Bad Gateway</html>' }],
+    ['a reply without data', { body: { success: true } }],
+  ])('%s shows that loading failed under the main row; "Повторить" brings the topics', async (_n, hook) => {
+    Object.assign(mockParams, { title: 'Клуб', canWrite: '1', isSubscriber: '1' });
+    hookPath(suite.server.store, `/topic/v1/list`, hook);
+    render(<ChannelTopicsScreen />);
+    await screen.findByText('Ошибка загрузки');
+    expect(screen.getByTestId('topic-main')).toBeTruthy();
+    fireEvent.press(screen.getByText('Повторить'));
+    await screen.findByText('Общее');
+    expect(screen.queryByText('Ошибка загрузки')).toBeNull();
   });
 
   it('draws the rows: cut names, " постов" for any count, createdAt without date, no "0" badge, the chevron', async () => {

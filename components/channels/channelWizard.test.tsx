@@ -2,7 +2,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Alert, Share, type AlertButton } from 'react-native';
+import { Alert, Share, StyleSheet, type AlertButton } from 'react-native';
 import type { Socket } from 'socket.io-client';
 
 import { connectAs, standInSuite, until } from '@/e2e/server/testing';
@@ -12,6 +12,7 @@ import { CHANNEL_LINK_PREFIX } from '@/services/core/config';
 import { navigation } from '@/services/core/navigation';
 import { createEmitEvent } from '@/services/live/emitEvent';
 import { AppContext } from '@/session/AppContext';
+import { contrastRatio } from '@/util/contrastRatio';
 
 import ChannelTypeScreen from './ChannelTypeScreen';
 import CreateChannelScreen from './CreateChannelScreen';
@@ -200,6 +201,19 @@ describe('step 1 in edit mode', () => {
 describe('step 2: type and address', () => {
   const incoming = { channelName: ' Отчёты ', channelDescription: '', channelIsQor: '0' };
   beforeEach(() => Object.assign(mockParams, incoming));
+
+  it.each<[string, () => ReactElement, string[]]>([
+    ['the first step', () => <CreateChannelScreen />, ['Название канала...', 'Описание (необязательно)...']],
+    ['the address step', () => <ChannelTypeScreen />, ['ваш_адрес']],
+  ])('%s draws its placeholders unlike typed text', async (_n, ui, placeholders) => {
+    show(ui());
+    for (const placeholder of placeholders) {
+      const field = await screen.findByPlaceholderText(placeholder);
+      const typed = (StyleSheet.flatten(field.props.style).color as string | undefined) ?? '#000000';
+      const hint = field.props.placeholderTextColor as string | undefined;
+      expect({ placeholder, differs: !!hint && contrastRatio(hint, typed) > 1.5 }).toEqual({ placeholder, differs: true });
+    }
+  });
 
   it('filters the address, checks its length before asking, and asks on every tap', async () => {
     render(<ChannelTypeScreen />);

@@ -50,6 +50,7 @@ export function useChannelFeed(params: ChannelFeedParams, scrollToIndex: (index:
     }, [room.link, queryClient]),
   );
 
+  const retry = useCallback(() => void refetchRef.current(), []);
   return {
     feed: session.list,
     room,
@@ -57,6 +58,8 @@ export function useChannelFeed(params: ChannelFeedParams, scrollToIndex: (index:
     paging,
     loading: view.loading,
     setLoading: session.setLoading,
+    failed: view.failed,
+    retry,
     ready: view.ready,
     rights: view.rights,
     sizes,

@@ -13,7 +13,7 @@ import { preFetchImageDimensions } from '@/util/imageDimensions';
 import Palette from '@/util/palette';
 
 import AttachmentPreview from './AttachmentPreview';
-import { ATTACH_MENU_ENTRIES, attachMenuActions } from './attachMenuItems';
+import { ATTACH_MENU_ENTRIES, attachCancelIndex, attachMenuAction, type AttachEntry } from './attachMenuItems';
 import { sendComposerMessage, type ComposerTarget, type SendContext } from './composerSend';
 import { editLine } from './drafts';
 import ReplyPreview from './ReplyPreview';
@@ -41,8 +41,8 @@ export interface ComposerProps {
   /** Where messages go; by default the chat (or topic) above. */
   target?: ComposerTarget;
   placeholder?: string;
-  /** The attach sheet's entries, the pickers in the usual order, the cancel entry last. */
-  attachEntries?: readonly string[];
+  /** The attach sheet's entries, each naming its picker (none for the cancel entry). */
+  attachEntries?: readonly AttachEntry[];
 }
 
 // A picture that cannot be measured quickly is shown unsized rather than holding the send.
@@ -133,10 +133,9 @@ export default function Composer(props: ComposerProps) {
   );
 
   const openAttachMenu = () => {
-    const actions = attachMenuActions(att);
     showActionSheetWithOptions(
-      { options: [...entries], cancelButtonIndex: entries.length - 1 },
-      (i) => void (i === undefined ? undefined : actions[i]?.()),
+      { options: entries.map((e) => e.label), cancelButtonIndex: attachCancelIndex(entries) },
+      (i) => void attachMenuAction(att, entries, i)?.(),
     );
   };
 

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Palette from '@/util/palette';
 
 import { replyLine, type ReplyDraft } from './drafts';
+import { shownText } from '@/util/shownText';
 
 export interface ReplyPreviewProps {
   reply: ReplyDraft | null;
@@ -18,10 +19,10 @@ export default function ReplyPreview({ reply, onCancel }: ReplyPreviewProps) {
       <View style={styles.bar} />
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>
-          {reply.userName}
+          {shownText(reply.userName)}
         </Text>
         <Text style={styles.text} numberOfLines={2}>
-          {replyLine(reply)}
+          {shownText(replyLine(reply))}
         </Text>
       </View>
       <Pressable

@@ -8,6 +8,7 @@ import UserAvatar from '@/components/UserAvatar';
 import { phoneBook as devicePhoneBook, shareText, type PhoneBook, type ShareText } from '@/platform/contacts';
 import { fetchChatContacts, fetchMyContacts } from '@/services/api/contacts';
 import Palette from '@/util/palette';
+import { shownText } from '@/util/shownText';
 
 import { isPhoneRow, searchRows, type PickerRow, type UserId } from './contactRules';
 import InviteButton from './InviteButton';
@@ -81,7 +82,7 @@ export default function SelectContactList({
     <View style={styles.fill}>
       <View style={[pickStyles.search, styles.search]}>
         <Ionicons name="search" size={18} color={Palette.gray} />
-        <TextInput testID="contacts-search" value={search} onChangeText={onSearch} placeholder="Поиск..." style={pickStyles.searchInput} />
+        <TextInput testID="contacts-search" value={search} onChangeText={onSearch} placeholder="Поиск..." placeholderTextColor={Palette.lightGrayText} style={pickStyles.searchInput} />
       </View>
       <FlatList
         data={listed}
@@ -95,7 +96,7 @@ export default function SelectContactList({
               <UserAvatar name={item.name} size={42} />
               <View style={pickStyles.rowText}>
                 <Text style={pickStyles.name} numberOfLines={1}>
-                  {item.name}
+                  {shownText(item.name)}
                 </Text>
                 <Text style={pickStyles.sub} numberOfLines={1}>
                   {item.phoneNumbers.map((p) => p.number).join(', ')}
@@ -108,7 +109,7 @@ export default function SelectContactList({
               <UserAvatar uri={item.avatarUri} name={item.name ?? ''} size={42} />
               <View style={pickStyles.rowText}>
                 <Text style={pickStyles.name} numberOfLines={1}>
-                  {item.name ?? ''}
+                  {shownText(item.name)}
                 </Text>
                 {item.username ? <Text style={pickStyles.sub}>@{item.username}</Text> : null}
               </View>

@@ -7,14 +7,14 @@ import { ChatPickInfo, pickStyles, TickBox } from '@/components/PickList';
 import type { ChatListItem } from '@/services/api/chatListItem';
 import Palette from '@/util/palette';
 
-import { filterChats, forwardButtonLabel } from './forwardRules';
+import { filterChats, forwardButtonLabel, type ChatId } from './forwardRules';
 
 export interface ResendModalProps {
   visible: boolean;
   onClose: () => void;
   chats: ChatListItem[];
-  selectedChats: string[];
-  onToggleChat: (id: string) => void;
+  selectedChats: ChatId[];
+  onToggleChat: (id: ChatId) => void;
   resendText: string;
   onResendTextChange: (text: string) => void;
   onSubmit: () => void;
@@ -38,7 +38,7 @@ export default function ResendModal({
   const [search, setSearch] = useState('');
   const { bottom } = useSafeAreaInsets();
   const shown = useMemo(() => filterChats(chats, search), [chats, search]);
-  const chosen = useMemo(() => new Set(selectedChats), [selectedChats]);
+  const chosen = useMemo(() => new Set(selectedChats.map(String)), [selectedChats]);
   const disabled = selectedChats.length === 0 || loading;
 
   const close = () => {
@@ -58,10 +58,10 @@ export default function ResendModal({
               <Ionicons name="close" size={24} color="#333" />
             </Pressable>
           </View>
-          <TextInput testID="resend-text" value={resendText} onChangeText={onResendTextChange} placeholder="Добавить сообщение..." style={styles.input} />
+          <TextInput testID="resend-text" value={resendText} onChangeText={onResendTextChange} placeholder="Добавить сообщение..." placeholderTextColor={Palette.lightGrayText} style={styles.input} />
           <View style={pickStyles.search}>
             <Ionicons name="search" size={18} color={Palette.gray} />
-            <TextInput testID="resend-search" value={search} onChangeText={setSearch} placeholder="Поиск чата..." style={pickStyles.searchInput} />
+            <TextInput testID="resend-search" value={search} onChangeText={setSearch} placeholder="Поиск чата..." placeholderTextColor={Palette.lightGrayText} style={pickStyles.searchInput} />
           </View>
           {shown.length === 0 ? (
             <Text style={styles.empty}>Чаты не найдены</Text>
@@ -74,7 +74,7 @@ export default function ResendModal({
               renderItem={({ item }) => {
                 const ticked = chosen.has(String(item.id));
                 return (
-                  <Pressable testID={`resend-chat-${item.id}`} accessibilityState={{ checked: ticked }} style={pickStyles.row} onPress={() => onToggleChat(String(item.id))}>
+                  <Pressable testID={`resend-chat-${item.id}`} accessibilityState={{ checked: ticked }} style={pickStyles.row} onPress={() => onToggleChat(item.id)}>
                     <ChatPickInfo img={item.img} name={item.name} msg={item.msg} />
                     <TickBox ticked={ticked} />
                   </Pressable>

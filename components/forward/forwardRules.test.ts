@@ -1,11 +1,15 @@
 import { buildForwardPayload, filterChats, forwardButtonLabel, toggleChat } from './forwardRules';
 
 describe('forward rules', () => {
-  it('keeps the ticking order', () => {
-    let chosen: string[] = [];
-    for (const id of ['A', 'B', 'C', 'B']) chosen = toggleChat(chosen, id);
-    expect(chosen).toEqual(['A', 'C']);
-    expect(toggleChat(chosen, 'B')).toEqual(['A', 'C', 'B']);
+  it.each<[string, (string | number)[], (string | number)[]]>([
+    ['text ids', ['A', 'B', 'C', 'B', 'B'], ['A', 'C', 'B']],
+    ['number ids, kept numbers', [12, 7, 12, 30], [7, 30]],
+    ['mixed ids, one chat however it comes', [5, '9', '5', 9, 4], [4]],
+  ])('keeps the ticking order with %s, each id as the list gave it', (_n, taps, chosen) => {
+    let got: (string | number)[] = [];
+    for (const id of taps) got = toggleChat(got, id);
+    expect(got).toStrictEqual(chosen);
+    expect(buildForwardPayload({ chatIds: got, idMember: 'resendMessageId', id: 1, text: '', uuid: 'u', now: new Date(0), sender: { sub: 1, name: 'А', avatar: null } }).message.chatIds).toStrictEqual(chosen);
   });
 
   const chats = [{ id: '1', name: 'Анна Смирнова' }, { id: '2', name: 'Проектная группа' }, { id: '3' }];

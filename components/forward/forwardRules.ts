@@ -1,12 +1,15 @@
 import type { ChatListItem } from '@/services/api/chatListItem';
 import type { ResendEvent } from '@/services/live/events';
 
-export type ChatId = string;
+/** A chat's `id` as the chat list gave it: text or a number, sent on unchanged. */
+export type ChatId = ChatListItem['id'] | number;
 export type ForwardIdMember = 'resendMessageId' | 'resendPostId';
 
-/** Unticks a chosen chat, else appends it: the order is the ticking order. */
+export const sameChat = (a: ChatId, b: ChatId) => String(a) === String(b);
+
+/** Unticks a chosen chat, else appends it as given: the order is the ticking order. */
 export function toggleChat(chosen: readonly ChatId[], id: ChatId): ChatId[] {
-  return chosen.includes(id) ? chosen.filter((c) => c !== id) : [...chosen, id];
+  return chosen.some((c) => sameChat(c, id)) ? chosen.filter((c) => !sameChat(c, id)) : [...chosen, id];
 }
 
 /** Blank search shows all; otherwise the lower-cased text, untrimmed, inside the lower-cased name. */

@@ -77,7 +77,7 @@ export function useResendModal(
     if (clearTextOnClose) setResendText('');
   }, [clearTextOnClose]);
 
-  const toggleChat = useCallback((id: ChatId) => setSelectedChats((s) => toggled(s, String(id))), []);
+  const toggleChat = useCallback((id: ChatId) => setSelectedChats((s) => toggled(s, id)), []);
 
   const resendToChats = async () => {
     if (busy.current) return;

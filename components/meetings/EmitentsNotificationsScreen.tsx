@@ -11,6 +11,7 @@ import { shareholderQuery } from './meetingQueries';
 import { HeaderButton, meetingStyles, settingStyles } from './parts';
 import { issuersOf, type Issuer } from './shareholderCardView';
 import { useIssuerBell } from './useIssuerBell';
+import { shownText } from '@/util/shownText';
 
 /** One issuer with this phone's bell; without a push id the bell can do nothing and is disabled. */
 export function EmitentItem({ issuer, pushId }: { issuer: Issuer; pushId: string }) {
@@ -18,7 +19,7 @@ export function EmitentItem({ issuer, pushId }: { issuer: Issuer; pushId: string
   return (
     <View style={settingStyles.row} testID={`emitent-${issuer.code}`}>
       <View style={settingStyles.rowText}>
-        <Text style={settingStyles.title}>{issuer.name}</Text>
+        <Text style={settingStyles.title}>{shownText(issuer.name)}</Text>
         <Text style={settingStyles.desc}>Код: {issuer.code}</Text>
       </View>
       <Pressable

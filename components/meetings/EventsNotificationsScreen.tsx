@@ -13,6 +13,7 @@ import { disabledSet, MEETING_EVENT_TYPES, type MeetingEventType } from './event
 import { EmptyBlock, ErrorBlock, HeaderButton, LoadingBlock, meetingStyles, settingStyles as styles } from './parts';
 import { ToggleStore } from './toggleStore';
 import { isOnReply } from './wire';
+import { shownText } from '@/util/shownText';
 
 const CODES = MEETING_EVENT_TYPES.map((t) => t.type);
 
@@ -70,7 +71,7 @@ export default function EventsNotificationsScreen() {
     return (
       <View style={styles.row} testID={`event-setting-${item.type}`}>
         <View style={styles.rowText}>
-          <Text style={styles.title}>{item.title}</Text>
+          <Text style={styles.title}>{shownText(item.title)}</Text>
           <Text style={styles.desc}>{item.desc}</Text>
         </View>
         {entry.running ? (

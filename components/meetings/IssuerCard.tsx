@@ -10,6 +10,7 @@ import type { Glyph } from './glyphs';
 import { issuerCardView, type FlagLine, type Status, type TimeBox } from './issuerCardView';
 import { StatusBadge } from './parts';
 import { BOX_DATE, formatSeconds, text } from './wire';
+import { shownText } from '@/util/shownText';
 
 export interface IssuerCardProps {
   meeting: IssuerMeeting;
@@ -31,13 +32,13 @@ export function LastEventBox({ meeting }: { meeting: IssuerMeeting }) {
       <View style={styles.eventHead}>
         <View style={[styles.eventDot, { backgroundColor: look.color }]} testID="last-event-dot" />
         <Text style={styles.eventTitle} numberOfLines={1}>
-          {look.title}
+          {shownText(look.title)}
         </Text>
         {time !== null && <Text style={styles.eventTime}>{time}</Text>}
       </View>
       {look.description !== '' && (
         <Text style={styles.eventDescription} numberOfLines={1} ellipsizeMode="tail">
-          {look.description}
+          {shownText(look.description)}
         </Text>
       )}
     </View>
@@ -63,7 +64,7 @@ export function CardHeader<T extends string>(props: {
       <View style={styles.headText}>
         <View style={styles.titleRow}>
           <Text style={styles.title} numberOfLines={2}>
-            {view.title}
+            {shownText(view.title)}
           </Text>
           <View style={[styles.typeBadge, { backgroundColor: view.typeBadge.background }]}>
             <Text style={[styles.typeText, { color: view.typeBadge.color }]}>{view.typeBadge.label}</Text>

@@ -8,6 +8,7 @@ import { SHAREHOLDER_ACCENT, SHAREHOLDER_BADGES } from './badges';
 import { CardHeader, cardStyles, FlagRow, TimeRow } from './IssuerCard';
 import { StatusBadge, UnreadBadge } from './parts';
 import { lastNotificationView, shareholderCardView } from './shareholderCardView';
+import { shownText } from '@/util/shownText';
 
 export interface ShareholderCardProps {
   meeting: ShareholderMeeting;
@@ -24,13 +25,13 @@ export function LastNotificationBox({ notification }: { notification: MeetingNot
       <View style={cardStyles.eventHead}>
         <Ionicons name={view.glyph} size={16} color={view.color} testID="last-notification-glyph" />
         <Text style={cardStyles.eventTitle} numberOfLines={1}>
-          {view.title}
+          {shownText(view.title)}
         </Text>
         {view.time !== null && <Text style={cardStyles.eventTime}>{view.time}</Text>}
       </View>
       {view.text !== '' && (
         <Text style={cardStyles.eventDescription} numberOfLines={2} ellipsizeMode="tail">
-          {view.text}
+          {shownText(view.text)}
         </Text>
       )}
     </View>

@@ -2,8 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import LoadFailed from '@/components/LoadFailed';
+
 import type { BadgeStyle } from './badges';
 import type { Glyph } from './glyphs';
+import { shownText } from '@/util/shownText';
 
 /** A status badge: a dot and a text on a tinted background. */
 export function StatusBadge({ label, look, testID }: { label: string; look: BadgeStyle; testID?: string }) {
@@ -35,20 +38,7 @@ export function LoadingBlock({ text, color }: { text: string; color: string }) {
 
 /** A failed load, in place of the list, with a way to try again. */
 export function ErrorBlock({ text, color, onRetry, iconColor }: { text: string; color: string; onRetry: () => void; iconColor?: string }) {
-  return (
-    <View style={styles.center} testID="meetings-error">
-      <Ionicons name="alert-circle-outline" size={56} color={iconColor ?? '#9e9e9e'} />
-      <Text style={styles.note}>{text}</Text>
-      <Pressable
-        testID="meetings-retry"
-        accessibilityRole="button"
-        style={[styles.retry, { backgroundColor: color }]}
-        onPress={onRetry}
-      >
-        <Text style={styles.retryText}>Повторить</Text>
-      </Pressable>
-    </View>
-  );
+  return <LoadFailed text={text} color={color} iconColor={iconColor} onRetry={onRetry} testID="meetings-error" retryTestID="meetings-retry" />;
 }
 
 export function EmptyBlock({ text, glyph = 'information-circle-outline' }: { text: string; glyph?: Glyph }) {
@@ -97,7 +87,7 @@ export function TimelineItem(props: {
       </View>
       <View style={styles.card}>
         <View style={styles.cardHead}>
-          <Text style={styles.cardTitle}>{props.title}</Text>
+          <Text style={styles.cardTitle}>{shownText(props.title)}</Text>
           {props.time !== null && <Text style={styles.time}>{props.time}</Text>}
         </View>
         {props.children}
@@ -146,8 +136,6 @@ const styles = StyleSheet.create({
   unreadText: { color: '#fff', fontFamily: 'Inter-Bold', fontWeight: '700', fontSize: 12 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   note: { fontSize: 15, color: '#616161', textAlign: 'center', fontFamily: 'Inter-Regular' },
-  retry: { paddingHorizontal: 24, paddingVertical: 10, borderRadius: 10 },
-  retryText: { color: '#fff', fontFamily: 'Inter-Bold', fontSize: 15 },
   headerButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   item: { flexDirection: 'row' },
   rail: { width: 36, alignItems: 'center' },

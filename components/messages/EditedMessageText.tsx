@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MessageText, type IMessage } from 'react-native-gifted-chat';
 import type { RenderMessageTextProps } from 'react-native-gifted-chat/lib/Bubble/types';
 
-import { bubbleText } from '@/util/bubbleText';
+import { shownText } from '@/util/shownText';
 
 /**
  * The kit's message text, bounded so that no text can hold the page up, with "изменено" under it
@@ -15,7 +15,7 @@ export default function EditedMessageText<TMessage extends IMessage & { editedAt
   const message = props.currentMessage;
   const shown = useMemo(() => {
     const text = typeof message?.text === 'string' ? message.text : '';
-    const bounded = bubbleText(text);
+    const bounded = shownText(text);
     return message && bounded !== message.text ? { ...message, text: bounded } : message;
   }, [message]);
   const edited = !!message?.editedAt;

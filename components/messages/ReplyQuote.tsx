@@ -4,6 +4,7 @@ import type { ChatMessage, MessageId } from '@/services/messageList/types';
 
 import { quoteTexts } from './bubbleRules';
 import type { BubbleStyles } from './bubbleStyles';
+import { shownText } from '@/util/shownText';
 
 export interface ReplyQuoteProps {
   message: ChatMessage;
@@ -27,10 +28,10 @@ export default function ReplyQuote({ message, styles: s, onPress }: ReplyQuotePr
       <View style={s.quoteBar} />
       <View style={s.quoteTexts}>
         <Text style={s.quoteName} numberOfLines={1}>
-          {name}
+          {shownText(name)}
         </Text>
         <Text style={s.quoteText} numberOfLines={2}>
-          {text}
+          {shownText(text)}
         </Text>
       </View>
     </Pressable>

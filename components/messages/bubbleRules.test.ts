@@ -126,8 +126,9 @@ describe('texts', () => {
     ['a user\'s message', { resend_user_name: 'Анна' }, 'Переслано от Анна'],
     ['no names at all', {}, 'Переслано от Пользователь'],
     ['a channel without a title', { isResendChannel: true }, 'Переслано из канала '],
+    ['a user named with 1 MB', { resend_user_name: 'я'.repeat(1 << 20) }, expect.stringMatching(/^Переслано от я+[я\u200B]*…$/)],
   ])('forward header of %s', (_n, extra, header) => {
-    expect(forwardHeader(m({ isResend: true, ...extra }))).toBe(header);
+    expect(forwardHeader(m({ isResend: true, ...extra }))).toEqual(header);
   });
 
   it.each([
@@ -140,6 +141,8 @@ describe('texts', () => {
 
   it('names an author without a name "Пользователь"', () => {
     expect([authorName({ name: 'Вера' }), authorName({}), authorName(undefined), authorName({ name: 5 })]).toEqual(['Вера', 'Пользователь', 'Пользователь', '5']);
+    // a name of 1 MB is bounded before layout
+    expect(authorName({ name: 'я'.repeat(1 << 20) }).length).toBeLessThan(5000);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { isFailedEntry } from '@/services/messageList/messageIndex';
 import type { ChatMessage, MessageId } from '@/services/messageList/types';
 import { isTruthyFlag, sameId } from '@/util/flags';
 import type { SizeMap } from '@/util/imageDimensions';
+import { shownText } from '@/util/shownText';
 
 /** Own message: the author is the signed-in user, ids compared as text (7 and "7" are one user). */
 export function isOwn(m: Pick<ChatMessage, 'user'> | null | undefined, selfId: MessageId | null | undefined): boolean {
@@ -112,8 +113,8 @@ export function frameMinWidth(m: ChatMessage, W: number): number | undefined {
 }
 
 export function forwardHeader(m: ChatMessage): string {
-  if (isTruthyFlag(m.isResendChannel)) return 'Переслано из канала ' + textOf(m.resend_channel_title);
-  return 'Переслано от ' + (textOf(m.resend_user_name) || 'Пользователь');
+  if (isTruthyFlag(m.isResendChannel)) return 'Переслано из канала ' + shownText(textOf(m.resend_channel_title));
+  return 'Переслано от ' + (shownText(textOf(m.resend_user_name)) || 'Пользователь');
 }
 
 export function quoteTexts(m: ChatMessage): { name: string; text: string } {
@@ -125,7 +126,7 @@ export function hasQuote(m: ChatMessage): boolean {
 }
 
 export function authorName(user: { name?: unknown } | null | undefined): string {
-  return textOf(user?.name) || 'Пользователь';
+  return shownText(textOf(user?.name)) || 'Пользователь';
 }
 
 /** The green dot: an online author other than the user. */

@@ -4,7 +4,7 @@ import type { Href } from 'expo-router';
 import { Alert } from 'react-native';
 
 import { addChat, chatById, SEEDED_CHAT_IDS } from '@/e2e/server/chatStore';
-import { hookPath } from '@/e2e/server/modules/people';
+import { hookPath, type PathHook } from '@/e2e/server/modules/people';
 import { standInSuite } from '@/e2e/server/testing';
 import { AVATAR_URL } from '@/services/core/config';
 import { navigation } from '@/services/core/navigation';
@@ -79,6 +79,32 @@ describe('group profile', () => {
     expect(suite.server.requestsTo('/chat/v1/getInfoGroup/').map((r) => r.path)).toEqual(['/chat/v1/getInfoGroup/a%2Fb%3Fc']);
     fireEvent.press(screen.getByText('Вернуться назад'));
     expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, PathHook]>([
+    ['an error status', { status: 500 }],
+    ['a reply that is no JSON', { raw: '<html>502 Bad Gateway</html>' }],
+    ['a reply that is no object', { body: ['всё'] }],
+  ])('%s shows that loading failed with "Повторить", which loads the group', async (_n, hook) => {
+    hookPath(suite.server.store, `/chat/v1/getInfoGroup/${SEEDED_CHAT_IDS.project}`, hook);
+    await open(SEEDED_CHAT_IDS.project);
+    expect(screen.getByText('Ошибка загрузки')).toBeTruthy();
+    expect(screen.queryByText('Информация о беседе не найдена')).toBeNull();
+    fireEvent.press(screen.getByText('Повторить'));
+    await screen.findByText('Проектная группа');
+    expect(screen.queryByText('Ошибка загрузки')).toBeNull();
+  });
+
+  it('a failed reload keeps the group shown, under the failure', async () => {
+    await suite.signIn(1);
+    mockParams.chatId = SEEDED_CHAT_IDS.project;
+    mockParams.img = '';
+    const { queryClient } = renderInProfileSession(<GroupProfileScreen />, { id: 1, sub: 1 });
+    await screen.findByText('Проектная группа', {}, { timeout: 8000 });
+    hookPath(suite.server.store, `/chat/v1/getInfoGroup/${SEEDED_CHAT_IDS.project}`, { status: 500 });
+    await act(() => queryClient.refetchQueries());
+    await screen.findByText('Ошибка загрузки');
+    expect(screen.getByText('Проектная группа')).toBeTruthy();
   });
 
   it('a bad body: fields of other types as text, a non-list of members as none', async () => {

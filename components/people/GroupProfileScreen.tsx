@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import LoadFailed from '@/components/LoadFailed';
 import UserAvatar from '@/components/UserAvatar';
 import { navigation } from '@/services/core/navigation';
 import Palette from '@/util/palette';
@@ -11,6 +12,7 @@ import { InviteSheet, MemberActionsSheet } from './GroupSheets';
 import { profileStyles } from './profileStyles';
 import { useGroupProfile } from './useGroupProfile';
 import { routeParam } from '@/util/routeParams';
+import { shownText } from '@/util/shownText';
 
 const goBack = () => {
   if (navigation.canGoBack()) navigation.back();
@@ -32,6 +34,13 @@ export default function GroupProfileScreen() {
     );
   }
   const view = g.view;
+  if (!view && g.failed) {
+    return (
+      <View style={profileStyles.fill}>
+        <LoadFailed onRetry={g.retry} />
+      </View>
+    );
+  }
   if (!view) {
     return (
       <View style={profileStyles.center} testID="group-missing">
@@ -56,10 +65,11 @@ export default function GroupProfileScreen() {
 
   return (
     <View style={profileStyles.fill}>
+      {g.failed ? <LoadFailed strip onRetry={g.retry} /> : null}
       <ScrollView testID="group-profile" style={profileStyles.fill} contentContainerStyle={styles.content}>
         <View style={profileStyles.top}>
           <UserAvatar uri={img || null} name={view.name} size={120} />
-          <Text style={profileStyles.name}>{view.name}</Text>
+          <Text style={profileStyles.name}>{shownText(view.name)}</Text>
           <Text style={profileStyles.sub}>{view.membersText}</Text>
           {view.createdText ? <Text style={styles.created}>{view.createdText}</Text> : null}
         </View>
@@ -74,7 +84,7 @@ export default function GroupProfileScreen() {
           <View key={m.key} style={styles.row} testID={`group-member-${String(m.id)}`}>
             <UserAvatar uri={m.avatarUri || null} name={m.name} size={46} />
             <Text style={styles.name} numberOfLines={1}>
-              {m.name}
+              {shownText(m.name)}
             </Text>
             <View style={profileStyles.badge}>
               <Text style={profileStyles.badgeText}>{m.role}</Text>

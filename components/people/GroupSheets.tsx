@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
   tall: { height: '90%' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 16 },
   title: { fontSize: 18, fontFamily: 'Inter-Bold', color: '#222' },
-  body: { flex: 1 },
+  body: { flex: 1, paddingHorizontal: 16 },
   send: { marginHorizontal: 16, marginTop: 8, paddingVertical: 14, borderRadius: 12, alignItems: 'center', backgroundColor: Palette.primary },
   dimmed: { opacity: 0.5 },
   sendText: { color: '#fff', fontSize: 16, fontFamily: 'Inter-Bold' },

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Palette from '@/util/palette';
 
 import type { InfoIcon } from './userProfileView';
+import { shownText } from '@/util/shownText';
 
 export interface InfoFieldProps {
   icon: InfoIcon;
@@ -25,7 +26,7 @@ export default function InfoField({ icon, label, value, hidden = false }: InfoFi
             <Text style={styles.hiddenText}>Скрыто</Text>
           </View>
         ) : (
-          <Text style={styles.value}>{value}</Text>
+          <Text style={styles.value}>{shownText(value)}</Text>
         )}
       </View>
     </View>

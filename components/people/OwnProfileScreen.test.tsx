@@ -4,7 +4,7 @@ import type { Href } from 'expo-router';
 import { Alert, Modal } from 'react-native';
 
 import { SEEDED_CHAT_IDS } from '@/e2e/server/chatStore';
-import { hookPath } from '@/e2e/server/modules/people';
+import { hookPath, type PathHook } from '@/e2e/server/modules/people';
 import { avatarUploadsOf, profileOf } from '@/e2e/server/modules/profiles';
 import { Store } from '@/e2e/server/store';
 import { standInSuite } from '@/e2e/server/testing';
@@ -210,6 +210,30 @@ describe('own profile: editing', () => {
 
 describe('own profile: loads and the picture', () => {
   const oldBody = (name: string) => ({ success: true, data: { name, username: 'anna', about_me: '', date_of_birth: '', privacy_about_me: 'public', privacy_date_of_birth: 'public' } });
+
+  it.each<[string, PathHook]>([
+    ['an error status', { status: 500 }],
+    ['a reply that is no JSON', { raw: '<html>502 Bad Gateway</html>' }],
+    ['a refusal', { body: { success: false } }],
+  ])('%s on a later focus keeps the profile shown under "Ошибка загрузки"; "Повторить" loads it again', async (_n, hook) => {
+    await open(1);
+    hookPath(suite.server.store, '/users/v1/getProfile', hook);
+    await act(async () => mockFocus.run!());
+    await screen.findByText('Ошибка загрузки');
+    expect(within(row('own-field-name')).getByText('Анна Смирнова')).toBeTruthy();
+    fireEvent.press(screen.getByText('Повторить'));
+    await waitFor(() => expect(suite.server.requestsTo('/users/v1/getProfile')).toHaveLength(3));
+    await waitFor(() => expect(screen.queryByText('Ошибка загрузки')).toBeNull());
+  });
+
+  it('a failed first load says so instead of an empty profile', async () => {
+    await suite.signIn(1);
+    hookPath(suite.server.store, '/users/v1/getProfile', { status: 500 });
+    renderInProfileSession(<OwnProfileScreen />, { id: 1, sub: 1 });
+    await screen.findByText('Ошибка загрузки', {}, { timeout: 8000 });
+    fireEvent.press(screen.getByText('Повторить'));
+    await waitFor(() => expect(within(row('own-field-name')).getByText('Анна Смирнова')).toBeTruthy());
+  });
 
   it('only the newest load applies', async () => {
     await open(1);

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import LoadFailed from '@/components/LoadFailed';
 import { navigation } from '@/services/core/navigation';
 import { useAppVolatile } from '@/session/AppContext';
 import Palette from '@/util/palette';
@@ -12,6 +13,7 @@ import { birthdayText, privacyLabel, type PrivacyField, type TextField } from '.
 import { PrivacyEditor, TextEditor } from './ProfileEditors';
 import { profileStyles } from './profileStyles';
 import { useOwnProfile } from './useOwnProfile';
+import { shownText } from '@/util/shownText';
 
 type Icon = keyof typeof Ionicons.glyphMap;
 
@@ -69,6 +71,7 @@ export default function OwnProfileScreen() {
 
   return (
     <View style={profileStyles.fill}>
+      {p.failed ? <LoadFailed strip onRetry={p.retry} /> : null}
       <ScrollView testID="own-profile" style={profileStyles.fill} contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={p.refreshing} onRefresh={() => void p.refresh()} />}>
         <View style={profileStyles.top}>
           <Pressable testID="own-avatar" accessibilityRole="button" accessibilityLabel="Изменить фото" onPress={() => void p.uploadPicture()}>
@@ -83,8 +86,8 @@ export default function OwnProfileScreen() {
               <Ionicons name="camera" size={16} color="#fff" />
             </View>
           </Pressable>
-          <Text style={profileStyles.name}>{p.values.name}</Text>
-          <Text style={profileStyles.sub}>@{p.values.username}</Text>
+          <Text style={profileStyles.name}>{shownText(p.values.name)}</Text>
+          <Text style={profileStyles.sub}>@{shownText(p.values.username)}</Text>
           <Pressable testID="copy-profile-link" accessibilityRole="button" style={styles.copy} onPress={() => void p.copyLink()}>
             <Ionicons name="link" size={18} color={Palette.primary} />
             <Text style={styles.copyText}>Скопировать ссылку на профиль</Text>

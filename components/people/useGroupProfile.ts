@@ -71,6 +71,9 @@ export function useGroupProfile(chatId: string) {
 
   return {
     pending: query.isPending && chatId !== '',
+    /** The last load failed (what came before, if anything, still shows). */
+    failed: query.isError,
+    retry: () => void query.refetch(),
     view: groupView(query.data),
     members: existingMembers(query.data),
     invitation: {

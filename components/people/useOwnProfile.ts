@@ -36,6 +36,7 @@ export function useOwnProfile() {
   const [channels, setChannels] = useState<ChannelRole[]>([]);
   const [chats, setChats] = useState<ChatRole[]>([]);
   const [refreshing, setRefreshing] = useState(false);
+  const [failed, setFailed] = useState(false);
   const [editing, setEditing] = useState<TextField | null>(null);
   const [editText, setEditText] = useState('');
   const [pickerDate, setPickerDate] = useState(() => new Date());
@@ -50,7 +51,9 @@ export function useOwnProfile() {
     const ticket = loads.next();
     try {
       const reply = await fetchOwnProfile();
-      if (reply.success !== true || !loads.isCurrent(ticket)) return;
+      if (!loads.isCurrent(ticket)) return;
+      setFailed(reply.success !== true);
+      if (reply.success !== true) return;
       const profile = readOwnProfile(reply.data);
       setValues(profile.values);
       setChannels(profile.channels);
@@ -58,7 +61,8 @@ export function useOwnProfile() {
       if (profile.values.date_of_birth) setPickerDate((d) => pickerDateOf(profile.values.date_of_birth, d));
       setAvatarUri(profile.avatarUri);
     } catch {
-      // a failed load keeps what the screen shows
+      // a failed load keeps what the screen shows, and says so
+      if (loads.isCurrent(ticket)) setFailed(true);
     }
   }, [loads, setAvatarUri]);
 
@@ -179,6 +183,8 @@ export function useOwnProfile() {
   };
 
   return {
+    failed,
+    retry: () => void load(),
     values,
     channels,
     chats,

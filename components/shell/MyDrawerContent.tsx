@@ -18,6 +18,7 @@ import { navigation } from '@/services/core/navigation';
 import { useNotification } from '@/session/notificationContext';
 import { removeTokens } from '@/services/core/tokens';
 import Palette from '@/util/palette';
+import { shownText } from '@/util/shownText';
 
 function Item({
   icon,
@@ -101,13 +102,13 @@ export default function MyDrawerContent(props: DrawerContentComponentProps) {
 
   if (!drawn) return null;
   return (
-    <DrawerContentScrollView {...props} showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
-      <View style={styles.profile}>
+    <DrawerContentScrollView {...props} testID="drawer-content" showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
+      <View style={styles.profile} testID="drawer-profile">
         <UserAvatar uri={avatarUri} name={displayName} size={64} />
         <View style={styles.profileText}>
-          {user?.name ? <Text style={styles.name}>{String(user.name)}</Text> : null}
-          {user?.username ? <Text style={styles.sub}>@{String(user.username)}</Text> : null}
-          {user?.phone ? <Text style={styles.sub}>+{String(user.phone)}</Text> : null}
+          {user?.name ? <Text style={styles.name}>{shownText(user.name)}</Text> : null}
+          {user?.username ? <Text style={styles.sub}>@{shownText(user.username)}</Text> : null}
+          {user?.phone ? <Text style={styles.sub}>+{shownText(user.phone)}</Text> : null}
         </View>
       </View>
       {drawerItems(user?.canConference).map((item) => (
@@ -128,12 +129,13 @@ export default function MyDrawerContent(props: DrawerContentComponentProps) {
 }
 
 const styles = StyleSheet.create({
-  scroll: { paddingTop: 0 },
+  // the red block runs edge to edge; the rows keep the drawer's usual inset
+  scroll: { paddingTop: 0, paddingStart: 0, paddingEnd: 0 },
   profile: { backgroundColor: Palette.red, padding: 16, paddingTop: 48, flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   profileText: { marginLeft: 12, flex: 1 },
   name: { color: '#fff', fontFamily: 'Inter-Bold', fontSize: 16 },
   sub: { color: '#fff', fontFamily: 'Inter-Regular', fontSize: 13, marginTop: 2, opacity: 0.9 },
-  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, marginHorizontal: 8, borderRadius: 10 },
+  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, marginHorizontal: 20, borderRadius: 10 },
   itemActive: { backgroundColor: 'rgba(52,99,205,0.1)' },
   iconBox: {
     width: 36,
@@ -158,5 +160,5 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: '#fff', fontSize: 10, fontFamily: 'Inter-Bold' },
   label: { fontFamily: 'Inter-Medium', fontSize: 15 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.lightGray, marginVertical: 8, marginHorizontal: 16 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.lightGray, marginVertical: 8, marginHorizontal: 28 },
 });

@@ -24,6 +24,7 @@ export const rootStackScreens: { name: string; options: Record<string, unknown> 
   { name: 'auth/register/verify-register', options: { title: 'Подтверждение' } },
   { name: 'auth/register/edit-data', options: { title: 'Данные пользователя' } },
   { name: 'debug_calls', options: { title: 'Debug Calls' } },
+  { name: '+not-found', options: { title: 'Страница не найдена', headerShown: false } },
   { name: 'chat', options: { headerShown: false, contentStyle: { backgroundColor: '#fff' } } },
   ...[
     'channel/meetings',

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useEffect, useState } from 'react';
-import { ActivityIndicator, Image, InteractionManager, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Image, InteractionManager, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useMediaLink } from '@/components/useMediaLink';
 import { mediaFolders } from '@/platform/files/folders';
@@ -25,6 +25,7 @@ export interface VideoPlayerProps {
 }
 
 export const LONG_PRESS_MS = 500;
+const TILE_MARGIN = 3;
 
 /** The route of the full-screen player; the address goes bare, the player adds the token. */
 export function videoPlayerHref(p: Pick<VideoPlayerProps, 'videoUri' | 'messageId' | 'caption' | 'userName' | 'userAvatar' | 'timestamp' | 'isPost'>) {
@@ -45,12 +46,17 @@ function VideoPlayer(props: VideoPlayerProps) {
   const { width: windowWidth } = useWindowDimensions();
   const link = useMediaLink(videoUri);
   const [still, setStill] = useState<(VideoStill & { key: string }) | null>(null);
+  // the key of a video whose still could not be made: the player gave up on the file
+  const [failed, setFailed] = useState<string | null>(null);
   const key = `${messageId}|${videoUri}`;
 
   useEffect(() => {
     let alive = true;
     void loadVideoStill({ folders: mediaFolders, grab: grabFrame }, messageId, link, videoUri).then((s) => {
-      if (alive && s) setStill({ ...s, key });
+      if (!alive) return;
+      if (s) setStill({ ...s, key });
+      // without its link yet the video was not tried
+      else if (link) setFailed(key);
     });
     return () => {
       alive = false;
@@ -58,7 +64,8 @@ function VideoPlayer(props: VideoPlayerProps) {
   }, [messageId, videoUri, link, key]);
 
   const shown = still?.key === key ? still : null;
-  const size = videoTileSize(windowWidth, shown?.width, shown?.height);
+  // the tile's margins stay inside the bubble's column too
+  const size = videoTileSize(windowWidth - 2 * TILE_MARGIN, shown?.width, shown?.height);
 
   const open = () => {
     onNavigatingStart?.();
@@ -85,6 +92,11 @@ function VideoPlayer(props: VideoPlayerProps) {
             <Ionicons name="play-circle" size={48} color="#fff" />
           </View>
         </View>
+      ) : failed === key ? (
+        <View style={[styles.failed, size]} testID="video-failed">
+          <Ionicons name="videocam-off-outline" size={40} color="#fff" />
+          <Text style={styles.failedText}>Не удалось загрузить видео</Text>
+        </View>
       ) : (
         <ActivityIndicator size="large" color="#fff" style={size} />
       )}
@@ -93,9 +105,11 @@ function VideoPlayer(props: VideoPlayerProps) {
 }
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: '#1b1b1f', borderRadius: 10, overflow: 'hidden', margin: 3 },
+  frame: { backgroundColor: '#1b1b1f', borderRadius: 10, overflow: 'hidden', margin: TILE_MARGIN },
   still: { borderRadius: 10 },
   mark: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  failed: { alignItems: 'center', justifyContent: 'center', gap: 8 },
+  failedText: { color: '#fff', fontSize: 14 },
 });
 
 export default memo(VideoPlayer);

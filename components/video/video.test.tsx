@@ -45,13 +45,23 @@ afterEach(() => {
 });
 
 describe('the video tile', () => {
-  it('shows a spinner of 320×220 until the still is known, then its proportions', async () => {
+  it('shows a spinner of 314×220 until the still is known, then its proportions, its margins inside the 320 column', async () => {
     render(<VideoPlayer videoUri="http://127.0.0.1:4010/chat/v1/file/v1" messageId="m-tile" handleLongPress={jest.fn()} />);
-    expect(screen.getByTestId('video-tile')).toHaveStyle({ width: 320, height: 220 });
+    expect(screen.getByTestId('video-tile')).toHaveStyle({ width: 314, height: 220, margin: 3 });
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     // the central frame grabber mock reports 1920×1080
-    expect(screen.getByTestId('video-tile')).toHaveStyle({ width: 320, height: 180 });
+    expect(screen.getByTestId('video-tile')).toHaveStyle({ width: 314, height: 177 });
     expect(screen.getByTestId('video-still')).toBeTruthy();
+  });
+
+  it('ends in its failure state when the player cannot read the file, still opening the full player', async () => {
+    const { getThumbnailAsync } = jest.requireMock('expo-video-thumbnails') as { getThumbnailAsync: jest.Mock };
+    getThumbnailAsync.mockRejectedValueOnce(new Error('cannot decode'));
+    render(<VideoPlayer videoUri="http://127.0.0.1:4010/chat/v1/file/broken" messageId="m-broken" handleLongPress={jest.fn()} />);
+    expect(await screen.findByText('Не удалось загрузить видео')).toBeTruthy();
+    expect(screen.getByTestId('video-tile')).toHaveStyle({ width: 314, height: 220 });
+    fireEvent.press(screen.getByTestId('video-tile'));
+    expect(pushes).toHaveLength(1);
   });
 
   it('opens the player with the bare address, and a long press opens the menu instead', async () => {

@@ -17,7 +17,10 @@ export interface VoicePlayerProps {
 
 const HIT = { top: 20, bottom: 20, left: 20, right: 20 };
 
-function VoicePlayer({ audioUri, styleContainer, inBubble = false }: VoicePlayerProps) {
+/** Dark on a partner's light bubble and the preview, white on one's own blue bubble. */
+const timeColour = (inBubble: boolean, side: 'left' | 'right') => (!inBubble ? '#333' : side === 'right' ? '#ffffff' : '#345eae');
+
+function VoicePlayer({ audioUri, styleContainer, inBubble = false, bubbleSide = 'left' }: VoicePlayerProps) {
   const link = useMediaLink(audioUri);
   const playback = useVoicePlayback(link);
   const [shownAt, setShownAt] = useState<number | null>(null);
@@ -80,7 +83,7 @@ function VoicePlayer({ audioUri, styleContainer, inBubble = false }: VoicePlayer
           maximumTrackTintColor="#c9d6ea"
           thumbTintColor="#1EB1FC"
         />
-        <Text style={[styles.time, { color: inBubble ? '#345eae' : '#333' }]} testID="voice-time">
+        <Text style={[styles.time, { color: timeColour(inBubble, bubbleSide) }]} testID="voice-time">
           {formatMediaTime(position)} / {formatMediaTime(duration)}
         </Text>
       </View>

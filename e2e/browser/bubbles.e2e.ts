@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { messagesNewestFirst, SEEDED_CHAT_IDS } from '../server/chatStore';
 import { holdSends } from '../server/modules/messages';
 import { SHOWCASE } from '../server/showcaseChat';
-import { dialogsOf, openChatFromList, startE2E, type E2E } from './harness';
+import { dialogsOf, holdForMenu, openChatFromList, startE2E, type E2E } from './harness';
 
 let e2e: E2E;
 let boris: Page;
@@ -25,15 +25,7 @@ const frame = (page: Page, text: string) => wrapper(page).getByTestId(/^bubble-f
 const row = (page: Page, text: string) => wrapper(page).getByTestId('swipeable-message').filter({ hasText: text });
 const idOf = (text: string) => messagesNewestFirst(e2e.server.store, chatId).find((m) => m.text === text)!._id;
 
-async function hold(page: Page, text: string): Promise<void> {
-  const target = bubble(page, text).first();
-  await target.scrollIntoViewIfNeeded();
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(600);
-  await page.mouse.up();
-}
+const hold = (page: Page, text: string) => holdForMenu(page, bubble(page, text).first());
 
 async function send(page: Page, text: string): Promise<void> {
   await page.getByPlaceholder('Введите сообщение ...').fill(text);

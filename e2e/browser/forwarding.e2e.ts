@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { messagesNewestFirst, SEEDED_CHAT_IDS } from '../server/chatStore';
-import { dialogsOf, openChatFromList, startE2E, type E2E } from './harness';
+import { dialogsOf, holdForMenu, openChatFromList, startE2E, type E2E } from './harness';
 
 let e2e: E2E;
 const { anna_boris: direct, project } = SEEDED_CHAT_IDS;
@@ -21,11 +21,7 @@ describe('forwarding in the browser', () => {
     const anna = await openChatFromList(e2e, 1, direct);
     const original = 'Пришлю сегодня вечером';
 
-    const box = (await bubbles(anna, original).boundingBox())!;
-    await anna.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await anna.mouse.down();
-    await anna.waitForTimeout(600);
-    await anna.mouse.up();
+    await holdForMenu(anna, bubbles(anna, original), 'Переслать');
     await anna.getByText('Переслать', { exact: true }).click();
     await anna.getByTestId(`resend-chat-${project}`).waitFor({ timeout: 10000 });
     await anna.getByTestId('resend-text').fill('Глянь');

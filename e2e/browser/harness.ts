@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { startStandIn, type StandIn, type StandInOptions } from '../server/app';
 import { startStatic } from '../server/static';
@@ -97,6 +97,16 @@ export function dialogsOf(page: Page): string[] {
   return (page as Page & { dialogs?: string[] }).dialogs ?? [];
 }
 
+/** A seeded user signed in on the chat list with its first row drawn; `phone` makes the page 412×915. */
+export async function onChatList(e2e: E2E, userId: number, options: { phone?: boolean } = {}): Promise<Page> {
+  const { page } = await e2e.newUser(e2e.server.issueTokens(userId));
+  if (options.phone) await page.setViewportSize({ width: 412, height: 915 });
+  await page.goto(e2e.webUrl);
+  await page.waitForURL(/\/chats$/, { timeout: 20000 });
+  await page.locator('[data-testid^="chat-row-"]').first().waitFor({ timeout: 15000 });
+  return page;
+}
+
 /** Signs a seeded user in, opens a chat from the list and waits until its composer is ready. */
 export async function openChatFromList(e2e: E2E, userId: number, chatId: string): Promise<Page> {
   const { page } = await e2e.newUser(e2e.server.issueTokens(userId));
@@ -107,6 +117,22 @@ export async function openChatFromList(e2e: E2E, userId: number, chatId: string)
   await page.getByTestId('composer').waitFor({ timeout: 15000 });
   await page.getByTestId('conversation-loading').waitFor({ state: 'detached', timeout: 15000 });
   return page;
+}
+
+/**
+ * A long press on `target` that lasts until the menu shows its line `entry`: a busy page takes its
+ * time to see the hold, and a release before it has would count as a tap.
+ */
+export async function holdForMenu(page: Page, target: Locator, entry = 'Отмена'): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  try {
+    await page.getByText(entry, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 10000 });
+  } finally {
+    await page.mouse.up();
+  }
 }
 
 /**

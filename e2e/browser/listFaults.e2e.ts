@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { addMessage, chatById, chatRoom, messagesNewestFirst, SEEDED_CHAT_IDS } from '../server/chatStore';
 import { dropDuringUpload } from '../server/modules/files';
-import { dialogsOf, openChatFromList, startE2E, type E2E } from './harness';
+import { dialogsOf, holdForMenu, openChatFromList, startE2E, type E2E } from './harness';
 
 let e2e: E2E;
 let anna: Page;
@@ -66,11 +66,7 @@ describe('entries the server never had', () => {
     await bubbles(anna).getByText('После переподключения', { exact: true }).waitFor({ timeout: 10000 });
     expect(await failed.count()).toBe(1);
 
-    const box = (await failed.boundingBox())!;
-    await anna.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await anna.mouse.down();
-    await anna.waitForTimeout(400);
-    await anna.mouse.up();
+    await holdForMenu(anna, failed, 'Удалить');
     await anna.getByText('Удалить', { exact: true }).first().click();
     const deletes = e2e.server.emits.filter((e) => e.event === 'delete_message').length;
     await until(() => failed.count(), 'toBe', 0);

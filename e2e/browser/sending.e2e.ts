@@ -3,7 +3,7 @@ import { io } from 'socket.io-client';
 
 import { addMessage, chatRoom, messagesNewestFirst, SEEDED_CHAT_IDS } from '../server/chatStore';
 import { dropDuringUpload, fileTables, holdUploadReplies } from '../server/modules/files';
-import { dialogsOf, openChatFromList, recordCanvasVideo, startE2E, type E2E } from './harness';
+import { dialogsOf, holdForMenu, openChatFromList, recordCanvasVideo, startE2E, type E2E } from './harness';
 
 let e2e: E2E;
 let anna: Page;
@@ -161,13 +161,7 @@ describe('sending in the browser', () => {
   });
 
   it('edits an own message from its menu, reacts to it and deletes one for everyone', async () => {
-    const longPress = async (text: string) => {
-      const box = (await anna.getByTestId('GC_WRAPPER').getByText(text, { exact: true }).boundingBox())!;
-      await anna.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await anna.mouse.down();
-      await anna.waitForTimeout(900);
-      await anna.mouse.up();
-    };
+    const longPress = (text: string) => holdForMenu(anna, anna.getByTestId('GC_WRAPPER').getByText(text, { exact: true }));
     await longPress('Отчёт готов');
     await anna.getByText('Редактировать', { exact: true }).click();
     await anna.getByTestId('edit-banner').getByText('Отчёт готов', { exact: true }).waitFor({ timeout: 5000 });
@@ -291,9 +285,11 @@ describe('sending in the browser', () => {
     await attach(anna, 'ушёл.bin', 'application/octet-stream', content);
     await send(anna);
     await anna.getByTestId('upload-progress').waitFor({ timeout: 5000 });
+    // nothing acknowledged yet: the window holds the rest of the 32 pieces back, however slow the page
+    const received = () => fileTables(e2e.server.store).received.length - before;
+    for (const deadline = Date.now() + 15000; received() < 8 && Date.now() < deadline; ) await anna.waitForTimeout(50);
     await anna.waitForTimeout(500);
-    // nothing acknowledged yet: the window holds the rest of the 32 pieces back
-    expect(fileTables(e2e.server.store).received.length - before).toBe(8);
+    expect(received()).toBe(8);
     await anna.getByLabel('Назад').first().click();
     await anna.waitForURL(/\/chats$/, { timeout: 10000 });
     release();

@@ -34,11 +34,31 @@ export function useVoicePlayback(uri: string | null): VoicePlayback {
     audio.preload = 'metadata';
     audio.src = uri;
     ref.current = audio;
-    const sync = () => setState({ playing: !audio.paused && !audio.ended, currentTime: audio.currentTime, duration: audio.duration });
-    const events = ['play', 'pause', 'ended', 'timeupdate', 'loadedmetadata', 'durationchange', 'seeked'];
+    // A browser's own recording (and a file made from one) has no length in its header: the
+    // element says Infinity until it has read to the end, so it is sent there once and back.
+    let probing = false;
+    const sync = () => {
+      if (probing) {
+        if (!Number.isFinite(audio.duration)) return;
+        probing = false;
+        audio.currentTime = 0;
+      }
+      setState({ playing: !audio.paused && !audio.ended, currentTime: audio.currentTime, duration: audio.duration });
+    };
+    const onMetadata = () => {
+      if (audio.duration === Infinity && audio.paused) {
+        probing = true;
+        audio.currentTime = Number.MAX_SAFE_INTEGER;
+        return;
+      }
+      sync();
+    };
+    const events = ['play', 'pause', 'ended', 'timeupdate', 'durationchange', 'seeked'];
     events.forEach((e) => audio.addEventListener(e, sync));
+    audio.addEventListener('loadedmetadata', onMetadata);
     return () => {
       events.forEach((e) => audio.removeEventListener(e, sync));
+      audio.removeEventListener('loadedmetadata', onMetadata);
       audio.pause();
       audio.removeAttribute('src');
       audio.load();

@@ -23,7 +23,8 @@ beforeEach(async () => {
   await removeTokens();
 });
 
-const client = () => new QueryClient({ defaultOptions: { queries: { retry: false } } });
+// no cache timers: a query client's collection timer would keep the worker alive after the suite
+const client = () => new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
 
 /** Polls (a busy machine is slow to hand requests over) until `ok` holds or the time is up. */
 async function until(ok: () => boolean, ms = 5000): Promise<void> {

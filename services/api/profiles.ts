@@ -13,6 +13,12 @@ export interface ApiReply<T = unknown> {
 const MULTIPART = { headers: { 'Content-Type': 'multipart/form-data' } };
 const body = (data: unknown): ApiReply => (data && typeof data === 'object' ? (data as ApiReply) : {});
 
+/** For screens that say a load failed: a reply that is no JSON object is a failure, not an empty reply. */
+export function strictBody(data: unknown): ApiReply {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) throw new Error('Неверный ответ сервера');
+  return data as ApiReply;
+}
+
 /** Another user's profile. */
 export async function fetchUserProfile(userId: string): Promise<ApiReply> {
   return body((await api.get(paths.profiles.userProfile(userId))).data);
@@ -52,7 +58,7 @@ export async function sendFeedback(parts: FeedbackPart[]): Promise<ApiReply> {
 }
 
 export async function fetchGroupInfo(chatId: string): Promise<ApiReply> {
-  return body((await api.get(paths.profiles.group(chatId))).data);
+  return strictBody((await api.get(paths.profiles.group(chatId))).data);
 }
 
 export async function inviteToGroup(chatId: string, selectedContacts: unknown[]): Promise<ApiReply> {

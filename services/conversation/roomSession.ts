@@ -52,6 +52,8 @@ export interface RoomView {
   loading: boolean;
   /** A feed draws its posts once its cache and rights are read. */
   ready: boolean;
+  /** The last load of the feed's posts failed; what it showed stays. */
+  failed: boolean;
   /** A screen shows the room in front; a feed takes its room's events and polls only then. */
   focused: boolean;
   rights: ChannelRights | null;
@@ -125,6 +127,7 @@ export class RoomSession {
     this.view = {
       loading: true,
       ready: false,
+      failed: false,
       focused: false,
       rights: route.kind === 'feed' ? rightsFromRoute(route) : null,
       partnerId: route.kind === 'chat' ? route.partnerId : '',
@@ -244,11 +247,11 @@ export class RoomSession {
       const reply = await (this.list as ChannelFeed).fetchCurrent(this.route.searchId, (posts) => this.measure(posts));
       void saveChatCache(this.cacheKey, reply.posts);
       void markChannelRead(room.link);
-      this.set({ loading: false });
+      this.set({ loading: false, failed: false });
       this.jumpToSearched(reply.posts as ChatMessage[]);
       return { sendPosts: reply.posts, idFirstLastPosts: reply.window };
     } catch {
-      this.set({ loading: false });
+      this.set({ loading: false, failed: true });
       return { sendPosts: [], idFirstLastPosts: null };
     }
   }

@@ -320,7 +320,8 @@ export type EditMessagePayload = { id: MessageId; chatId: string; text: string }
 /** A forwarded message or post: one copy per chosen chat, named by the original's id. */
 export type ResendEvent = {
   message: {
-    chatIds: string[];
+    /** As the chat list gave them: text or numbers. */
+    chatIds: (string | number)[];
     resendMessageId?: MessageId;
     resendPostId?: MessageId;
     members: never[];

@@ -216,4 +216,34 @@ describe('live session against the stand-in server', () => {
     expect(heard).toEqual([['topic_created', { topic: { uuid: 'ok', name: 'Целая', msg: 'последнее', unreadCount: 2 }, chatUuid: null, channelLink: 'club' }]]);
     expect(session.getSnapshot().user).toBe(before);
   });
+
+  it.each<[string, () => Promise<unknown>, number]>([
+    ['no stored session', async () => undefined, 0],
+    ['a stored session the check refuses', async () => {
+      const t = server.issueTokens(1);
+      await tokens.storeTokens(`${t.access_token}x`, 'not-a-refresh-token');
+    }, 0],
+    ['a stored session the check accepts', () => signIn(1), 1],
+  ])('at start with %s the unread invitations are asked as often as the session allows', async (_n, stored, asked) => {
+    await stored();
+    const before = server.requestsTo('conference/invitations/unread-count').length;
+    const checks = server.requestsTo('auth/v1/checkSession').length;
+    const session = makeSession();
+    session.start();
+    await until(() => !session.getSnapshot().checking && server.requestsTo('auth/v1/checkSession').length > checks);
+    if (asked > 0) await until(() => server.requestsTo('conference/invitations/unread-count').length - before === asked);
+    expect(server.requestsTo('conference/invitations/unread-count').length - before).toBe(asked);
+  });
+
+  it('a sign-in asks the unread invitations once with the new session', async () => {
+    const session = makeSession();
+    const before = server.requestsTo('conference/invitations/unread-count').length;
+    const t = await signIn(3);
+    const { userFromToken } = require('@/services/core/sessionUser') as typeof import('@/services/core/sessionUser');
+    session.setUser(await userFromToken(t.access_token));
+    session.setEntry(true);
+    await until(() => session.getSnapshot().socket !== null);
+    await until(() => server.requestsTo('conference/invitations/unread-count').length - before === 1);
+    expect(server.requestsTo('conference/invitations/unread-count').slice(before).map((r) => r.authorization)).toEqual([`Bearer ${t.access_token}`]);
+  });
 });

@@ -110,18 +110,20 @@ export class LiveSession {
     }
   }
 
-  /** Once per process start: the session check, the channel, the conference count. */
+  /** Once per process start: the session check, then with a session the channel and the conference count. */
   start(): void {
     if (this.started) return;
     this.started = true;
     // A failed refresh in the REST client ends the session state too.
     this.unsubscribeEnded = this.deps.onSessionEnded(() => this.endSession());
+    // nothing goes out in the user's name before the check has found a session
     this.checkAuth()
       .then((result) => {
-        if (result) return this.open(result);
+        if (!result) return;
+        void this.refreshUnreadConferenceCount();
+        return this.open(result);
       })
       .catch(() => undefined);
-    void this.refreshUnreadConferenceCount();
   }
 
   setUser = (value: Updater<SessionUser | null>): void => {
@@ -145,7 +147,9 @@ export class LiveSession {
 
   private openAfterSignIn(): void {
     const { entry, user, socket } = this.snapshot;
-    if (entry && user && !socket) void this.open(user);
+    if (!entry || !user || socket || this.opening || this.channel) return;
+    void this.refreshUnreadConferenceCount();
+    void this.open(user);
   }
 
   async checkAuth(force = false): Promise<SessionUser | boolean | undefined> {

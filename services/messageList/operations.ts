@@ -2,7 +2,7 @@
 import type { ChatMessage, MessageId, MessageWindow, Reaction } from './types';
 import type { ListOptions, ListState } from './listState';
 import { readMessage } from './fields';
-import { idMatcher, isFailedEntry, isSet, localEntriesNotIn, mapOne, messagesOnly } from './ids';
+import { idMatcher, isFailedEntry, isLocalEntry, isSet, localEntriesNotIn, mapOne, messagesOnly } from './ids';
 import { indexOfId } from './messageIndex';
 import { pagingFlags, withFlags } from './paging';
 
@@ -47,6 +47,22 @@ export function replaceWithPage<M extends ChatMessage>(
 }
 
 
+/**
+ * A deletion brings no messages, so it opens paging on no side: where the list held an end of the
+ * chat before, it still does, even when the server's window names a message this user no longer
+ * has (one deleted "for me" is still in the window it sends everyone).
+ */
+function keepHeldEnds(before: ListState, messages: readonly ChatMessage[], window: MessageWindow | null): MessageWindow | null {
+  if (!window || !before.window) return window;
+  const held = (id: MessageId | null | undefined) => isSet(id) && indexOfId(messages, id) >= 0;
+  const heldBefore = (id: MessageId | null | undefined) => isSet(id) && indexOfId(before.messages, id) >= 0;
+  const settled = messages.filter((m) => !isLocalEntry(m));
+  let { first, last } = window;
+  if (heldBefore(before.window.last) && isSet(last) && !held(last) && settled.length > 0) last = settled[0]!._id;
+  if (heldBefore(before.window.first) && isSet(first) && !held(first) && settled.length > 0) first = settled.at(-1)!._id;
+  return first === window.first && last === window.last ? window : { first, last };
+}
+
 export function applyDelete<M extends ChatMessage>(
   state: ListState<M>,
   deletedId: MessageId,
@@ -55,7 +71,7 @@ export function applyDelete<M extends ChatMessage>(
 ): ListState<M> {
   const isDeleted = idMatcher(deletedId);
   const messages = state.messages.filter((m) => !isDeleted(m._id));
-  return withFlags({ ...state, messages, window }, options);
+  return withFlags({ ...state, messages, window: keepHeldEnds(state, messages, window) }, options);
 }
 
 

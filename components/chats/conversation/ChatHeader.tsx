@@ -9,6 +9,7 @@ import Palette from '@/util/palette';
 import type { MenuEntry } from './headerModel';
 import { useChatHeader } from './useChatHeader';
 import { roomHeaderStyles } from '@/components/roomHeaderStyles';
+import { shownText } from '@/util/shownText';
 
 export interface ChatHeaderRouteParams {
   img?: string;
@@ -63,13 +64,13 @@ export default function ChatHeader(props: ChatHeaderProps) {
           <View style={styles.texts}>
             <View style={styles.nameRow}>
               <Text numberOfLines={1} style={styles.name}>
-                {view.name}
+                {shownText(view.name)}
               </Text>
               {view.bellOff ? <Ionicons testID="bell-off" name="notifications-off" size={14} color="#fff" style={styles.bell} /> : null}
             </View>
             {view.subtitle ? (
               <Text numberOfLines={1} style={styles.subtitle}>
-                {view.subtitle}
+                {shownText(view.subtitle)}
               </Text>
             ) : null}
           </View>

@@ -17,6 +17,7 @@ import { authorName, avatarLetter, formatHitDate, hitAttachment, MIN_QUERY, type
 import { useDebounce } from '@/components/useDebounce';
 import { routes } from '@/services/core/routes';
 import { routeParam } from '@/util/routeParams';
+import { shownText } from '@/util/shownText';
 
 /** Finds a chat's messages on the server and opens the conversation at the one picked. */
 export default function InChatSearchScreen() {
@@ -101,7 +102,7 @@ export default function InChatSearchScreen() {
             testID="in-chat-search-input"
             value={typed}
             onChangeText={setTyped}
-            placeholder="Поиск в чате..."
+            placeholder="Поиск в чате..." placeholderTextColor={Palette.lightGrayText}
             returnKeyType="search"
             autoCapitalize="none"
             autoCorrect={false}
@@ -139,7 +140,7 @@ export default function InChatSearchScreen() {
                 <View style={styles.body}>
                   <View style={styles.head}>
                     <Text style={styles.name} numberOfLines={1}>
-                      {authorName(item.user?.name)}
+                      {shownText(authorName(item.user?.name))}
                     </Text>
                     <Text style={styles.date}>{formatHitDate(item.createdAt)}</Text>
                   </View>

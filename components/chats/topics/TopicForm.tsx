@@ -68,7 +68,7 @@ export default function TopicForm({ owner, placeholder }: TopicFormProps) {
       </Pressable>
       <Text style={styles.hint}>Добавить фото темы</Text>
       <Text style={styles.label}>Название темы</Text>
-      <TextInput testID="topic-name" value={name} onChangeText={setName} maxLength={100} placeholder={placeholder} style={styles.input} />
+      <TextInput testID="topic-name" value={name} onChangeText={setName} maxLength={100} placeholder={placeholder} placeholderTextColor={Palette.lightGrayText} style={styles.input} />
       <Text style={styles.label}>Описание темы</Text>
       <TextInput
         testID="topic-description"
@@ -76,7 +76,7 @@ export default function TopicForm({ owner, placeholder }: TopicFormProps) {
         onChangeText={setDescription}
         multiline
         numberOfLines={4}
-        placeholder="О чем эта тема? (необязательно)"
+        placeholder="О чем эта тема? (необязательно)" placeholderTextColor={Palette.lightGrayText}
         style={[styles.input, styles.multi]}
       />
       <Pressable testID="topic-submit" accessibilityRole="button" accessibilityState={{ disabled }} disabled={disabled} onPress={() => void submit()} style={[styles.button, disabled ? styles.grey : null]}>

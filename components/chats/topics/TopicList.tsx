@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'r
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TopicListReply } from '@/services/api/topics';
+import LoadFailed from '@/components/LoadFailed';
 import { useApp } from '@/session/AppContext';
 import { formatDateForList } from '@/util/formatDateForList';
 import Palette from '@/util/palette';
@@ -58,6 +59,7 @@ export default function TopicList({ options }: { options: TopicListOptions }) {
   const [main, setMain] = useState<MainSummary | null>(null);
   const [canCreate, setCanCreate] = useState(false);
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
   const [fetched, setFetched] = useState<TopicHost | null>(null);
   const optionsRef = useRef(options);
   optionsRef.current = options;
@@ -77,13 +79,16 @@ export default function TopicList({ options }: { options: TopicListOptions }) {
     }
     try {
       const next = applyTopicList(await o.fetchList(), o.routeMode, (mode) => o.mayCreate(mode, current));
+      // a reply of another shape is a failed load too
+      setFailed(next === null);
       if (next) {
         setTopics(next.topics);
         setMain(next.main);
         setCanCreate(next.canCreate);
       }
     } catch {
-      // a failed list keeps what is shown
+      // a failed list keeps what is shown, and says so
+      setFailed(true);
     } finally {
       setLoading(false);
     }
@@ -112,6 +117,7 @@ export default function TopicList({ options }: { options: TopicListOptions }) {
       style={styles.fill}
       data={rows}
       keyExtractor={(r) => (r.kind === 'topic' ? r.topic.uuid : r.kind)}
+      ListHeaderComponent={failed ? <LoadFailed strip onRetry={() => void load()} /> : null}
       ItemSeparatorComponent={() => <View style={styles.separator} />}
       renderItem={({ item }) => {
         if (item.kind === 'create') {

@@ -7,6 +7,7 @@ import UserAvatar from '@/components/UserAvatar';
 import type { PhoneBookContact } from '@/platform/contacts';
 import { initialsOfFirstWords } from '@/util/avatar';
 import Palette from '@/util/palette';
+import { shownText } from '@/util/shownText';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
@@ -34,7 +35,7 @@ export function AppUserRow({
         </View>
         <View style={styles.texts}>
           <Text style={styles.name} numberOfLines={1}>
-            {text(user.name)}
+            {shownText(user.name)}
           </Text>
           {text(user.username) ? <Text style={styles.sub}>@{text(user.username)}</Text> : null}
         </View>

@@ -1,10 +1,10 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, RefreshControl } from 'react-native';
 import type { Socket } from 'socket.io-client';
 
 import { SEEDED_CHAT_IDS } from '@/e2e/server/chatStore';
-import { hookPath } from '@/e2e/server/modules/people';
+import { hookPath, type PathHook } from '@/e2e/server/modules/people';
 import { connectAs, standInSuite } from '@/e2e/server/testing';
 import { createFakePhoneBook, createFakeShare } from '@/platform/contacts/fake';
 import type { PhoneBookContact } from '@/platform/contacts';
@@ -59,20 +59,36 @@ describe('contacts', () => {
     expect(rows()).toEqual(['2', '1']);
   });
 
-  it.each<[string, string[], string[]]>([
-    ['the matches fail: the partners', ['users/v1/getMyContacts', 'users/v1/getMyContacts'], ['1']],
-    ['the partners fail: the matches', ['users/v1/getChatContacts', 'users/v1/getChatContacts'], ['2']],
-    ['both fail: nobody', ['users/v1/getMyContacts', 'users/v1/getMyContacts', 'users/v1/getChatContacts', 'users/v1/getChatContacts'], []],
-  ])('%s', async (_what, failing, expected) => {
-    for (const path of failing) hookPath(suite.server.store, path, { status: 500 });
+  const fails = (path: string, hook: PathHook) => [path, path].forEach((p) => hookPath(suite.server.store, p, hook));
+  const MY = 'users/v1/getMyContacts';
+  const CHAT = 'users/v1/getChatContacts';
+  it.each<[string, [string, PathHook][], string[]]>([
+    ['the matches fail: the partners', [[MY, { status: 500 }]], ['1']],
+    ['the partners fail: the matches', [[CHAT, { status: 500 }]], ['2']],
+    ['both fail: nobody', [[MY, { status: 500 }], [CHAT, { status: 500 }]], []],
+    ['both answer with no JSON: nobody', [[MY, { raw: '<html>502</html>' }], [CHAT, { raw: '<html>502</html>' }]], []],
+    ['both answer with no list: nobody', [[MY, { body: { success: true } }], [CHAT, { body: 'всё' }]], []],
+  ])('%s, the failure shown with "Повторить", which loads them all', async (_what, failing, expected) => {
+    for (const [path, hook] of failing) fails(path, hook);
     show();
     await waitFor(() => expect(myContacts()).toHaveLength(2));
     await waitFor(() => expect(screen.queryByTestId('contacts-loading')).toBeNull());
     expect(rows()).toEqual(expected);
-    if (expected.length === 0) {
-      expect(screen.getByText('Никого нет')).toBeTruthy();
-      expect(session.live.events('check_online_chats')).toEqual([]);
-    }
+    expect(screen.getByText('Ошибка загрузки')).toBeTruthy();
+    expect(screen.queryByText('Никого нет')).toBeNull();
+    if (expected.length === 0) expect(session.live.events('check_online_chats')).toEqual([]);
+    fireEvent.press(screen.getByText('Повторить'));
+    await waitFor(() => expect(rows()).toEqual(['2', '1']));
+    expect(screen.queryByText('Ошибка загрузки')).toBeNull();
+  });
+
+  it('a failed pull keeps the people shown, under the failure', async () => {
+    show();
+    await waitFor(() => expect(rows()).toEqual(['2', '1']));
+    hookPath(suite.server.store, MY, { status: 500 });
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(screen.getByText('Ошибка загрузки')).toBeTruthy());
+    expect(rows()).toEqual(['2', '1']);
   });
 
   it('asks who is online with numeric ids; the answer only adds', async () => {

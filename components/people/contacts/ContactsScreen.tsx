@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 
 import type { AppUser } from '@/components/contacts/contactRules';
 import { INVITE_WARNING, shareInvite } from '@/components/contacts/InviteButton';
+import LoadFailed from '@/components/LoadFailed';
 import { phoneBook as devicePhoneBook, shareText, type PhoneBook, type PhoneBookContact, type ShareText } from '@/platform/contacts';
 import { navigation } from '@/services/core/navigation';
 import { crossAlert } from '@/util/crossAlert';
@@ -45,6 +46,7 @@ export default function ContactsScreen({ phoneBook = devicePhoneBook, share = sh
   const loading = isApp ? data.usersLoading : data.bookLoading;
   const empty = isApp ? users.length === 0 : contacts.length === 0;
   const refresh = () => void (isApp ? data.loadUsers(true) : data.loadBook(true));
+  const retryUsers = () => void data.loadUsers(false);
 
   return (
     <View style={styles.fill}>
@@ -70,6 +72,8 @@ export default function ContactsScreen({ phoneBook = devicePhoneBook, share = sh
       />
       {loading && empty ? (
         <ActivityIndicator testID="contacts-loading" size="large" color={Palette.primary} style={styles.spinner} />
+      ) : isApp && data.usersFailed && data.users.length === 0 ? (
+        <LoadFailed onRetry={retryUsers} />
       ) : isApp ? (
         <FlatList
           data={users}
@@ -77,6 +81,7 @@ export default function ContactsScreen({ phoneBook = devicePhoneBook, share = sh
           keyExtractor={(u) => String(u.id)}
           keyboardShouldPersistTaps="handled"
           refreshControl={<RefreshControl refreshing={data.refreshing} onRefresh={refresh} />}
+          ListHeaderComponent={data.usersFailed ? <LoadFailed strip onRetry={retryUsers} /> : null}
           ListEmptyComponent={
             <EmptyState
               testID="contacts-empty-app"

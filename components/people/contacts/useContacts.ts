@@ -9,7 +9,9 @@ import { useApp } from '@/session/AppContext';
 import { latestOnly } from '../latest';
 import { mergeAppUsers, presenceIds } from './contactsRules';
 
-const noReply = () => null;
+const FAILED: unique symbol = Symbol('failed');
+const failed = (): typeof FAILED => FAILED;
+const STRICT = { strict: true };
 
 /**
  * The contacts screen's data: the phone book, the app users (matches, then partners) and who is
@@ -26,6 +28,7 @@ export function useContacts(phoneBook: PhoneBook) {
   const [usersLoading, setUsersLoading] = useState(true);
   const [bookLoading, setBookLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
+  const [usersFailed, setUsersFailed] = useState(false);
   const book = useRef<PhoneBookContact[]>([]);
   const shownUsers = useRef<AppUser[]>([]);
   const loads = useRef(latestOnly()).current;
@@ -36,18 +39,22 @@ export function useContacts(phoneBook: PhoneBook) {
       if (refresh) setRefreshing(true);
       else if (shownUsers.current.length === 0) setUsersLoading(true);
       const [matched, partners] = await Promise.all([
-        fetchMyContacts(numbersForServer(book.current)).catch(noReply),
-        fetchChatContacts().catch(noReply),
+        fetchMyContacts(numbersForServer(book.current), STRICT).catch(failed),
+        fetchChatContacts(STRICT).catch(failed),
       ]);
       // an older load (sent before the phone book was read) must not replace a newer one's list
       if (!loads.isCurrent(ticket)) return;
-      const list = mergeAppUsers(matched ?? [], partners ?? []);
+      setUsersLoading(false);
+      setRefreshing(false);
+      const anyFailed = matched === FAILED || partners === FAILED;
+      setUsersFailed(anyFailed);
+      // a failure keeps the list shown; with none yet, the half that came shows under the failure
+      if (anyFailed && shownUsers.current.length > 0) return;
+      const list = mergeAppUsers(matched === FAILED ? [] : matched, partners === FAILED ? [] : partners);
       shownUsers.current = list;
       setUsers(list);
       const { tracker: presence, emitEvent: emit } = live.current;
       if (list.length > 0 && presence && emit) void presence.ask(presenceIds(list), emit, { adds: true });
-      setUsersLoading(false);
-      setRefreshing(false);
     },
     [loads],
   );
@@ -83,5 +90,5 @@ export function useContacts(phoneBook: PhoneBook) {
     void loadBook(false);
   }, [loadUsers, loadBook]);
 
-  return { users, phoneList, online, usersLoading, bookLoading, refreshing, loadUsers, loadBook };
+  return { users, phoneList, online, usersLoading, usersFailed, bookLoading, refreshing, loadUsers, loadBook };
 }

@@ -1,10 +1,12 @@
 /** @jest-environment node */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { addMessage, SEEDED_CHAT_IDS } from '@/e2e/server/chatStore';
 import { channelsOf } from '@/e2e/server/modules/channels';
 import { hookPath } from '@/e2e/server/modules/people';
 import { standInSuite } from '@/e2e/server/testing';
+import UserAvatar from '@/components/UserAvatar';
 
 import { eventually, renderInSession, screenSession } from '../testing';
 import ContactSearchScreen from './ContactSearchScreen';
@@ -39,6 +41,10 @@ describe('global search', () => {
     await eventually(() => expect(rows('profile-hit-')).toEqual(['4']));
     expect(screen.getByText('GH')).toBeTruthy();
     expect(screen.getByText('@glen')).toBeTruthy();
+    // the person's circle has the colour it has in every other list
+    const here = StyleSheet.flatten(screen.getByTestId('profile-initials-4').props.style).backgroundColor;
+    render(<UserAvatar name="Glen Howard" size={48} />);
+    expect(here).toBe(StyleSheet.flatten(screen.getByTestId('avatar-initials').props.style).backgroundColor);
   });
 
   it.each<[string, string, string, string]>([

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { initialsOfFirstWords } from '@/util/avatar';
+import { getAvatarColor, initialsOfFirstWords } from '@/util/avatar';
 import Palette from '@/util/palette';
 
 import { nameOf, usernameOf, type UserHit } from '../userHits';
+import { shownText } from '@/util/shownText';
 
 /** A profile hit: the card opens the profile, "Написать" the private chat. */
 export default function ProfileCard({ hit, opening, onOpen, onWrite }: { hit: UserHit; opening: boolean; onOpen: () => void; onWrite: () => void }) {
@@ -15,13 +16,13 @@ export default function ProfileCard({ hit, opening, onOpen, onWrite }: { hit: Us
       {picture ? (
         <Image source={{ uri: picture }} style={styles.avatar} />
       ) : (
-        <View style={[styles.avatar, styles.initials]}>
+        <View testID={`profile-initials-${id}`} style={[styles.avatar, styles.initials, { backgroundColor: getAvatarColor(nameOf(hit)) }]}>
           <Text style={styles.initialsText}>{initialsOfFirstWords(nameOf(hit))}</Text>
         </View>
       )}
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>
-          {nameOf(hit)}
+          {shownText(nameOf(hit))}
         </Text>
         {usernameOf(hit) ? <Text style={styles.sub}>@{usernameOf(hit)}</Text> : null}
       </View>
@@ -46,7 +47,8 @@ const styles = StyleSheet.create({
     borderColor: Palette.lightGray,
   },
   avatar: { width: 48, height: 48, borderRadius: 24 },
-  initials: { backgroundColor: Palette.primary, alignItems: 'center', justifyContent: 'center' },
+  // the same colour as the person's circle everywhere else
+  initials: { alignItems: 'center', justifyContent: 'center' },
   initialsText: { color: '#fff', fontFamily: 'Inter-Bold', fontSize: 17 },
   texts: { flex: 1, marginLeft: 12 },
   name: { fontFamily: 'Inter-Medium', fontSize: 15, color: '#222' },

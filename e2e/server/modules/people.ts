@@ -14,6 +14,8 @@ export interface PathHook {
   status?: number;
   /** A fixed reply body. */
   body?: unknown;
+  /** A reply that is not JSON, sent as it is. */
+  raw?: string;
 }
 
 /** One part of a recorded form: its text, or the file's name, type and size. */
@@ -57,6 +59,7 @@ function applyHook(store: Store, req: Request, res: Response, next: () => void):
   }
   setTimeout(() => {
     if (hook.status) res.status(hook.status).json(hook.body ?? { success: false, msg: 'Внутренняя ошибка сервера' });
+    else if (hook.raw !== undefined) res.type('text/html').send(hook.raw);
     else if ('body' in hook) res.json(hook.body);
     else next();
   }, hook.delayMs ?? 0);
