@@ -155,6 +155,13 @@ describe('CallScreen', () => {
     expect(v.rejectCall).not.toHaveBeenCalled();
   });
 
+  it('a huge caller name is drawn bounded', () => {
+    show({ currentCall: call({ peerName: 'Б'.repeat(1_000_000) }) });
+    const shown = String(screen.getByTestId('call-peer').props.children);
+    expect(shown.length).toBeLessThan(5000);
+    expect(shown.startsWith('ББ')).toBe(true);
+  });
+
   it('goes back by itself when the call record goes', () => {
     const v = show({ currentCall: call({ state: 'active' }) });
     v.update({ currentCall: null });

@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import UserAvatar from '@/components/UserAvatar';
 import { VideoView } from '@/platform/webrtc/VideoView';
 import { navigation as appNavigation } from '@/services/core/navigation';
+import { shownText } from '@/util/shownText';
 
 import { useCall } from './callContext';
 import { chooseLayout, controlButtons, getCallStatusText, leaveAction, localVideoLive, remoteVideoShown, type ControlButton } from './callScreenModel';
@@ -112,7 +113,7 @@ export default function CallScreen() {
     }
   };
 
-  const peerName = currentCall?.peerName || params.calleeName || 'Неизвестный';
+  const peerName = shownText(currentCall?.peerName || params.calleeName) || 'Неизвестный';
   const peerAvatar = currentCall?.peerAvatar || params.calleeAvatar || null;
   const status = getCallStatusText(connecting, currentCall, incoming, call.callDuration);
   const layout = chooseLayout(currentCall, incoming, connecting, landscape);

@@ -10,6 +10,7 @@ import { conferenceKeys } from '@/services/api/queryKeys';
 import { AVATAR_URL } from '@/services/core/config';
 import { invitationStatus, invitationTime, parseInvitations, type ConferenceInvitation } from '@/services/groupCalls/invitations';
 import Palette from '@/util/palette';
+import { shownText } from '@/util/shownText';
 
 import { openGroupCall } from './ConferencesScreen';
 
@@ -29,7 +30,7 @@ function InvitationCard({ item, onHide }: { item: ConferenceInvitation; onHide: 
         <UserAvatar uri={avatar} name={item.inviterName} size={44} />
         <View style={styles.middle}>
           <Text style={styles.name} numberOfLines={1}>
-            {item.inviterName}
+            {shownText(item.inviterName)}
           </Text>
           <Text style={styles.code}>Код: {item.roomId}</Text>
         </View>

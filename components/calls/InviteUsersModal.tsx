@@ -8,6 +8,7 @@ import { inviteButtonText, mergeInviteLists, searchInviteList, toggleId, type In
 import type { EmitEvent } from '@/services/live/emitEvent';
 import { crossAlert } from '@/util/crossAlert';
 import Palette from '@/util/palette';
+import { shownText } from '@/util/shownText';
 
 export interface InviteUsersModalProps {
   visible: boolean;
@@ -111,7 +112,7 @@ export default function InviteUsersModal({ visible, onClose, roomId, emitEvent }
                     <UserAvatar uri={item.avatarUri} name={item.name} size={42} />
                     <View style={styles.rowText}>
                       <Text style={styles.name} numberOfLines={1}>
-                        {item.name}
+                        {shownText(item.name)}
                       </Text>
                       {item.username ? (
                         <Text style={styles.username} numberOfLines={1}>
