@@ -8,11 +8,11 @@ import { useAppVolatile } from '@/session/AppContext';
 import { dismissConferenceInvitation, fetchConferenceInvitations, markConferenceInvitationsRead } from '@/services/api/conference';
 import { conferenceKeys } from '@/services/api/queryKeys';
 import { AVATAR_URL } from '@/services/core/config';
+import { navigation } from '@/services/core/navigation';
+import { routes } from '@/services/core/routes';
 import { invitationStatus, invitationTime, parseInvitations, type ConferenceInvitation } from '@/services/groupCalls/invitations';
 import Palette from '@/util/palette';
 import { shownText } from '@/util/shownText';
-
-import { openGroupCall } from './ConferencesScreen';
 
 /** A reply that is no list fails the load, so the list shown stays as it was. */
 async function loadInvitations(): Promise<ConferenceInvitation[]> {
@@ -44,7 +44,7 @@ function InvitationCard({ item, onHide }: { item: ConferenceInvitation; onHide: 
       </View>
       <View style={styles.buttons}>
         {status.canJoin ? (
-          <Pressable testID={`invitation-join-${item.id}`} style={[styles.button, styles.join]} onPress={() => openGroupCall(item.roomId)}>
+          <Pressable testID={`invitation-join-${item.id}`} style={[styles.button, styles.join]} onPress={() => navigation.push(routes.groupCall(item.roomId))}>
             <Ionicons name="videocam" size={16} color="#fff" />
             <Text style={styles.joinText}>Присоединиться</Text>
           </Pressable>

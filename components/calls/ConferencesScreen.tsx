@@ -12,7 +12,7 @@ import { routes } from '@/services/core/routes';
 
 const NO_CONNECTION = 'Нет подключения к серверу';
 
-export const openGroupCall = (roomId: string) =>
+const openGroupCall = (roomId: string) =>
   navigation.push(routes.groupCall(roomId));
 
 /** Follows the on-screen keyboard's height, 0 while it is hidden. */

@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
-import { useMemo, useState, type ComponentProps } from 'react';
+import { useEffect, useMemo, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { clipboard as defaultClipboard, type ClipboardAccess } from '@/platform/clipboard';
 import type { InCallAudio } from '@/platform/inCallAudio';
 import { useApp } from '@/session/AppContext';
-import groupCallService from '@/services/groupCalls';
+import { loadedGroupCallService, loadGroupCallService } from '@/services/groupCalls/loadService';
+import { navigation } from '@/services/core/navigation';
 import { buildTiles } from '@/services/groupCalls/tiles';
 import { crossAlert } from '@/util/crossAlert';
 import Palette from '@/util/palette';
@@ -32,8 +33,38 @@ export interface GroupCallScreenProps {
   inCallAudio?: InCallAudio;
 }
 
+/** The route's chunk waits for the service's (web); elsewhere the screen waits for it itself. */
+export const preload = loadGroupCallService;
+
 /** The group call: the grid, the room code, the host's and the user's controls, the invitation sheet. */
-export default function GroupCallScreen({ service = groupCallService, clipboard = defaultClipboard, inCallAudio }: GroupCallScreenProps) {
+export default function GroupCallScreen(props: GroupCallScreenProps) {
+  const [service, setService] = useState<GroupCallApi | null>(() => props.service ?? loadedGroupCallService());
+  useEffect(() => {
+    if (service) return;
+    let live = true;
+    loadGroupCallService().then(
+      (loaded) => live && setService(loaded),
+      () => {
+        if (!live) return;
+        crossAlert('Ошибка', 'Не удалось открыть конференцию');
+        if (navigation.canGoBack()) navigation.back();
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [service]);
+  if (!service) {
+    return (
+      <SafeAreaView style={[styles.screen, styles.loadingScreen]} testID="group-call-screen">
+        <ActivityIndicator size="large" color="#fff" />
+      </SafeAreaView>
+    );
+  }
+  return <GroupCallView {...props} service={service} />;
+}
+
+function GroupCallView({ service, clipboard = defaultClipboard, inCallAudio }: GroupCallScreenProps & { service: GroupCallApi }) {
   const { roomId: rawRoomId } = useLocalSearchParams<{ roomId?: string }>();
   const roomId = typeof rawRoomId === 'string' ? rawRoomId : '';
   const { user, emitEvent } = useApp();
@@ -123,6 +154,7 @@ export default function GroupCallScreen({ service = groupCallService, clipboard 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#111' },
+  loadingScreen: { alignItems: 'center', justifyContent: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 10 },
   caption: { color: '#bbb', fontFamily: 'Inter-Regular', fontSize: 12 },
   code: {

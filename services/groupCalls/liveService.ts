@@ -1,10 +1,12 @@
 import type { LivePort, LiveService } from '@/services/live/port';
 
+import { loadGroupCallService } from './loadService';
+
 /**
  * Hands the live channel to the group-call service, which comes in its own chunk: loaded once a
  * channel opens, then given whatever channel is open by then.
  */
-export function lazyGroupCallService(load: () => Promise<LiveService> = () => import('./index').then((m) => m.default)): LiveService {
+export function lazyGroupCallService(load: () => Promise<LiveService> = loadGroupCallService): LiveService {
   let port: LivePort | null = null;
   let service: LiveService | null = null;
   let loading = false;

@@ -1,1 +1,1 @@
-export { default } from '@/components/calls/GroupCallScreen';
+export { default, preload } from '@/components/calls/GroupCallScreen';
