@@ -83,6 +83,11 @@ export class CallService extends Emitter<CallEvents> implements LiveService {
     this.resolveInit();
   }
 
+  /** The signed-in user's id, for the gateway's registration; a missing id keeps the last one. */
+  setUser(userId: string | number | null | undefined): void {
+    if (userId !== undefined && userId !== null) this.myUserId = String(userId);
+  }
+
   /** The live session's hand-over: a new channel binds, a closed one unbinds. */
   attach(port: LivePort | null): void {
     if (port) {
