@@ -235,8 +235,8 @@ export class RoomSession {
     this.readFocus?.appState(state);
   }
 
-  /** Asks which own messages others have read; resolves to the server's body. */
-  checkReceipts(): Promise<unknown> {
+  /** Asks which own messages others have read; resolves to the rows read. */
+  checkReceipts(): Promise<Record<string, unknown>[]> {
     return (this.list as ConversationController).checkReceipts(this.selfId);
   }
 
