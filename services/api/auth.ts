@@ -20,7 +20,7 @@ const sendSessionCheck = async (): Promise<SessionCheckReply> =>
 let early: Promise<SessionCheckReply> | null = null;
 
 /** Sends the start-up session check as soon as the code has loaded; the first `checkSession` takes its answer. */
-export function sendSessionCheckEarly(): Promise<unknown> {
+export function sendSessionCheckEarly(): Promise<SessionCheckReply> {
   if (!early) {
     early = sendSessionCheck();
     early.catch(() => undefined);
