@@ -16,7 +16,14 @@ function layersRegex(layers, except = []) {
 
 /** Above services/ the server is reached through the services only: no REST client, no raw channel. */
 const serverReach = {
-  paths: [{ name: 'socket.io-client', message: 'Screens reach the live channel through the live session, never the socket library.' }],
+  paths: [
+    { name: 'socket.io-client', message: 'Screens reach the live channel through the live session, never the socket library.' },
+    {
+      name: '@/services/live/port',
+      importNames: ['LiveSocket', 'ListenSocket', 'LivePort', 'channelOf', 'createPort', 'onServerEvent', 'liveEvents'],
+      message: 'Screens reach the live channel through its link, never the raw channel.',
+    },
+  ],
   regex: '^@/services/api/(client|http|paths)$',
   message: 'Screens reach the server through the api functions, never the REST client, http or paths.',
 };

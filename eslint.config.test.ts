@@ -61,7 +61,16 @@ describe('above services/ the server is reached through the services only', () =
   });
 
   it.each([
+    ['components/fake.ts', "export type { LiveSocket } from '@/services/live/port';"],
+    ['components/fake.ts', "import { channelOf } from '@/services/live/port';\nexport const c = channelOf;"],
+    ['session/fake.ts', "import { onServerEvent } from '@/services/live/port';\nexport const f = onServerEvent;"],
+  ])('%s: the raw channel stays below the screens: %s', async (file, source) => {
+    expect(await layerErrors(file, source)).toEqual([expect.stringMatching(/never the raw channel/)]);
+  });
+
+  it.each([
     ['services/conversation/fake.ts', "export { default } from '@/services/api/client';"],
+    ['services/conversation/fake.ts', "export { channelOf } from '@/services/live/port';"],
     ['services/live/fake.ts', "export type { Socket } from 'socket.io-client';"],
     ['components/fake.test.ts', "export { paths } from '@/services/api/paths';"],
   ])('below the screens, and in tests, they stay open: %s', async (file, source) => {

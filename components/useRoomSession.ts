@@ -1,7 +1,6 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 
-import type { EmitEvent } from '@/services/live/emitEvent';
 import { roomKey, acquireRoom, releaseRoom } from '@/services/conversation/roomSessions';
 import type { RoomPorts, RoomRoute } from '@/services/conversation/roomSession';
 import { getUploadQueue } from '@/services/upload';
@@ -12,22 +11,14 @@ import { useApp } from '@/session/AppContext';
  * it while the channel lives, follows uploads and focus, and subscribes to its list and view.
  */
 export function useRoomSession(route: RoomRoute, selfId: string | null, ports: Omit<RoomPorts, 'live'>) {
-  const { socket, emitEvent } = useApp();
+  const { live } = useApp();
   const key = roomKey(route, selfId);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the key names the room
   const session = useMemo(() => acquireRoom(route, selfId), [key]);
   useEffect(() => () => releaseRoom(session), [session]);
 
-  const emitRef = useRef(emitEvent);
-  emitRef.current = emitEvent;
-  const live = useMemo(() => {
-    if (!socket) return null;
-    const emit: EmitEvent = (event, payload, onReply) =>
-      (onReply ? emitRef.current?.(event, payload, onReply) : emitRef.current?.(event, payload)) ?? Promise.resolve(false);
-    return { socket, emitEvent: emit };
-  }, [socket]);
   // before the first paint, so that a cache read that ends at once draws in that paint
-  useLayoutEffect(() => session.lend({ ...ports, live }));
+  useLayoutEffect(() => session.lend({ ...ports, live: live ?? null }));
   useLayoutEffect(() => session.open(), [session]);
   useEffect(() => session.syncUploads(getUploadQueue()), [session]);
   useFocusEffect(

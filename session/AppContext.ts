@@ -3,7 +3,7 @@ import { createContext, useContext, type Dispatch, type SetStateAction } from 'r
 import type { AudioRecorderPort } from '@/platform/audio/types';
 import type { SessionUser } from '@/services/core/sessionUser';
 import type { EmitEvent } from '@/services/live/emitEvent';
-import type { LiveLink, LiveSocket } from '@/services/live/port';
+import type { LiveLink } from '@/services/live/port';
 
 export type Setter<T> = Dispatch<SetStateAction<T>>;
 
@@ -13,11 +13,6 @@ export interface AppSessionValue {
   setUser: Setter<SessionUser | null>;
   /** The open live channel as screens reach it: parsed events, reconnections, emits. */
   live: LiveLink | null;
-  /**
-   * The raw channel, kept only for the conversation and feed hooks and the call screens that hand it
-   * to their engines; everything else goes through `live`.
-   */
-  socket: LiveSocket | null;
   entry: boolean;
   setEntry: Setter<boolean>;
   loadingMainButton: boolean;

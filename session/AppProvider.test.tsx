@@ -40,7 +40,7 @@ const pushSetter: { current: ((d: PushData | null) => void) | null } = { current
 const emitter: { current: ReturnType<typeof useApp>['emitEvent'] | null } = { current: null };
 const session: { current: ReturnType<typeof useApp> | null } = { current: null };
 function UserProbe() {
-  const { user, socket, emitEvent, unreadConferenceCount } = useApp();
+  const { user, live, emitEvent, unreadConferenceCount } = useApp();
   const { setDelayData } = useNotification();
   useEffect(() => {
     pushSetter.current = setDelayData;
@@ -54,7 +54,7 @@ function UserProbe() {
   });
   return (
     <>
-      <Text testID="probe">{`${user ? user.name : 'none'}|${socket ? 'socket' : 'nosocket'}`}</Text>
+      <Text testID="probe">{`${user ? user.name : 'none'}|${live ? 'channel' : 'nochannel'}`}</Text>
       <Text testID="rights">{`${String(user?.canCall)}|${String(user?.canConference)}|${unreadConferenceCount}`}</Text>
     </>
   );
@@ -112,7 +112,7 @@ describe('start-up: session check and start screen', () => {
     start();
     await advance(100);
     expect(screen).toHavePathname('/chats');
-    expect(screen.getByTestId('probe')).toHaveTextContent('Анна|socket');
+    expect(screen.getByTestId('probe')).toHaveTextContent('Анна|channel');
     expect(mockOpen).toHaveBeenCalledTimes(1);
     await advance(3000);
     expect(screen).toHavePathname('/chats');
@@ -153,7 +153,7 @@ describe('start-up: session check and start screen', () => {
     start();
     await advance(50);
     expect(screen).toHavePathname('/auth');
-    expect(screen.getByTestId('probe')).toHaveTextContent('none|nosocket');
+    expect(screen.getByTestId('probe')).toHaveTextContent('none|nochannel');
   });
 
   it('a failed refresh later on closes the live channel and clears the user', async () => {
@@ -162,10 +162,10 @@ describe('start-up: session check and start screen', () => {
     mockPost.mockResolvedValue({ data: { success: true } });
     start();
     await advance(100);
-    expect(screen.getByTestId('probe')).toHaveTextContent('Анна|socket');
+    expect(screen.getByTestId('probe')).toHaveTextContent('Анна|channel');
     const { sessionEvents } = jest.requireActual('@/services/core/sessionEvents') as typeof import('@/services/core/sessionEvents');
     await act(async () => sessionEvents.emit('sessionEnded', { reason: 401 }));
-    expect(screen.getByTestId('probe')).toHaveTextContent('none|nosocket');
+    expect(screen.getByTestId('probe')).toHaveTextContent('none|nochannel');
     expect(channel.close).toHaveBeenCalled();
     expect(screen).toHavePathname('/auth');
   });
@@ -177,7 +177,7 @@ describe('start-up: session check and start screen', () => {
     start();
     await advance(100);
     await act(async () => channel.fire('permissions_updated', { name: 'Анна П.' }));
-    expect(screen.getByTestId('probe')).toHaveTextContent('Анна П.|socket');
+    expect(screen.getByTestId('probe')).toHaveTextContent('Анна П.|channel');
   });
 
   it('a push tapped before the check opens over /chats once', async () => {
@@ -204,7 +204,7 @@ describe('start-up: session check and start screen', () => {
     start();
     await advance(100);
     expect(mockOpen).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('probe')).toHaveTextContent('none|socket');
+    expect(screen.getByTestId('probe')).toHaveTextContent('none|channel');
     expect(screen).toHavePathname('/auth');
   });
 
@@ -272,7 +272,7 @@ describe('start-up: session check and start screen', () => {
     await act(async () => sessionEvents.emit('sessionEnded', { reason: 401 }));
     await act(async () => opening.resolve(stale));
     expect(stale.close).toHaveBeenCalled();
-    expect(screen.getByTestId('probe')).toHaveTextContent('none|nosocket');
+    expect(screen.getByTestId('probe')).toHaveTextContent('none|nochannel');
 
     await act(async () => {
       session.current!.setUser({ id: '2', name: 'Борис' });
@@ -280,7 +280,7 @@ describe('start-up: session check and start screen', () => {
     });
     await advance(10);
     expect(mockOpen).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('probe')).toHaveTextContent('Борис|socket');
+    expect(screen.getByTestId('probe')).toHaveTextContent('Борис|channel');
   });
 
   it('a push opens once even when the user changes while its chat is still loading', async () => {

@@ -83,13 +83,12 @@ export function AppProvider({ children }: { children: ReactNode }) {
     return () => live.reset();
   }, [live]);
 
-  const { user, socket, link, entry, checking, emitEvent, unreadConferenceCount } = snap;
+  const { user, link, entry, checking, emitEvent, unreadConferenceCount } = snap;
   const session = useMemo<AppContextValue>(
     () => ({
       user,
       setUser: live.setUser,
       live: link,
-      socket,
       entry,
       setEntry: live.setEntry,
       loadingMainButton: checking,
@@ -102,7 +101,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
       emitEvent,
       endSession: live.endSession,
     }),
-    [live, user, link, socket, entry, checking, emitEvent, theme, userSettings, audioRecorder],
+    [live, user, link, entry, checking, emitEvent, theme, userSettings, audioRecorder],
   );
   const volatile = useMemo<AppVolatileValue>(
     () => ({

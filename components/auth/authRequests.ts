@@ -9,8 +9,6 @@ import { storeTokens } from '@/services/core/tokens';
 
 import type { AuthReply } from './authRules';
 
-const asReply = (data: unknown): AuthReply => (data && typeof data === 'object' ? (data as AuthReply) : {});
-
 /** A refusal the server sent with an error status still carries its own text for the user. */
 function refusalOf(error: unknown): AuthReply | null {
   const failure = requestFailure(error);
@@ -28,7 +26,7 @@ function refusalOf(error: unknown): AuthReply | null {
  */
 export async function postAuth(path: string, body: Record<string, unknown>): Promise<AuthReply> {
   try {
-    return asReply(await postBare(path, body));
+    return await postBare(path, body);
   } catch (error) {
     const refusal = refusalOf(error);
     if (refusal) return refusal;

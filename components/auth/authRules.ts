@@ -1,3 +1,4 @@
+import type { SignInReply } from '@/services/api/auth';
 import { routeParam } from '@/util/routeParams';
 
 /** Rules of the sign-in and registration forms, free of React. */
@@ -22,13 +23,7 @@ export function phoneForDisplay(phone: string): string {
   return phone.startsWith('+7') && phone.length === COMPOSED_PHONE_LENGTH && phone[2] !== ' ' ? `+7 ${phone.slice(2)}` : phone;
 }
 
-export interface AuthReply {
-  success?: unknown;
-  msg?: unknown;
-  diff?: unknown;
-  access_token?: unknown;
-  refresh_token?: unknown;
-}
+export type AuthReply = SignInReply;
 
 export const replyText = (msg: unknown): string => (typeof msg === 'string' ? msg : msg == null ? '' : String(msg));
 

@@ -65,9 +65,9 @@ export function defaultCallControllerDeps(): CallControllerDeps {
   };
 }
 
-/** Binds the call engine to the session and hands the call state to screens. */
+/** Hands the call state to screens and the session's user to the call engine; the engine follows the live channel itself. */
 export function CallProvider({ children, deps }: { children: ReactNode; deps?: () => CallControllerDeps }) {
-  const { socket, emitEvent, user } = useContext(AppContext);
+  const { emitEvent, user } = useContext(AppContext);
   const [controller] = useState(() => new CallController((deps ?? defaultCallControllerDeps)()));
 
   useEffect(() => {
@@ -76,8 +76,8 @@ export function CallProvider({ children, deps }: { children: ReactNode; deps?: (
   }, [controller]);
 
   useEffect(() => {
-    controller.setSession({ socket: socket ?? null, emitEvent: emitEvent ?? null, user: user ?? null });
-  }, [controller, socket, emitEvent, user]);
+    controller.setSession({ emitEvent: emitEvent ?? null, user: user ?? null });
+  }, [controller, emitEvent, user]);
 
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const value = useMemo<CallContextValue>(

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CallInfo, CallState } from '@/services/calls/types';
 import { navigation } from '@/services/core/navigation';
+import { routes } from '@/services/core/routes';
 
 import { useCall } from './callContext';
 
@@ -53,16 +54,15 @@ export default function DebugCallsScreen() {
   const { _setDebugCall } = useCall();
   const open = (state: CallState, outgoing: boolean, video: boolean) => {
     _setDebugCall(debugCall(state, outgoing, video));
-    navigation.push({
-      pathname: '/chat/call',
-      params: {
+    navigation.push(
+      routes.call({
         calleeId: DEBUG_PEER.id,
         calleeName: DEBUG_PEER.name,
         calleeAvatar: DEBUG_PEER.avatar,
         isOutgoing: outgoing ? 'true' : 'false',
         isVideo: video ? 'true' : 'false',
-      },
-    } as never);
+      }),
+    );
   };
   return (
     <ScrollView contentContainerStyle={styles.page}>

@@ -1,3 +1,5 @@
+import { readAppConfig } from '@/services/api/auth';
+
 import { APP_CONFIG_KEY, DEFAULT_APP_CONFIG, loadAppConfig, sizeRefusal, type AppConfig } from './appConfig';
 
 function run(stored: string | null, reply: unknown | Error, opts: { readFails?: boolean } = {}) {
@@ -18,7 +20,7 @@ function run(stored: string | null, reply: unknown | Error, opts: { readFails?: 
     fetchConfig: async () => {
       asked++;
       if (reply instanceof Error) throw reply;
-      return reply;
+      return readAppConfig(reply);
     },
     apply: (c) => applied.push(c),
     done: () => (done = true),

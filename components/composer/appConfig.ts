@@ -28,7 +28,8 @@ export function sizeRefusal(size: number, config: AppConfig | null | undefined):
 
 export interface ConfigSteps {
   storage: Pick<KeyValueStore, 'getItem' | 'setItem'>;
-  fetchConfig: () => Promise<unknown>;
+  /** The server's configuration record, null when it sends none. */
+  fetchConfig: () => Promise<Record<string, unknown> | null>;
   /** Called with each configuration taken; `alive` tells whether the holder is still shown. */
   apply: (config: AppConfig) => void;
   done: () => void;
@@ -47,9 +48,9 @@ export async function loadAppConfig(steps: ConfigSteps): Promise<void> {
       // a stored value that is no record is passed over; the server's reply replaces it
       if (isRecord(parsed) && steps.alive()) steps.apply(parsed as AppConfig);
     }
-    const reply = (await steps.fetchConfig()) as { success?: unknown; data?: unknown } | null;
-    if (reply?.success !== true || !isRecord(reply.data)) return;
-    const next: AppConfig = { ...DEFAULT_APP_CONFIG, ...reply.data };
+    const served = await steps.fetchConfig();
+    if (!served) return;
+    const next: AppConfig = { ...DEFAULT_APP_CONFIG, ...served };
     if (steps.alive()) steps.apply(next);
     await steps.storage.setItem(APP_CONFIG_KEY, JSON.stringify(next));
   } catch {

@@ -10,7 +10,9 @@ import { navigation } from '@/services/core/navigation';
 import type { EmitEvent } from '@/services/live/emitEvent';
 import { AppContext, SessionUserContext, type AppContextValue } from '@/session/AppContext';
 import type { SessionUser } from '@/services/core/sessionUser';
-import { createLink, type LiveSocket as Socket } from '@/services/live/port';
+import { createLink } from '@/services/live/port';
+
+type Socket = Awaited<ReturnType<typeof connectAs>>['socket'];
 
 /** A seeded user's live channel as a screen gets it: the socket and an `emitEvent` that records what it sent. */
 export async function liveSession(server: StandIn, userId: number) {

@@ -4,6 +4,7 @@ import api, { bareHttp } from './client';
 import { pageReplyArrived } from './earlyReplies';
 import { requestUrl } from './http';
 import { paths } from './paths';
+import { isRecord } from '@/util/records';
 
 export interface SessionCheckReply {
   success?: unknown;
@@ -19,7 +20,7 @@ const sendSessionCheck = async (): Promise<SessionCheckReply> =>
 let early: Promise<SessionCheckReply> | null = null;
 
 /** Sends the start-up session check as soon as the code has loaded; the first `checkSession` takes its answer. */
-export function sendSessionCheckEarly(): Promise<unknown> {
+export function sendSessionCheckEarly(): Promise<SessionCheckReply> {
   if (!early) {
     early = sendSessionCheck();
     early.catch(() => undefined);
@@ -49,9 +50,15 @@ export async function fetchStoreVersion(): Promise<StoreVersion> {
   return record((await api.get(paths.auth.version)).data) as StoreVersion;
 }
 
-/** The app configuration goes out bare: it is read before anyone signs in. */
-export async function fetchAppConfig(timeout: number): Promise<unknown> {
-  return (await bareHttp.get(API_URL + paths.auth.config, { timeout })).data;
+/** The app configuration goes out bare: it is read before anyone signs in. Its record, or null when the server sends none. */
+export async function fetchAppConfig(timeout: number): Promise<Record<string, unknown> | null> {
+  return readAppConfig((await bareHttp.get(API_URL + paths.auth.config, { timeout })).data);
+}
+
+/** The configuration a successful reply carries. */
+export function readAppConfig(body: unknown): Record<string, unknown> | null {
+  const reply = record(body);
+  return reply.success === true && isRecord(reply.data) ? reply.data : null;
 }
 
 export async function sendErrorReport(error: string): Promise<void> {
@@ -62,7 +69,19 @@ export async function registerPushToken(body: { device: string; token: string; n
   await api.post(paths.users.addPushToken, body);
 }
 
-/** Sign-in and registration go out bare: no bearer token, no refresh, no retry. The reply's body. */
-export async function postBare(path: string, body: Record<string, unknown>): Promise<unknown> {
-  return (await bareHttp.post(API_URL + path, body)).data;
+/** What the sign-in and registration calls answer, each field as the server sent it. */
+export interface SignInReply {
+  success?: unknown;
+  msg?: unknown;
+  diff?: unknown;
+  access_token?: unknown;
+  refresh_token?: unknown;
+}
+
+/** A body that is no object reads as an empty reply. */
+export const readSignInReply = (body: unknown): SignInReply => (body && typeof body === 'object' ? (body as SignInReply) : {});
+
+/** Sign-in and registration go out bare: no bearer token, no refresh, no retry. */
+export async function postBare(path: string, body: Record<string, unknown>): Promise<SignInReply> {
+  return readSignInReply((await bareHttp.post(API_URL + path, body)).data);
 }

@@ -47,17 +47,21 @@ export async function fetchChatMessages(chatId: string): Promise<Record<string, 
 export async function fetchMessagePage(
   room: { chatId: string; topicUuid?: string | null },
   query: { offset: number; idMessage?: string | number | null; type: string },
-): Promise<unknown> {
+): Promise<Record<string, unknown>[] | null> {
   const path = room.topicUuid ? paths.chats.topicMessages(room.topicUuid) : paths.chats.messages(room.chatId);
-  return (await api.get(path, { params: query })).data;
+  return readMessageRecords((await api.get(path, { params: query })).data);
 }
 
-export async function markChatAsRead(chatId: string): Promise<unknown> {
-  return api.post(paths.chats.markAsRead, { chatId });
+/** Resolves once the server took the mark; rejects on a failed request. */
+export async function markChatAsRead(chatId: string): Promise<void> {
+  await api.post(paths.chats.markAsRead, { chatId });
 }
 
-export async function checkReadMessages(chatId: string, messages: (string | number)[]): Promise<unknown> {
-  return (await api.post(paths.chats.checkReadMessages, { chatId, messages })).data;
+/** Which of the asked messages others have read: the reply's rows, null when it brings none. */
+export async function checkReadMessages(chatId: string, messages: (string | number)[]): Promise<Record<string, unknown>[] | null> {
+  const body: unknown = (await api.post(paths.chats.checkReadMessages, { chatId, messages })).data;
+  const rows = isRecord(body) && isRecord(body.data) ? body.data.data : null;
+  return Array.isArray(rows) ? rows.filter(isRecord) : null;
 }
 
 export async function fetchNotificationStatus(pushToken: string, chatId: string): Promise<Reply | null> {

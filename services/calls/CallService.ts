@@ -60,15 +60,11 @@ export class CallService extends Emitter<CallEvents> implements LiveService {
   // ---- binding
 
   init(socket: ListenSocket, emitEvent: EmitEvent, userId?: string | number | null): void {
-    const id = userId === undefined || userId === null ? this.myUserId : String(userId);
-    if (socket === this.socket && id === this.myUserId) {
-      this.emitEvent = emitEvent;
-      return;
-    }
+    this.setUser(userId);
+    this.emitEvent = emitEvent;
+    if (socket === this.socket) return;
     this.unbindChannel();
     this.socket = socket;
-    this.emitEvent = emitEvent;
-    this.myUserId = id;
     this.unbind = [
       onServerEvent(socket, 'call_incoming', (p) => this.onIncoming(p)),
       onServerEvent(socket, 'call_ringing', (p) => this.onRinging(p.callId)),
@@ -81,6 +77,11 @@ export class CallService extends Emitter<CallEvents> implements LiveService {
       }),
     ];
     this.resolveInit();
+  }
+
+  /** The signed-in user's id, for the gateway's registration; a missing id keeps the last one. */
+  setUser(userId: string | number | null | undefined): void {
+    if (userId !== undefined && userId !== null) this.myUserId = String(userId);
   }
 
   /** The live session's hand-over: a new channel binds, a closed one unbinds. */

@@ -55,7 +55,8 @@ function setup({ phone = true, foreground = true } = {}) {
     now: () => now,
   });
   controller.start();
-  controller.setSession({ socket: socket as unknown as ListenSocket, emitEvent, user: { id: 1, name: 'Анна' } });
+  engine.init(socket as unknown as ListenSocket, emitEvent);
+  controller.setSession({ emitEvent, user: { id: 1, name: 'Анна' } });
   const server = (event: string, payload?: unknown) => socket.emit(event, payload);
   const tick = (ms: number) => {
     now += ms;
@@ -227,8 +228,8 @@ describe('the call provider', () => {
 
   it('a new user renews the subscriptions without doubling them', async () => {
     const t = setup();
-    t.controller.setSession({ socket: null, emitEvent: null, user: { id: 5 } });
-    t.controller.setSession({ socket: null, emitEvent: null, user: { id: 6 } });
+    t.controller.setSession({ emitEvent: null, user: { id: 5 } });
+    t.controller.setSession({ emitEvent: null, user: { id: 6 } });
     await t.controller.startCall('2', 'Б', null, false);
     await flush();
     t.media.media().host.emit('localStream', {} as never);

@@ -2,7 +2,6 @@ import type { Href } from 'expo-router';
 
 import type { CallNotification, CallNotificationAction } from '@/platform/callNotification/types';
 import type { EmitEvent } from '@/services/live/emitEvent';
-import type { ListenSocket } from '@/services/live/port';
 
 import type { CallService } from './CallService';
 import { callScreenHref, notificationOptions } from './callPresentation';
@@ -46,8 +45,8 @@ export interface CallControllerDeps {
 
 export { callScreenHref, notificationOptions } from './callPresentation';
 
+/** The channel itself reaches the engine through the live session; this is the rest. */
 export interface CallSession {
-  socket: ListenSocket | null;
   emitEvent: EmitEvent | null;
   user: CallUser | null;
 }
@@ -64,7 +63,7 @@ export class CallController {
   private listeners = new Set<() => void>();
   private offs: (() => void)[] = [];
   private timer: unknown = null;
-  private session: CallSession = { socket: null, emitEvent: null, user: null };
+  private session: CallSession = { emitEvent: null, user: null };
   private subscribedFor: string | null | undefined = undefined;
   /** The call that reached "ended" and its duration, until its "callEnded" (if any) takes them. */
   private ended: { callId: string; duration: number } | null = null;
@@ -138,10 +137,10 @@ export class CallController {
     this.stopTimer();
   }
 
-  /** The session's channel, emit function or user changed. */
+  /** The session's emit function or user changed. */
   setSession(next: CallSession): void {
     this.session = next;
-    if (next.socket && next.emitEvent) this.deps.engine.init(next.socket, next.emitEvent, next.user?.id ?? undefined);
+    this.deps.engine.setUser(next.user?.id);
     const userId = next.user?.id === undefined || next.user?.id === null ? null : String(next.user.id);
     if (this.subscribedFor !== undefined && userId !== this.subscribedFor) this.subscribeEngine();
   }

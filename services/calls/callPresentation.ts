@@ -1,5 +1,7 @@
 import type { Href } from 'expo-router';
 
+import { routes } from '@/services/core/routes';
+
 import { CALL_CHANNEL_NAME, CHANNELS, NOTIFICATION_ICON } from './systemCallService';
 import type { CallInfo } from './types';
 
@@ -21,15 +23,12 @@ export function notificationOptions(call: CallInfo) {
 }
 
 export function callScreenHref(userId: string, call: { peerId: string; peerName: string; peerAvatar: string | null; isVideo: boolean }, outgoing: boolean): Href {
-  return {
-    pathname: '/chat/call',
-    params: {
-      userId,
-      calleeId: call.peerId,
-      calleeName: call.peerName,
-      calleeAvatar: call.peerAvatar ?? '',
-      isOutgoing: outgoing ? 'true' : 'false',
-      isVideo: call.isVideo ? 'true' : 'false',
-    },
-  } as Href;
+  return routes.call({
+    userId,
+    calleeId: call.peerId,
+    calleeName: call.peerName,
+    calleeAvatar: call.peerAvatar ?? '',
+    isOutgoing: outgoing ? 'true' : 'false',
+    isVideo: call.isVideo ? 'true' : 'false',
+  });
 }

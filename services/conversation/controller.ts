@@ -68,16 +68,16 @@ export class ConversationController {
     return syncUploadBubbles(this.store, queue);
   }
 
-  /** Asks which own messages others have read and marks them; resolves to the server's body. */
-  async checkReceipts(selfId: MessageId | null): Promise<unknown> {
+  /** Asks which own messages others have read and marks them; resolves to the rows read. */
+  async checkReceipts(selfId: MessageId | null): Promise<Record<string, unknown>[]> {
     const ids = unreadOwnIds(this.store.getState(), selfId);
-    if (ids.length === 0) return {};
+    if (ids.length === 0) return [];
     try {
-      const body = ((await (this.deps.checkRead ?? checkReadMessages)(this.room.chatId, ids)) ?? {}) as { data?: { data?: unknown } };
-      this.store.dispatch({ type: 'readRows', rows: body.data?.data });
-      return body;
+      const rows = await (this.deps.checkRead ?? checkReadMessages)(this.room.chatId, ids);
+      this.store.dispatch({ type: 'readRows', rows });
+      return rows ?? [];
     } catch {
-      return {};
+      return [];
     }
   }
 }

@@ -1,6 +1,7 @@
 import { markChatAsRead } from '@/services/api/chats';
 import { checkChannelRights, markChannelRead, type ChannelRights, type FeedRoom, type PostWindowReply } from '@/services/api/channels';
 import type { EmitEvent } from '@/services/live/emitEvent';
+import { channelOf, type LiveLink } from '@/services/live/port';
 import { hasId, idMatcher } from '@/services/messageList/operations';
 import type { PresenceTracker } from '@/services/presence/presenceService';
 import type { ChatMessage, MessageId } from '@/services/messageList/types';
@@ -39,10 +40,10 @@ export interface RoomPorts {
   dismissKeyboard?(): void;
   onKicked?(): void;
   /** The live channel, when there is one. */
-  live: RoomLive | null;
+  live: LiveLink | null;
 }
 
-export interface RoomLive {
+interface RoomLive {
   socket: BindingSocket & { emit(event: string, payload: Record<string, unknown>): unknown };
   emitEvent: EmitEvent;
 }
@@ -137,7 +138,9 @@ export class RoomSession {
   }
 
   private get live(): RoomLive | null {
-    return this.ports?.live ?? null;
+    const link = this.ports?.live;
+    const socket = link ? channelOf(link) : null;
+    return link && socket ? { socket, emitEvent: link.emitEvent } : null;
   }
 
   get store() {
@@ -182,7 +185,8 @@ export class RoomSession {
     const live = this.live;
     if (!live) return () => undefined;
     const { route } = this;
-    const emit: EmitEvent = (event, payload, onReply) => this.live?.emitEvent(event, payload, onReply) ?? Promise.resolve(false);
+    const emit: EmitEvent = (event, payload, onReply) =>
+      (onReply ? this.live?.emitEvent(event, payload, onReply) : this.live?.emitEvent(event, payload)) ?? Promise.resolve(false);
     const common = {
       socket: live.socket,
       emitEvent: emit,
@@ -234,8 +238,8 @@ export class RoomSession {
     this.readFocus?.appState(state);
   }
 
-  /** Asks which own messages others have read; resolves to the server's body. */
-  checkReceipts(): Promise<unknown> {
+  /** Asks which own messages others have read; resolves to the rows read. */
+  checkReceipts(): Promise<Record<string, unknown>[]> {
     return (this.list as ConversationController).checkReceipts(this.selfId);
   }
 

@@ -1,6 +1,8 @@
 import type { MessageId } from '@/services/messageList/types';
 
-import { SCROLL_DELAY_MS, type RoomLive, type RoomRoute } from './roomSession';
+import { createLink, type LiveSocket } from '@/services/live/port';
+
+import { SCROLL_DELAY_MS, type RoomRoute } from './roomSession';
 import { acquireRoom, releaseRoom } from './roomSessions';
 
 jest.mock('@/services/api/client', () => ({
@@ -12,15 +14,13 @@ type Handler = (payload?: unknown) => void;
 function fakeLive() {
   const handlers = new Map<string, Set<Handler>>();
   const raw: [string, unknown][] = [];
-  const live = {
-    socket: {
-      connected: true,
-      on: (e: string, fn: Handler) => void (handlers.get(e) ?? handlers.set(e, new Set()).get(e)!).add(fn),
-      off: (e: string, fn: Handler) => void handlers.get(e)?.delete(fn),
-      emit: (e: string, p: unknown) => void raw.push([e, p]),
-    },
-    emitEvent: async () => true,
-  } as unknown as RoomLive;
+  const socket = {
+    connected: true,
+    on: (e: string, fn: Handler) => void (handlers.get(e) ?? handlers.set(e, new Set()).get(e)!).add(fn),
+    off: (e: string, fn: Handler) => void handlers.get(e)?.delete(fn),
+    emit: (e: string, p: unknown) => void raw.push([e, p]),
+  } as unknown as LiveSocket;
+  const live = createLink(socket, async () => true);
   const fire = (event: string, payload: unknown) => [...(handlers.get(event) ?? [])].forEach((fn) => fn(payload));
   return { live, raw, fire };
 }

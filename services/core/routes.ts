@@ -72,7 +72,8 @@ export interface ProfileRouteParams {
 }
 
 export interface CallRouteParams {
-  userId: string;
+  /** The signed-in user, when known. */
+  userId?: string;
   calleeId: string;
   calleeName: string;
   calleeAvatar: string;

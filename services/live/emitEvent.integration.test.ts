@@ -35,8 +35,11 @@ const settle = (ms = 300) => new Promise((r) => setTimeout(r, ms));
 
 function makeEmit(s: Socket | null = socket) {
   const deps = { onRefreshed: jest.fn(), onAccessDenied: jest.fn() };
-  // a probe event the server only records: sent through the emitter that takes any name
-  const emit = live.asTextEmit(live.createEmitEvent(s, { getToken: tokens.getAccessToken, refresh: tryRefreshToken, ...deps }));
+  // a probe event the server only records, outside the app's own events: so the emitter is taken untyped
+  const emit = live.createEmitEvent(s, { getToken: tokens.getAccessToken, refresh: tryRefreshToken, ...deps }) as unknown as (
+    event: string,
+    payload: Record<string, unknown>,
+  ) => Promise<boolean>;
   return { emit, ...deps };
 }
 

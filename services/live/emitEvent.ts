@@ -14,16 +14,6 @@ export type PayloadOf<K extends ClientEventName> = ClientEvents[K];
  */
 export type EmitEvent = <K extends ClientEventName>(event: K, payload: PayloadOf<K>, onReply?: (reply: unknown) => void) => Promise<boolean>;
 
-/**
- * The emitter for the send path, which still names its events as text (messages, posts, edits and
- * what follows an upload); everything else emits through the typed `EmitEvent`.
- */
-export type TextEmit = (event: string, payload: EmitPayload, onReply?: (reply: unknown) => void) => Promise<boolean>;
-export const asTextEmit =
-  (emit: EmitEvent): TextEmit =>
-  (event, payload, ...reply) =>
-    emit(event as ClientEventName, payload as PayloadOf<ClientEventName>, ...reply);
-
 export interface EmitDeps {
   getToken: () => Promise<string | null>;
   refresh: () => Promise<RefreshResult | null>;

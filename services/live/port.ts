@@ -74,9 +74,19 @@ export interface LiveService {
   attach(port: LivePort | null): void;
 }
 
+const channelByLink = new WeakMap<LiveLink, LiveSocket>();
+
+/**
+ * The raw channel behind a link, for the services that speak their own protocol over it (the room
+ * bindings): screens hand a room the link and never see the channel.
+ */
+export function channelOf(link: LiveLink): LiveSocket | null {
+  return channelByLink.get(link) ?? null;
+}
+
 export function createLink(socket: LiveSocket, emitEvent: EmitEvent): LiveLink {
   const events = liveEvents(socket);
-  return {
+  const link: LiveLink = {
     events,
     on: events.on,
     onConnect: events.onConnect,
@@ -86,6 +96,8 @@ export function createLink(socket: LiveSocket, emitEvent: EmitEvent): LiveLink {
       return socket.connected;
     },
   };
+  channelByLink.set(link, socket);
+  return link;
 }
 
 export function createPort(socket: LiveSocket, emitEvent: EmitEvent): LivePort {

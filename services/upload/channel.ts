@@ -1,13 +1,13 @@
 import type { Socket } from 'socket.io-client';
 
-import { asTextEmit, type EmitEvent } from '@/services/live/emitEvent';
+import type { EmitEvent } from '@/services/live/emitEvent';
 
 import type { UploadChannel } from './types';
 
 /** The live channel and its token-adding emitter, as the upload queue sees them. */
 export function uploadChannel(socket: Socket, emit: EmitEvent): UploadChannel {
   return {
-    emit: asTextEmit(emit),
+    emit,
     on: (event, fn) => {
       socket.on?.(event, fn as (...args: unknown[]) => void);
     },

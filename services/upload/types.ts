@@ -1,5 +1,6 @@
 import type { FileBytes } from '@/platform/files/types';
-import type { FileChunkEvent } from '@/services/live/events';
+import type { EmitEvent } from '@/services/live/emitEvent';
+import type { FileChunkEvent, SendMessagePayload, SendPostPayload } from '@/services/live/events';
 
 /** What an upload is given: a local file and, for small documents or web picks, its bytes. */
 export interface UploadSource {
@@ -33,7 +34,7 @@ type Handler = (payload: never) => void;
 /** The live channel as the upload queue uses it. */
 export interface UploadChannel {
   /** emitEvent: resolves once the event is handed to the channel (false when there is none). */
-  emit(event: string, payload: Record<string, unknown>, onReply?: (reply: unknown) => void): Promise<boolean>;
+  emit: EmitEvent;
   on(event: string, fn: Handler): void;
   off(event: string, fn: Handler): void;
   readonly connected: boolean;
@@ -46,7 +47,8 @@ export interface UploadClock {
 }
 
 /** The message that goes out once the file is stored, or null for none. */
-export type MessageAfterUpload = (sent: FileSent) => { event: string; payload: Record<string, unknown> } | null;
+export type MessageAfterUpload = (sent: FileSent) => OutgoingAfterUpload | null;
+export type OutgoingAfterUpload = { event: 'send_message'; payload: SendMessagePayload } | { event: 'send_post'; payload: SendPostPayload };
 
 export interface UploadJob {
   /** The id of the entry the upload belongs to (the message's `_id`). */

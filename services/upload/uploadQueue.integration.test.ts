@@ -98,7 +98,7 @@ describe('upload queue against the stand-in server', () => {
       id: 'm1',
       source: { uri: 'huge', name: 'huge.bin', mimeType: null, size },
       isAudio: false,
-      message: () => ({ event: 'send_message', payload: {} }),
+      message: () => ({ event: 'send_message', payload: { id_chat: 'c', members: [], message: { text: '' } } }),
     });
     huge.attach(null);
     expect(result).toEqual({ ok: false, reason: 'Неверный размер файла' });

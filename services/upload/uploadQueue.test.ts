@@ -24,7 +24,7 @@ function job(id: string, uri: string, size: number | null, extra: Partial<Upload
     id,
     source: { uri, name: `${id}.bin`, mimeType: 'application/octet-stream', size },
     isAudio: false,
-    message: (sent) => ({ event: 'send_message', payload: { id_chat: 'c1', message: { _id: id }, ...sent } }),
+    message: (sent) => ({ event: 'send_message', payload: { id_chat: 'c1', members: [], message: { _id: id, text: '' }, ...sent } }),
     ...extra,
   };
 }
@@ -58,7 +58,7 @@ describe('upload queue', () => {
     expect(chunks[0]).toMatchObject({ totalChunks: lengths.length, fileSize: size, fileName: 'm1.bin', isAudio: false });
     expect(Buffer.concat(chunks.map((c) => c.chunk as Uint8Array))).toEqual(Buffer.from(bytes));
     const last = channel.sent[channel.sent.length - 1];
-    expect(last).toEqual({ event: 'send_message', payload: { id_chat: 'c1', message: { _id: 'm1' }, fileId: 'F1', isAudio: false } });
+    expect(last).toEqual({ event: 'send_message', payload: { id_chat: 'c1', members: [], message: { _id: 'm1', text: '' }, fileId: 'F1', isAudio: false } });
   });
 
   it('refreshes progress at most every 500 ms, always on the last piece, and never backwards', async () => {

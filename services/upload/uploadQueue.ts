@@ -1,3 +1,4 @@
+import type { FileChunkEvent } from '@/services/live/events';
 import { isTruthyFlag } from '@/util/flags';
 import { Emitter } from '@/util/emitter';
 
@@ -5,6 +6,7 @@ import { pieceCount, pieceRange, progressOf, shouldRefresh } from './pieces';
 import type {
   ChunkReader,
   FileSent,
+  OutgoingAfterUpload,
   UploadChannel,
   UploadClock,
   UploadEvents,
@@ -194,7 +196,7 @@ export class UploadQueue {
           status.fileId = outcome.fileId;
           this.events.emit('stored', { id: job.id, fileId: outcome.fileId });
           const message = job.message(outcome);
-          if (message && !(await this.sendMessage(message.event, message.payload))) {
+          if (message && !(await this.sendMessage(message))) {
             if (this.cancelHead) {
               Object.assign(status, { state: 'failed', reason: UPLOAD_FAILURES.cancelled });
               return { ok: false, reason: UPLOAD_FAILURES.cancelled };
@@ -259,7 +261,7 @@ export class UploadQueue {
       if (a.aborted) return a.aborted;
       const channel = this.channel;
       if (!channel || !channel.connected) continue;
-      const payload: Record<string, unknown> = {
+      const payload: FileChunkEvent = {
         uploadId: a.uploadId,
         chunk,
         index,
@@ -283,9 +285,13 @@ export class UploadQueue {
   }
 
   /** The message that follows a stored file; false when it could not be handed to the channel. */
-  private async sendMessage(event: string, payload: Record<string, unknown>): Promise<boolean> {
+  private async sendMessage(message: OutgoingAfterUpload): Promise<boolean> {
+    const channel = this.channel;
+    if (!channel) return false;
     try {
-      return (await this.channel?.emit(event, payload)) === true;
+      // each branch narrows the payload to its own event
+      const handed = message.event === 'send_post' ? channel.emit(message.event, message.payload) : channel.emit(message.event, message.payload);
+      return (await handed) === true;
     } catch {
       return false;
     }

@@ -9,6 +9,8 @@ import { saveChatCache } from '@/services/conversation/chatCache';
 import { resetChatMetadataMemory } from '@/services/conversation/chatMetadata';
 import { navigation, type Navigator } from '@/services/core/navigation';
 import type { SessionUser } from '@/services/core/sessionUser';
+import type { EmitEvent } from '@/services/live/emitEvent';
+import { createLink, type LiveSocket } from '@/services/live/port';
 
 import { COVER_TIMEOUT_MS } from '@/services/conversation/bindRoom';
 import { useConversation, type ConversationParams } from './useConversation';
@@ -74,8 +76,9 @@ function setup(
   const emitEvent = jest.fn(async (..._args: unknown[]) => true);
   let user: SessionUser = { id: '1', sub: '1', name: 'Анна' };
   const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity, retry: false } } });
+  const link = createLink(socket as unknown as LiveSocket, emitEvent as unknown as EmitEvent);
   const value = () =>
-    ({ socket: live ? socket : null, emitEvent, user, indexFromGallery: gallery, setIndexFromGallery, audioRecorder: { isRecording: false } }) as unknown as AppContextValue;
+    ({ live: live ? link : null, emitEvent, user, indexFromGallery: gallery, setIndexFromGallery, audioRecorder: { isRecording: false } }) as unknown as AppContextValue;
   let current = value();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>

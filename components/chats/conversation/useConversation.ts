@@ -17,12 +17,12 @@ export type { ConversationParams };
 
 /** The conversation screen's hold on its room, outside its drawing. */
 export function useConversation(raw: ConversationParams, scrollToMessage: (index: number) => void) {
-  const { socket, user, indexFromGallery, setIndexFromGallery, audioRecorder } = useApp();
+  const { live, user, indexFromGallery, setIndexFromGallery, audioRecorder } = useApp();
   const route = chatRoute(raw);
   const selfId = user?.sub ?? user?.id ?? null;
   // the room follows the user's id, not the record: a token refresh keeps the room and the recording
   const selfKey = selfId === null ? '' : String(selfId);
-  const { tracker: presence, online } = usePresenceTracker(socket);
+  const { tracker: presence, online } = usePresenceTracker(live);
   const dims = useImageDimensions();
   const recorder = audioRecorder as { isRecording?: boolean; stop?: () => unknown } | undefined;
   const { session, view, list, paging } = useRoomSession(route, selfKey || null, {
