@@ -136,6 +136,6 @@ describe('ChatRow', () => {
     expect(get).toHaveBeenCalledTimes(1);
     await act(async () => release({ data: [] }));
     await waitFor(() => expect(screen.queryByTestId('row-busy')).toBeNull());
-    expect(pushed).toEqual([{ pathname: '/chat/[id_chat]', params: { id_chat: base.id } }]);
+    expect(pushed).toMatchObject([{ pathname: '/chat/[id_chat]', params: { id_chat: base.id, title: base.name, initialIsOnline: '1' } }]);
   });
 });

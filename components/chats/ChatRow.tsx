@@ -13,7 +13,6 @@ import { listRowStyles } from '@/components/listRowStyles';
 import { fetchChatMessages } from '@/services/api/chats';
 import { fetchTopicList } from '@/services/api/topics';
 import { saveChatCache } from '@/services/conversation/chatCache';
-import { setChatMetadata } from '@/services/conversation/chatMetadata';
 import { useApp } from '@/session/AppContext';
 import { navigation } from '@/services/core/navigation';
 import { preFetchImageDimensions } from '@/util/imageDimensions';
@@ -50,7 +49,6 @@ export default function ChatRow({ onlineUsers, style, isSearchPage = false, idSe
           fetchMessages: fetchChatMessages,
           push: (href) => navigation.push(href),
           saveChatCache,
-          setChatMetadata,
           sizePictures: (list) => preFetchImageDimensions(list, appendTokenAsync),
           stillSignedIn: async () => signedIn.current,
         },

@@ -9,7 +9,7 @@ import api from '@/services/api/client';
 import { fetchChatMessages, readMessageRecords } from '@/services/api/chats';
 import { fetchTopicList } from '@/services/api/topics';
 import { getChatCache, saveChatCache } from '@/services/conversation/chatCache';
-import { getChatMetadata, resetChatMetadataMemory, setChatMetadata } from '@/services/conversation/chatMetadata';
+import { getChatMetadata, resetChatMetadataMemory } from '@/services/conversation/chatMetadata';
 import { getAccessToken, removeTokens, storeTokens } from '@/services/core/tokens';
 import { storage } from '@/platform/storage';
 import { preFetchImageDimensions } from '@/util/imageDimensions';
@@ -42,7 +42,6 @@ function deps(over: Partial<OpenChatDeps> = {}): OpenChatDeps {
     fetchMessages: fetchChatMessages,
     push: (href) => pushed.push(href),
     saveChatCache,
-    setChatMetadata,
     sizePictures: (list) =>
       preFetchImageDimensions(list, async (u) => `${u}?token=T`, async (u) => {
         measured.push(u);
@@ -58,6 +57,14 @@ const item = (id: string): ChatListItem => {
   return found;
 };
 const paths = () => server.requests.map((r) => r.path);
+/** The conversation route with what the row knows of the chat, every value as text. */
+function conversation(id: string, isGroup: '0' | '1', extra: Record<string, string> = {}) {
+  const c = item(id);
+  const known = { title: c.name, img: c.img, userId: c.userId, numChatters: c.userCount };
+  const params: Record<string, unknown> = { id_chat: id, isGroup, initialIsOnline: '0', ...extra };
+  for (const [key, value] of Object.entries(known)) if (value !== undefined && value !== null) params[key] = String(value);
+  return { pathname: '/chat/[id_chat]', params };
+}
 
 describe('openChat', () => {
   it('opens the topic list of a group with topics, without metadata or a prefetch', async () => {
@@ -88,29 +95,23 @@ describe('openChat', () => {
       ['/topic/v1/list', '/chat/v1/getMessages/' + SEEDED_CHAT_IDS.project],
       1,
     ],
-  ])('prefetches %s into the cache, stores its metadata and opens it', async (_what, id, online, requests, isGroup) => {
+  ])('prefetches %s into the cache and opens it with what the row knows', async (_what, id, online, requests, isGroup) => {
     const pic = addMessage(server.store, id, { userId: 2, text: '', image: `${server.url}files/p.png` });
     await openChat(item(id), { online }, deps());
     expect(paths()).toEqual(requests);
     const cached = await getChatCache<Record<string, unknown>>(id);
     expect(cached[0]).toMatchObject({ _id: pic._id, imageWidth: expect.any(Number), imageHeight: expect.any(Number) });
     expect(measured).toEqual([`${server.url}files/p.png?token=T`]);
-    expect(await getChatMetadata(id)).toMatchObject({
-      title: item(id).name,
-      isGroup,
-      numChatters: item(id).userCount,
-      initialIsOnline: online ? '1' : '0',
-    });
-    expect(pushed).toEqual([{ pathname: '/chat/[id_chat]', params: { id_chat: id } }]);
+    expect(pushed).toEqual([conversation(id, isGroup === 1 ? '1' : '0', { initialIsOnline: online ? '1' : '0' })]);
+    expect(pushed[0]).toMatchObject({ params: { title: item(id).name, numChatters: String(item(id).userCount) } });
+    // the conversation keeps the record; the row only hands it over
+    expect(await getChatMetadata(id)).toBeNull();
   });
 
   it('opens a search hit at its message with no request at all', async () => {
     await openChat(item(SEEDED_CHAT_IDS.news), { online: false, searchMessageId: 17 }, deps());
     expect(paths()).toEqual([]);
-    expect(pushed).toEqual([
-      { pathname: '/chat/[id_chat]', params: { id_chat: SEEDED_CHAT_IDS.news, id_search_message: '17' } },
-    ]);
-    expect(await getChatMetadata(SEEDED_CHAT_IDS.news)).toMatchObject({ isGroup: 1, initialIsOnline: '0' });
+    expect(pushed).toEqual([conversation(SEEDED_CHAT_IDS.news, '1', { id_search_message: '17' })]);
   });
 
   describe('when preparing fails, the chat opens and the cache keeps what it had', () => {
@@ -127,8 +128,7 @@ describe('openChat', () => {
       await openChat(item(id), { online: true }, deps({ fetchMessages, timeoutMs: 150 }));
       expect(Date.now() - started).toBeLessThan(2000);
       expect(await getChatCache(id)).toEqual(earlier);
-      expect(await getChatMetadata(id)).toMatchObject({ initialIsOnline: '1' });
-      expect(pushed).toEqual([{ pathname: '/chat/[id_chat]', params: { id_chat: id } }]);
+      expect(pushed).toEqual([conversation(id, '0', { initialIsOnline: '1' })]);
     });
   });
 
@@ -137,7 +137,7 @@ describe('openChat', () => {
     const good = { _id: 'm1', text: 'Привет', createdAt: '2026-01-01T00:00:00.000Z', user: { _id: 2 } };
     await openChat(item(id), { online: false }, deps({ fetchMessages: async () => readMessageRecords([null, good, 'x', []]) }));
     expect(await getChatCache(id)).toEqual([good]);
-    expect(pushed).toEqual([{ pathname: '/chat/[id_chat]', params: { id_chat: id } }]);
+    expect(pushed).toEqual([conversation(id, '0')]);
   });
 
   it.each<[string, OpenChatDeps['fetchTopics']]>([
@@ -145,18 +145,18 @@ describe('openChat', () => {
     ['hangs', () => new Promise(() => undefined)],
   ])('opens a group as a conversation when its topics request %s', async (_what, fetchTopics) => {
     await openChat(item(SEEDED_CHAT_IDS.news), { online: false }, deps({ fetchTopics, timeoutMs: 150 }));
-    expect(pushed).toEqual([{ pathname: '/chat/[id_chat]', params: { id_chat: SEEDED_CHAT_IDS.news } }]);
+    expect(pushed).toEqual([conversation(SEEDED_CHAT_IDS.news, '1')]);
     expect(await getChatCache(SEEDED_CHAT_IDS.news)).not.toEqual([]);
   });
 
-  it('still opens when storing the metadata throws the first time', async () => {
+  it('still opens when the navigation throws the first time', async () => {
     let calls = 0;
-    const flaky: OpenChatDeps['setChatMetadata'] = (id, fields) => {
+    const flaky: OpenChatDeps['push'] = (href) => {
       calls += 1;
-      if (calls === 1) throw new Error('storage full');
-      setChatMetadata(id, fields);
+      if (calls === 1) throw new Error('not mounted yet');
+      pushed.push(href);
     };
-    await openChat(item(SEEDED_CHAT_IDS.anna_vera), { online: false }, deps({ setChatMetadata: flaky }));
+    await openChat(item(SEEDED_CHAT_IDS.anna_vera), { online: false }, deps({ push: flaky }));
     expect(calls).toBe(2);
     expect(pushed).toHaveLength(1);
   });

@@ -2,7 +2,6 @@ import type { Href } from 'expo-router';
 
 import type { ChatListItem } from '@/services/api/chatListItem';
 import type { TopicListReply } from '@/services/api/topics';
-import type { ChatMetadataFields } from '@/services/conversation/chatMetadata';
 import { isTruthyFlag } from '@/util/flags';
 import { routes } from '@/services/core/routes';
 
@@ -16,7 +15,6 @@ export interface OpenChatDeps {
   fetchMessages: (chatId: string) => Promise<Record<string, unknown>[] | null>;
   push: (href: Href) => void;
   saveChatCache: (id: string, list: unknown[]) => Promise<void>;
-  setChatMetadata: (id: string, fields: ChatMetadataFields) => void;
   /** Writes picture sizes into the messages. */
   sizePictures: (list: Record<string, unknown>[]) => Promise<unknown>;
   /** False once the user signed out while the chat was being prepared. */
@@ -77,21 +75,26 @@ async function prefetch(item: ChatListItem, deps: OpenChatDeps, ms: number): Pro
 const signedIn = (deps: OpenChatDeps): Promise<boolean> =>
   deps.stillSignedIn ? deps.stillSignedIn().catch(() => true) : Promise.resolve(true);
 
+// route parameters go as texts, the way the conversation reads them
+const text = (v: string | number | null | undefined) => (v === null || v === undefined ? undefined : String(v));
+
 function open(item: ChatListItem, onlineText: string, searchMessageId: string | number | null, deps: OpenChatDeps) {
-  deps.setChatMetadata(item.id, {
-    title: item.name,
-    img: item.img,
-    userId: item.userId,
-    isGroup: isTruthyFlag(item.isGroup) ? 1 : 0,
-    numChatters: item.userCount,
-    initialIsOnline: onlineText,
-  });
-  deps.push(routes.chat(item.id, { searchMessageId: searchMessageId === null ? undefined : String(searchMessageId) }));
+  deps.push(
+    routes.chat(item.id, {
+      title: item.name,
+      img: item.img ?? undefined,
+      userId: text(item.userId),
+      isGroup: isTruthyFlag(item.isGroup) ? '1' : '0',
+      numChatters: text(item.userCount),
+      initialIsOnline: onlineText,
+      searchMessageId: searchMessageId === null ? undefined : String(searchMessageId),
+    }),
+  );
 }
 
 /**
  * A row's tap: a group with topics opens its topic list; otherwise the newest page goes into the
- * chat cache, the metadata is stored and the conversation opens, whatever fails on the way.
+ * chat cache and the conversation opens with what the row knows of the chat, whatever fails on the way.
  */
 export async function openChat(item: ChatListItem, options: OpenChatOptions, deps: OpenChatDeps): Promise<void> {
   const ms = deps.timeoutMs ?? PREPARE_TIMEOUT_MS;

@@ -76,7 +76,9 @@ describe("another user's profile", () => {
     await open('1');
     await screen.findByTestId('user-profile', {}, { timeout: 8000 });
     await act(async () => fireEvent.press(screen.getByTestId('profile-write')));
-    await waitFor(() => expect(pushed).toEqual([{ pathname: '/chat/[id_chat]', params: { id_chat: SEEDED_CHAT_IDS.anna_boris } }]));
+    await waitFor(() =>
+      expect(pushed).toMatchObject([{ pathname: '/chat/[id_chat]', params: { id_chat: SEEDED_CHAT_IDS.anna_boris, title: 'Анна Смирнова', userId: '1', isGroup: '0' } }]),
+    );
     expect(suite.server.requestsTo('/chat/v1/findByUserId')).toHaveLength(0);
   });
 

@@ -6,7 +6,7 @@ import { privateChatOf } from '@/e2e/server/modules/calls';
 import { hookPath } from '@/e2e/server/modules/people';
 import { standInSuite } from '@/e2e/server/testing';
 import { createPrivateChat, findChatWithUser } from '@/services/api/chats';
-import { getChatMetadata, resetChatMetadataMemory, setChatMetadata } from '@/services/conversation/chatMetadata';
+import { getChatMetadata, resetChatMetadataMemory } from '@/services/conversation/chatMetadata';
 
 import {
   oneAtATime,
@@ -32,7 +32,6 @@ beforeEach(() => {
 const deps = (over: Partial<OpenPrivateChatDeps> = {}): OpenPrivateChatDeps => ({
   findChat: findChatWithUser,
   createChat: createPrivateChat,
-  setChatMetadata,
   push: (href) => moves.push({ how: 'push', href }),
   replace: (href) => moves.push({ how: 'replace', href }),
   ...over,
@@ -53,7 +52,7 @@ describe('the private-chat opening rule, by caller', () => {
       () => chatWith(2, 42)!,
       ['GET /chat/v1/findByUserId/42', 'POST /chat/v1/create'],
       'push',
-      { title: 'Дарья Новая', isGroup: 0, userId: 42, img: '', initialIsOnline: '0' },
+      { title: 'Дарья Новая', isGroup: '0', userId: '42', img: '', initialIsOnline: '0' },
     ],
     [
       'contacts: a room on the record is not used; the found chat needs no create',
@@ -62,7 +61,7 @@ describe('the private-chat opening rule, by caller', () => {
       () => SEEDED_CHAT_IDS.boris_vera,
       ['GET /chat/v1/findByUserId/3'],
       'push',
-      { title: 'Вера Кузнецова', isGroup: 0, userId: 3, img: 'http://pics/3.png', initialIsOnline: '0' },
+      { title: 'Вера Кузнецова', isGroup: '0', userId: '3', img: 'http://pics/3.png', initialIsOnline: '0' },
     ],
     [
       'search: the known room, no request',
@@ -71,7 +70,7 @@ describe('the private-chat opening rule, by caller', () => {
       () => 'stale-room',
       [],
       'push',
-      { userId: 3, img: 'http://pics/3.png' },
+      { title: 'Вера Кузнецова', isGroup: '0', userId: '3', img: 'http://pics/3.png', initialIsOnline: '0' },
     ],
     [
       'profile: an empty known room → find',
@@ -80,25 +79,24 @@ describe('the private-chat opening rule, by caller', () => {
       () => SEEDED_CHAT_IDS.anna_boris,
       ['GET /chat/v1/findByUserId/1'],
       'push',
-      { userId: '1', img: 'a.png' },
+      { title: 'Анна Смирнова', isGroup: '0', userId: '1', img: 'a.png', initialIsOnline: '0' },
     ],
     [
-      'new message: ids as text, no empty picture, replace',
+      'new message: no empty picture, replace',
       PRIVATE_CHAT_CALLERS.newMessage,
       { ...dasha, roomId: 77 },
       () => '77',
       [],
       'replace',
-      { title: 'Дарья Новая', isGroup: 0, userId: '42', initialIsOnline: '0' },
+      { title: 'Дарья Новая', isGroup: '0', userId: '42', initialIsOnline: '0' },
     ],
-  ])('%s', async (_what, options, user, room, sent, how, metadata) => {
+  ])('%s', async (_what, options, user, room, sent, how, carried) => {
     const outcome = await openPrivateChat(user, options, deps());
     expect(outcome).toEqual({ kind: 'opened', room: room() });
     expect(requests()).toEqual(sent);
-    expect(moves).toEqual([{ how, href: to(room()) }]);
-    const stored = await getChatMetadata(room());
-    expect(stored).toMatchObject(metadata);
-    if (!('img' in metadata)) expect(stored).not.toHaveProperty('img');
+    expect(moves).toEqual([{ how, href: { pathname: '/chat/[id_chat]', params: { id_chat: room(), ...carried } } }]);
+    // the user's particulars travel with the route; the conversation keeps the record
+    expect(await getChatMetadata(room())).toBeNull();
   });
 
   it('creates with the JSON text of a one-element list and an empty name, once per pair', async () => {
@@ -108,7 +106,7 @@ describe('the private-chat opening rule, by caller', () => {
     expect(suite.server.requestsTo('chat/v1/create').map((r) => r.body)).toEqual([{ participantIds: '[43]', name: '' }]);
     await openPrivateChat(user, PRIVATE_CHAT_CALLERS.contacts, deps());
     expect(suite.server.requestsTo('chat/v1/create')).toHaveLength(1);
-    expect(moves.map((m) => m.href)).toEqual([to(chatWith(2, 43)!), to(chatWith(2, 43)!)]);
+    expect(moves.map((m) => m.href)).toMatchObject([to(chatWith(2, 43)!), to(chatWith(2, 43)!)]);
   });
 
   it.each<[string, () => void, Partial<OpenPrivateChatDeps>, OpenPrivateChatOptions['beforeOpen'], string, string[]]>([

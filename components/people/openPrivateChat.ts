@@ -1,7 +1,6 @@
 import type { Href } from 'expo-router';
 
 import { roomOf, type RoomId } from '@/services/api/chats';
-import type { ChatMetadataFields } from '@/services/conversation/chatMetadata';
 import { routes } from '@/services/core/routes';
 
 export type UserId = RoomId;
@@ -18,7 +17,6 @@ export interface OpenPrivateChatDeps {
   /** The room found or created; null when the server named none. */
   findChat: (userId: UserId) => Promise<UserId | null>;
   createChat: (userId: UserId) => Promise<UserId | null>;
-  setChatMetadata: (id: string, fields: ChatMetadataFields) => void;
   push: (href: Href) => void;
   replace: (href: Href) => void;
   /** False once the user signed out while the chat was being found. */
@@ -29,23 +27,21 @@ export interface OpenPrivateChatDeps {
 export interface PrivateChatCaller {
   /** The user's `roomId` is taken as the room, with no find or create. */
   knownRoom: boolean;
-  /** The metadata's `userId` as text rather than as the caller holds it. */
-  idsAsText: boolean;
-  /** No `img` in the metadata when the user has no picture. */
+  /** No `img` in the route when the user has no picture. */
   dropEmptyImg: boolean;
   open: 'push' | 'replace';
 }
 
 export const PRIVATE_CHAT_CALLERS = {
-  contacts: { knownRoom: false, idsAsText: false, dropEmptyImg: false, open: 'push' },
+  contacts: { knownRoom: false, dropEmptyImg: false, open: 'push' },
   /** The profile passes its `chatId` as the user's `roomId`. */
-  profile: { knownRoom: true, idsAsText: false, dropEmptyImg: false, open: 'push' },
-  search: { knownRoom: true, idsAsText: false, dropEmptyImg: false, open: 'push' },
-  newMessage: { knownRoom: true, idsAsText: true, dropEmptyImg: true, open: 'replace' },
+  profile: { knownRoom: true, dropEmptyImg: false, open: 'push' },
+  search: { knownRoom: true, dropEmptyImg: false, open: 'push' },
+  newMessage: { knownRoom: true, dropEmptyImg: true, open: 'replace' },
 } as const satisfies Record<string, PrivateChatCaller>;
 
 export interface OpenPrivateChatOptions extends PrivateChatCaller {
-  /** Runs once the room is known, before the metadata and the navigation; a throw fails the opening. */
+  /** Runs once the room is known, before the navigation; a throw fails the opening. */
   beforeOpen?: (room: string) => void | Promise<void>;
 }
 
@@ -77,7 +73,7 @@ const signedIn = async (deps: OpenPrivateChatDeps): Promise<boolean> => {
   }
 };
 
-/** Finds or creates the private chat with the user, stores its metadata record and opens it. */
+/** Finds or creates the private chat with the user and opens it with what the caller knows of them. */
 export async function openPrivateChat(user: PrivateChatUser, options: OpenPrivateChatOptions, deps: OpenPrivateChatDeps): Promise<OpenOutcome> {
   let room: string;
   try {
@@ -92,14 +88,13 @@ export async function openPrivateChat(user: PrivateChatUser, options: OpenPrivat
   if (!(await signedIn(deps))) return { kind: 'signed-out' };
 
   const img = user.avatarUri ?? '';
-  deps.setChatMetadata(room, {
+  const href = routes.chat(room, {
     title: user.name ?? '',
-    isGroup: 0,
-    userId: options.idsAsText ? String(user.id) : user.id,
-    ...(options.dropEmptyImg && img === '' ? {} : { img }),
+    isGroup: '0',
+    userId: String(user.id),
+    img: options.dropEmptyImg && img === '' ? undefined : img,
     initialIsOnline: '0',
   });
-  const href = routes.chat(room);
   if (options.open === 'replace') deps.replace(href);
   else deps.push(href);
   return { kind: 'opened', room };

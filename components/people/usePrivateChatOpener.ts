@@ -3,7 +3,6 @@ import { useMemo, useRef, useState } from 'react';
 import { createPrivateChat, findChatWithUser } from '@/services/api/chats';
 import { navigation } from '@/services/core/navigation';
 import { useSessionUser } from '@/session/AppContext';
-import { setChatMetadata } from '@/services/conversation/chatMetadata';
 
 import {
   oneAtATime,
@@ -19,7 +18,6 @@ import {
 export const appChatDeps = (stillSignedIn: () => boolean): OpenPrivateChatDeps => ({
   findChat: findChatWithUser,
   createChat: createPrivateChat,
-  setChatMetadata,
   push: (href) => navigation.push(href),
   replace: (href) => navigation.replace(href),
   stillSignedIn,

@@ -80,7 +80,8 @@ const openedChat = () =>
     expect(replaced).toEqual([opened]);
     expect(screen.getByTestId(`share-chat-${CHAT}`).props.accessibilityState).toEqual({ disabled: false });
   }, { timeout: 8000 });
-const opened = { pathname: '/chat/[id_chat]', params: { id_chat: CHAT } };
+// the list's particulars of the chat travel with the route
+const opened = { pathname: '/chat/[id_chat]', params: expect.objectContaining({ id_chat: CHAT, title: 'Борис Иванов', isGroup: '0', initialIsOnline: '0' }) };
 
 describe('share screen', () => {
   it('uploads three files in order, each message with its own stored file, text on the first, then opens the chat', async () => {
@@ -118,7 +119,7 @@ describe('share screen', () => {
     const stored = await restAs(suite.server, 2, 'GET', `chat/v1/getMessages/${CHAT}`);
     const files = (stored.data as { file?: { filename: string; size: number } }[]).flatMap((m) => (m.file ? [[m.file.filename, m.file.size]] : []));
     expect(files).toEqual(expect.arrayContaining([['a.jpg', 70000], ['clip', 10], ['doc.pdf', 5]]));
-    expect(await getChatMetadata(CHAT)).toMatchObject({ title: 'Борис Иванов', isGroup: '0', initialIsOnline: '0' });
+    expect(await getChatMetadata(CHAT)).toBeNull();
   });
 
   it('sends a link alone as one text, previews its first 120 characters; nothing shared sends nothing', async () => {

@@ -23,14 +23,13 @@ import { fetchChats } from '@/services/api/lists';
 import { navigation } from '@/services/core/navigation';
 import { getUploadQueue } from '@/services/upload';
 import { useApp } from '@/session/AppContext';
-import { setChatMetadata } from '@/services/conversation/chatMetadata';
 import { useNotification } from '@/session/notificationContext';
 import { crossAlert } from '@/util/crossAlert';
 import Palette from '@/util/palette';
 import { routes } from '@/services/core/routes';
 
 import { sendShared, ShownFailure } from './sendShared';
-import { chatIdOf, fileAddress, previewOf, shareMetadata } from './shareRules';
+import { chatIdOf, fileAddress, previewOf, sharedChatParams } from './shareRules';
 
 const UNKNOWN_FAILURE = 'Неизвестная ошибка. Попробуйте ещё раз.';
 
@@ -105,8 +104,7 @@ export default function ShareScreen() {
         (count) => progress.set(chatId, count),
       );
       resetShareIntent();
-      setChatMetadata(chatId, shareMetadata(item));
-      navigation.replace(routes.chat(chatId));
+      navigation.replace(routes.chat(chatId, sharedChatParams(item)));
     } catch (e) {
       // the upload queue has already told the user why its file did not go
       if (!(e instanceof ShownFailure)) crossAlert('Ошибка отправки', (e instanceof Error && e.message) || UNKNOWN_FAILURE);

@@ -1,4 +1,4 @@
-import { chatIdOf, fileAddress, messageType, previewOf, shareMetadata, sharedFileName, textToSend } from './shareRules';
+import { chatIdOf, fileAddress, messageType, previewOf, sharedChatParams, sharedFileName, textToSend } from './shareRules';
 
 describe('share rules', () => {
   it.each([
@@ -20,10 +20,10 @@ describe('share rules', () => {
     expect(previewOf({ type: 'file', files: [] })).toBeNull();
   });
 
-  it('takes id_chat before id and stores the metadata the conversation reads', () => {
+  it('takes id_chat before id and hands the conversation what the list knows of the chat', () => {
     expect([{ id: '5', id_chat: '9' }, { id: '5' }, { id: '' }].map(chatIdOf)).toEqual(['9', '5', null]);
-    expect(shareMetadata({ id: '5', name: 'Группа', isGroup: 1, userCount: 4 })).toEqual({
-      title: 'Группа', img: '', isGroup: '1', numChatters: 4, userId: '', initialIsOnline: '0',
+    expect(sharedChatParams({ id: '5', name: 'Группа', isGroup: 1, userCount: 4 })).toEqual({
+      title: 'Группа', img: '', isGroup: '1', numChatters: '4', userId: '', initialIsOnline: '0',
     });
   });
 });

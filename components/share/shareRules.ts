@@ -1,6 +1,6 @@
 import type { SharedContent, SharedFile } from '@/platform/shareIntent';
 import type { ChatListItem } from '@/services/api/chatListItem';
-import type { ChatMetadataFields } from '@/services/conversation/chatMetadata';
+import type { ChatRouteParams } from '@/services/core/routes';
 import { isTruthyFlag } from '@/util/flags';
 
 export const PREVIEW_LENGTH = 120;
@@ -43,13 +43,13 @@ export function chatIdOf(item: ChatListItem): string | null {
   return id === null || id === undefined || id === '' ? null : String(id);
 }
 
-export function shareMetadata(item: ChatListItem): ChatMetadataFields {
+export function sharedChatParams(item: ChatListItem): ChatRouteParams {
   return {
     title: item.name,
     img: item.img || '',
     isGroup: isTruthyFlag(item.isGroup) ? '1' : '0',
-    numChatters: item.userCount ?? 0,
-    userId: item.userId ?? '',
+    numChatters: String(item.userCount ?? 0),
+    userId: String(item.userId ?? ''),
     initialIsOnline: '0',
   };
 }

@@ -122,7 +122,7 @@ describe('the chats tab and the drawer in the browser', () => {
     }, SEEDED_CHAT_IDS.anna_boris);
     expect(stored.cache[0]).toMatchObject({ _id: picture._id, imageWidth: 96, imageHeight: 96 });
     expect(stored.cache.map((m) => m.text)).toContain('Пришлю сегодня вечером');
-    expect(stored.meta).toMatchObject({ title: 'Борис Иванов', isGroup: 0, userId: 2, numChatters: 2 });
+    expect(stored.meta).toMatchObject({ title: 'Борис Иванов', isGroup: '0', userId: '2', numChatters: '2' });
     // the picture was measured through its token-bearing link
     const measured = e2e.server.requestsTo('users/v1/fileAvatar').find((r) => r.query.token);
     expect(measured?.query.token).toBeTruthy();

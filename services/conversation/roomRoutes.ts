@@ -1,16 +1,13 @@
 import { normalizeTopic } from '@/services/messageList/room';
 
 import { feedRoom } from './channelFeed';
+import { openerRecord, type OpenerParams } from './chatMeta';
 import type { RoomRoute } from './roomSession';
 
 /** The text parameters of "chat/[id]". */
-export interface ConversationParams {
+export interface ConversationParams extends OpenerParams {
   id_chat?: string;
   id_search_message?: string;
-  userId?: string;
-  isGroup?: string;
-  initialIsOnline?: string;
-  topicUuid?: string;
 }
 
 /** The text parameters of "channel/[link]". */
@@ -44,6 +41,7 @@ export function chatRoute(raw: ConversationParams): Extract<RoomRoute, { kind: '
     partnerId: param(raw.userId),
     isGroup: param(raw.isGroup),
     onlineAtOpen: param(raw.initialIsOnline),
+    opener: openerRecord(raw),
   };
 }
 

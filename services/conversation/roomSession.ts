@@ -13,7 +13,7 @@ import { COVER_TIMEOUT_MS, type BindingSocket } from './bindRoom';
 import { getChatCache, saveChatCache, takeFreshChatCache } from './chatCache';
 import { ChannelFeed, feedCacheKey } from './channelFeed';
 import { loadChatMeta } from './chatMeta';
-import type { ChatMetadata } from './chatMetadata';
+import type { ChatMetadata, ChatMetadataFields } from './chatMetadata';
 import { ConversationController } from './controller';
 import { rightsFromRoute, type FeedRouteFlags } from './feedRights';
 import { createReadFocus, type ReadFocus } from './readFocus';
@@ -64,7 +64,17 @@ export interface RoomView {
 }
 
 export type RoomRoute =
-  | { kind: 'chat'; chatId: string; topicUuid: string | null; searchId: string | null; partnerId: string; isGroup: string; onlineAtOpen: string }
+  | {
+      kind: 'chat';
+      chatId: string;
+      topicUuid: string | null;
+      searchId: string | null;
+      partnerId: string;
+      isGroup: string;
+      onlineAtOpen: string;
+      /** What the opener knew of the chat, kept as its record. */
+      opener?: ChatMetadataFields | null;
+    }
   | ({ kind: 'feed'; room: FeedRoom; searchId: string | null } & FeedRouteFlags);
 
 const pictures = (list: readonly (ChatMessage | null | undefined)[]) =>
@@ -172,7 +182,7 @@ export class RoomSession {
   open(): void {
     if (this.opened) return;
     this.opened = true;
-    if (this.route.kind === 'chat') this.openChat(this.route.chatId, this.route.searchId);
+    if (this.route.kind === 'chat') this.openChat(this.route.chatId, this.route.searchId, this.route.opener ?? null);
   }
 
   /** Follows uploads into the list's bubbles while a screen shows the room. */
@@ -295,7 +305,7 @@ export class RoomSession {
   }
 
   /** An empty list and the cover, then the cache unless a searched message is wanted. */
-  private openChat(chatId: string, searchId: string | null): void {
+  private openChat(chatId: string, searchId: string | null, opener: ChatMetadataFields | null): void {
     // the room binding has its own, but without a live channel there is no binding
     this.later(() => this.set({ loading: false }), COVER_TIMEOUT_MS);
     const showCached = (cached: ChatMessage[]) => {
@@ -312,7 +322,7 @@ export class RoomSession {
       if (fresh) showCached(fresh);
       else getChatCache<ChatMessage>(this.cacheKey).then(showCached).catch(() => undefined);
     }
-    void loadChatMeta(chatId).then((record) => this.applyMeta(record));
+    void loadChatMeta(chatId, opener).then((record) => this.applyMeta(record));
   }
 
   /** Partner, group flag and the online-at-open flag, when the route lacks them. */

@@ -70,13 +70,16 @@ describe('opening a tapped push', () => {
     push.mockReset();
   });
 
-  it('prefetches a chat (encoded id), stores cache and metadata, then opens it', async () => {
+  it('prefetches a chat (encoded id) into the cache, then opens it with what the push tells', async () => {
     fetchMessages.mockResolvedValue([{ _id: 'm1' }]);
     await open({ type: 'chat', chatId: 'a/b', title: 'Борис', img: '', userId: 2, isGroup: 'true', numChatters: 2 });
     expect(fetchMessages).toHaveBeenCalledWith('a/b');
     expect(await getChatCache('a/b')).toEqual([{ _id: 'm1' }]);
-    expect(await getChatMetadata('a/b')).toMatchObject({ title: 'Борис', isGroup: 1, initialIsOnline: '0', userId: '2' });
-    expect(push).toHaveBeenCalledWith({ pathname: '/chat/[id_chat]', params: { id_chat: 'a/b' } });
+    expect(push).toHaveBeenCalledWith({
+      pathname: '/chat/[id_chat]',
+      params: { id_chat: 'a/b', title: 'Борис', img: '', userId: '2', isGroup: '1', numChatters: '2', initialIsOnline: '0' },
+    });
+    expect(await getChatMetadata('a/b')).toBeNull();
   });
 
   it.each([
@@ -87,7 +90,7 @@ describe('opening a tapped push', () => {
     else fetchMessages.mockRejectedValue(new Error('offline'));
     await open({ type: 'join_chat', chatId: 77 });
     expect(await getChatCache('77')).toEqual([]);
-    expect(push).toHaveBeenCalledWith({ pathname: '/chat/[id_chat]', params: { id_chat: '77' } });
+    expect(push).toHaveBeenCalledWith({ pathname: '/chat/[id_chat]', params: expect.objectContaining({ id_chat: '77', isGroup: '0', initialIsOnline: '0' }) });
   });
 
   it.each<[string, PushData, unknown]>([

@@ -2,7 +2,6 @@
 import { isTruthyFlag } from '@/util/flags';
 
 import { saveChatCache } from '@/services/conversation/chatCache';
-import { setChatMetadata } from '@/services/conversation/chatMetadata';
 import { AVATAR_URL } from '@/services/core/config';
 import type { Navigator } from '@/services/core/navigation';
 import { routes } from '@/services/core/routes';
@@ -37,15 +36,16 @@ export async function navigateFromPush(data: PushData, deps: PushNavDeps): Promi
       } catch {
         // the chat opens all the same
       }
-      setChatMetadata(chatId, {
-        title: text(data.title),
-        img: text(data.img),
-        userId: text(data.userId),
-        isGroup: isTruthyFlag(data.isGroup) ? 1 : 0,
-        numChatters: text(data.numChatters),
-        initialIsOnline: '0',
-      });
-      deps.navigation.push(routes.chat(chatId));
+      deps.navigation.push(
+        routes.chat(chatId, {
+          title: text(data.title),
+          img: text(data.img),
+          userId: text(data.userId),
+          isGroup: isTruthyFlag(data.isGroup) ? '1' : '0',
+          numChatters: text(data.numChatters),
+          initialIsOnline: '0',
+        }),
+      );
       return;
     }
     case 'new_post':

@@ -18,6 +18,10 @@ export interface ChatHeaderRouteParams {
   channelTitle?: string;
   channelImg?: string;
   title?: string;
+  userId?: string;
+  isGroup?: string;
+  numChatters?: string;
+  initialIsOnline?: string;
 }
 
 export interface ChatHeaderProps {

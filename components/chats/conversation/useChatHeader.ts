@@ -13,6 +13,8 @@ import { crossAlert } from '@/util/crossAlert';
 import { isTruthyFlag } from '@/util/flags';
 import { routes } from '@/services/core/routes';
 
+import { openerRecord } from '@/services/conversation/chatMeta';
+
 import { useChatMeta } from './useChatMeta';
 import type { ChatHeaderProps } from './ChatHeader';
 import { headerView, type MenuEntry } from './headerModel';
@@ -40,7 +42,7 @@ export function useChatHeader(props: ChatHeaderProps) {
   const [calling, setCalling] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
 
-  const record = useChatMeta(chatId);
+  const record = useChatMeta(chatId, openerRecord(params));
   useEffect(() => {
     if (!record) return;
     setTitle((t) => t || String(record.title ?? ''));

@@ -6,7 +6,7 @@ import { BackHandler, Keyboard } from 'react-native';
 import { storage } from '@/platform/storage';
 import { AppContext, type AppContextValue } from '@/session/AppContext';
 import { saveChatCache } from '@/services/conversation/chatCache';
-import { resetChatMetadataMemory } from '@/services/conversation/chatMetadata';
+import { getChatMetadata, resetChatMetadataMemory } from '@/services/conversation/chatMetadata';
 import { navigation, type Navigator } from '@/services/core/navigation';
 import type { SessionUser } from '@/services/core/sessionUser';
 import type { EmitEvent } from '@/services/live/emitEvent';
@@ -114,6 +114,28 @@ beforeEach(async () => {
 });
 
 describe('opening a conversation', () => {
+  const known = { title: 'Борис Иванов', img: 'b.png', userId: '2', isGroup: '0', numChatters: '2', initialIsOnline: '1' };
+  const fromServer = { id_chat: CHAT, title: 'Борис', userId: 2, isGroup: false, numChatters: 2, initialIsOnline: '0' };
+  it.each<[string, ConversationParams, Record<string, unknown>, boolean]>([
+    // an earlier record's other fields stay
+    ['keeps what its opener knew as the record, with no request', { id_chat: CHAT, ...known }, { id_chat: CHAT, note: 'kept', ...known }, false],
+    [
+      "keeps a topic's chat under the chat's own title and picture",
+      { id_chat: CHAT, title: 'Тема', img: 't.png', isGroup: '1', numChatters: '5', initialIsOnline: '0', topicUuid: 't-1', channelTitle: 'Группа', channelImg: 'g.png' },
+      { id_chat: CHAT, note: 'kept', title: 'Группа', img: 'g.png', isGroup: '1', numChatters: '5', initialIsOnline: '0' },
+      false,
+    ],
+    // a new chat's route or a push naming a chat tells no opener's knowledge: the server's record is kept
+    ['asks the server when the route does not tell what the opener knew', { id_chat: CHAT, title: 'Новая', isGroup: '1' }, fromServer, true],
+  ])('%s', async (_what, params, record, asked) => {
+    if (!asked) await storage.setItem(`chat_metadata_${CHAT}`, JSON.stringify({ id_chat: CHAT, note: 'kept', title: 'старое' }));
+    setup(params);
+    await act(async () => undefined);
+    expect(mockGet.mock.calls.some(([path]) => path === `chat/v1/meta/${CHAT}`)).toBe(asked);
+    expect(await getChatMetadata(CHAT)).toEqual(record);
+    expect(JSON.parse((await storage.getItem(`chat_metadata_${CHAT}`)) ?? 'null')).toEqual(record);
+  });
+
   it('shows the cache before the page, then the page replaces it', async () => {
     await saveChatCache(CHAT, [msg(1, 'из кэша')]);
     const { socket, hook, texts } = setup();

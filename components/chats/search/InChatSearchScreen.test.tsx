@@ -6,7 +6,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { standInSuite } from '@/e2e/server/testing';
 import { addMessage, SEEDED_CHAT_IDS } from '@/e2e/server/chatStore';
 import { navigation } from '@/services/core/navigation';
-import { getChatMetadata } from '@/services/conversation/chatMetadata';
 
 import InChatSearchScreen from './InChatSearchScreen';
 
@@ -77,8 +76,12 @@ describe('search in a chat', () => {
     const [hit] = screen.getAllByTestId(/^search-hit-/);
     fireEvent.press(hit!);
     const id = String(hit!.props.testID).replace('search-hit-', '');
-    expect(replaced).toEqual([{ pathname: '/chat/[id_chat]', params: { id_chat: SEEDED_CHAT_IDS.project, id_search_message: id } }]);
-    expect(await getChatMetadata(SEEDED_CHAT_IDS.project)).toMatchObject({ title: 'Проектная группа', isGroup: '1', numChatters: '3', initialIsOnline: '0' });
+    expect(replaced).toEqual([
+      {
+        pathname: '/chat/[id_chat]',
+        params: { id_chat: SEEDED_CHAT_IDS.project, id_search_message: id, title: 'Проектная группа', img: '', userId: '', isGroup: '1', numChatters: '3', initialIsOnline: '0' },
+      },
+    ]);
 
     type('нет такого');
     expect(await screen.findByText('Ничего не найдено', {}, { timeout: 3000 })).toBeTruthy();

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { haptics } from '@/platform/haptics';
 import { searchInChat } from '@/services/api/chats';
 import { navigation } from '@/services/core/navigation';
-import { getChatMetadata, setChatMetadata } from '@/services/conversation/chatMetadata';
+import { getChatMetadata } from '@/services/conversation/chatMetadata';
 import { crossAlert } from '@/util/crossAlert';
 import Palette from '@/util/palette';
 
@@ -64,8 +64,7 @@ export default function InChatSearchScreen() {
 
   const open = (hit: SearchHit) => {
     haptics.light();
-    setChatMetadata(chatId, { ...about, isGroup, numChatters, initialIsOnline: '0' });
-    navigation.replace(routes.chat(chatId, { searchMessageId: String(hit._id) }));
+    navigation.replace(routes.chat(chatId, { ...about, isGroup, numChatters, initialIsOnline: '0', searchMessageId: String(hit._id) }));
   };
 
   const marked = settled.trim();

@@ -3,7 +3,6 @@ import { useLocalSearchParams } from 'expo-router';
 import { fetchChatMetaRecord } from '@/services/api/chats';
 import { fetchTopicList } from '@/services/api/topics';
 import { navigation } from '@/services/core/navigation';
-import { setChatMetadata } from '@/services/conversation/chatMetadata';
 import { routes } from '@/services/core/routes';
 
 import TopicList, { type TopicHost, type TopicListOptions } from './TopicList';
@@ -21,7 +20,6 @@ async function fetchChatHost(chatId: string): Promise<TopicHost | null> {
 export default function TopicListScreen() {
   const params = useLocalSearchParams();
   const chatId = routeParam(params.id_chat);
-  const remember = (chat: TopicHost) => setChatMetadata(chatId, { title: chat.title, img: chat.img, numChatters: chat.count, isGroup: 1, initialIsOnline: '0' });
   const options: TopicListOptions = {
     owner: { chatUuid: chatId },
     routeHost: { title: routeParam(params.title), img: routeParam(params.img), count: routeParam(params.numChatters) || '0' },
@@ -33,13 +31,21 @@ export default function TopicListScreen() {
     mainIcon: 'chatbubbles-outline',
     countWord: ' сообщений',
     openMain: (chat) => {
-      remember(chat);
-      navigation.push(routes.chat(chatId, { title: chat.title, img: chat.img, numChatters: chat.count }));
+      navigation.push(routes.chat(chatId, { title: chat.title, img: chat.img, numChatters: chat.count, isGroup: '1', initialIsOnline: '0' }));
     },
     openTopic: (t, chat) => {
-      remember(chat);
       navigation.push(
-        routes.chat(chatId, { title: t.name ?? '', img: t.img || chat.img, topicUuid: t.uuid, topicName: t.name ?? '', channelTitle: chat.title, channelImg: chat.img }),
+        routes.chat(chatId, {
+          title: t.name ?? '',
+          img: t.img || chat.img,
+          numChatters: chat.count,
+          isGroup: '1',
+          initialIsOnline: '0',
+          topicUuid: t.uuid,
+          topicName: t.name ?? '',
+          channelTitle: chat.title,
+          channelImg: chat.img,
+        }),
       );
     },
     openCreate: () => navigation.push(routes.chatTopicCreate(chatId)),

@@ -171,12 +171,15 @@ describe('contacts', () => {
     await waitFor(() => expect(session.moves).toHaveLength(1));
     expect(suite.server.requestsTo('chat/v1/create')).toHaveLength(1);
     const room = (session.moves[0]!.href as unknown as { params: { id_chat: string } }).params.id_chat;
-    expect(session.moves[0]).toEqual({ how: 'push', href: { pathname: '/chat/[id_chat]', params: { id_chat: room } } });
-    expect(await getChatMetadata(room)).toMatchObject({ title: 'Борис Иванов', isGroup: 0, userId: 2, initialIsOnline: '0' });
+    expect(session.moves[0]).toEqual({
+      how: 'push',
+      href: { pathname: '/chat/[id_chat]', params: { id_chat: room, title: 'Борис Иванов', isGroup: '0', userId: '2', img: '', initialIsOnline: '0' } },
+    });
+    expect(await getChatMetadata(room)).toBeNull();
 
     fireEvent.press(screen.getByTestId('contact-write-1'));
     await waitFor(() => expect(session.moves).toHaveLength(2));
-    expect(session.moves[1]!.href).toEqual({ pathname: '/chat/[id_chat]', params: { id_chat: SEEDED_CHAT_IDS.anna_glen } });
+    expect(session.moves[1]!.href).toMatchObject({ pathname: '/chat/[id_chat]', params: { id_chat: SEEDED_CHAT_IDS.anna_glen, title: 'Анна Смирнова' } });
 
     fireEvent.press(screen.getByTestId('contact-profile-1'));
     expect(session.moves[2]).toEqual({ how: 'push', href: { pathname: '/chat/profile/[user_id]', params: { user_id: '1' } } });

@@ -100,9 +100,10 @@ describe('sending', () => {
     const [sent] = session.live.events('send_message');
     expect(sent).toEqual({ id_chat: room, message: { text: 'Привет', clientId: expect.stringMatching(/^[0-9a-f-]{36}$/) }, type: 'text', members: [] });
     await eventually(() => expect(chatById(suite.server.store, room)!.messages.map((m) => m.text)).toEqual(['Привет']));
-    const stored = await getChatMetadata(room);
-    expect(stored).toEqual({ id_chat: room, title: 'Иван', isGroup: 0, userId: '42', initialIsOnline: '0' });
-    expect(session.moves).toEqual([{ how: 'replace', href: { pathname: '/chat/[id_chat]', params: { id_chat: room } } }]);
+    expect(session.moves).toEqual([
+      { how: 'replace', href: { pathname: '/chat/[id_chat]', params: { id_chat: room, title: 'Иван', isGroup: '0', userId: '42', initialIsOnline: '0' } } },
+    ]);
+    expect(await getChatMetadata(room)).toBeNull();
     expect(screen.getByTestId('new-message-text').props.value).toBe('');
     expect(screen.getByTestId('new-message-to').props.value).toBe('@@IvAn ');
   });

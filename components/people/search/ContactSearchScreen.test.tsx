@@ -105,7 +105,9 @@ describe('global search', () => {
     expect(sent('channel/v1/searchMessages')).toEqual(['План']);
     fireEvent.press(screen.getByTestId(`chat-row-${SEEDED_CHAT_IDS.project}`));
     await eventually(() =>
-      expect(session.moves).toEqual([{ how: 'push', href: { pathname: '/chat/[id_chat]', params: { id_chat: SEEDED_CHAT_IDS.project, id_search_message: String(planMessage) } } }]),
+      expect(session.moves).toMatchObject([
+        { how: 'push', href: { pathname: '/chat/[id_chat]', params: { id_chat: SEEDED_CHAT_IDS.project, id_search_message: String(planMessage), title: 'Проектная группа', isGroup: '1' } } },
+      ]),
     );
     expect(suite.server.requestsTo('getMessages')).toEqual([]);
     expect(suite.server.requestsTo('topic/v1/list')).toEqual([]);
@@ -164,7 +166,7 @@ describe('global search', () => {
     await eventually(() => expect(rows('profile-hit-')).toEqual(['4']));
     fireEvent.press(screen.getByTestId('profile-write-4'));
     await eventually(() => expect(session.moves).toHaveLength(1));
-    expect(session.moves[0]).toEqual({ how: 'push', href: { pathname: '/chat/[id_chat]', params: { id_chat: SEEDED_CHAT_IDS.anna_glen } } });
+    expect(session.moves[0]).toMatchObject({ how: 'push', href: { pathname: '/chat/[id_chat]', params: { id_chat: SEEDED_CHAT_IDS.anna_glen, title: 'Glen Howard', userId: '4' } } });
     expect(suite.server.requestsTo('findByUserId')).toEqual([]);
     fireEvent.press(screen.getByTestId('profile-hit-4'));
     expect(session.moves[1]).toEqual({ how: 'push', href: { pathname: '/chat/profile/[user_id]', params: { user_id: '4' } } });
