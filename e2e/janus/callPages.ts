@@ -7,7 +7,7 @@ export const chatId = SEEDED_CHAT_IDS.anna_boris;
 
 // Every peer connection a page makes, so the test can read its statistics. Plain text: the page
 // runs it as written, untouched by the test's own transpiling.
-const KEEP_CONNECTIONS = `(() => {
+export const KEEP_CONNECTIONS = `(() => {
   const Native = window.RTCPeerConnection;
   const kept = [];
   window.__pcs = kept;

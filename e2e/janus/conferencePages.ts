@@ -2,20 +2,12 @@ import type { Page } from 'playwright-core';
 
 import type { E2E } from '../browser/harness';
 
+import { KEEP_CONNECTIONS, until } from './callPages';
+
 /** A signed-in user on the conferences lobby, reached through the drawer; its peer connections are kept. */
 export async function inLobby(e2e: E2E, userId: number, pageErrors: string[] = []): Promise<Page> {
-  const { context, page } = await e2e.newUser(e2e.server.issueTokens(userId));
-  // a string, so the page gets it as written and not through the test's compiler
-  await context.addInitScript(`
-    const Native = window.RTCPeerConnection;
-    window.__pcs = [];
-    window.RTCPeerConnection = class extends Native {
-      constructor(config) {
-        super(config);
-        window.__pcs.push(this);
-      }
-    };
-  `);
+  const { page } = await e2e.newUser(e2e.server.issueTokens(userId));
+  await page.addInitScript({ content: KEEP_CONNECTIONS });
   page.on('pageerror', (e) => pageErrors.push(e.message));
   await page.goto(e2e.webUrl);
   await page.waitForURL(/\/chats$/, { timeout: 20000 });
@@ -39,12 +31,7 @@ export async function joinByCode(page: Page, code: string): Promise<void> {
 }
 
 export async function eventually(check: () => Promise<boolean>, ms = 20000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  expect(await check()).toBe(true);
+  await until(check, Boolean, ms);
 }
 
 export const tiles = (page: Page) => page.locator('[data-testid^="group-call-tile-"]');
